@@ -1,0 +1,20 @@
+import { defineConfig } from "@playwright/test";
+import { findChromium, QUIET_CHROMIUM_ARGS } from "./tests/chromium";
+
+export default defineConfig({
+  testDir: "src",
+  testMatch: "**/*.browser.test.{ts,tsx}",
+  globalSetup: "./tests/global_setup.ts",
+  fullyParallel: true,
+  forbidOnly: process.env.CI !== undefined,
+  reporter: process.env.CI !== undefined ? [["list"]] : [["line"]],
+  timeout: 20_000,
+  expect: { timeout: 5_000 },
+  use: {
+    browserName: "chromium",
+    viewport: { width: 1280, height: 800 },
+    locale: "en-US",
+    launchOptions: { executablePath: findChromium(), args: QUIET_CHROMIUM_ARGS },
+    trace: "retain-on-failure",
+  },
+});

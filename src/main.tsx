@@ -1,0 +1,136 @@
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "@fontsource/roboto/700.css";
+import "./toolkit/base.css";
+import "./main.css";
+import { StrictMode, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { ChatScreen } from "./ai/chat_screen";
+import { AuthScreen } from "./auth/auth_screen";
+import { DetectionScreen } from "./device_detection/detection_screen";
+import { RecoveryScreen } from "./recovery/recovery_screen";
+import { TopAppBar } from "./toolkit/app_bar";
+import { MaterialApp } from "./toolkit/app";
+import { Icon, type IconName } from "./toolkit/icons";
+import { NavigationBar, type NavigationDestination } from "./toolkit/material";
+import { Screen, ScreenState, StatefulScreen } from "./toolkit/screen";
+import { SarvoTheme } from "./ui/theme";
+
+interface Tab {
+  readonly title: string;
+  readonly label: string;
+  readonly icon: IconName;
+  readonly selectedIcon: IconName;
+  readonly screen: StatefulScreen;
+}
+
+const TABS: readonly Tab[] = [
+  {
+    title: "Device Detection",
+    label: "Home",
+    icon: "phone_android_outlined",
+    selectedIcon: "phone_android",
+    screen: new DetectionScreen(),
+  },
+  {
+    title: "Sarvo AI",
+    label: "AI",
+    icon: "smart_toy_outlined",
+    selectedIcon: "smart_toy",
+    screen: new ChatScreen(),
+  },
+  {
+    title: "Recovery",
+    label: "Recovery",
+    icon: "medication_outlined",
+    selectedIcon: "medication",
+    screen: new RecoveryScreen(),
+  },
+  {
+    title: "Account",
+    label: "Settings",
+    icon: "settings_outlined",
+    selectedIcon: "settings",
+    screen: new AuthScreen(),
+  },
+];
+
+const DESTINATIONS: readonly NavigationDestination[] = TABS.map((tab) => ({
+  label: tab.label,
+  icon: <Icon name={tab.icon} />,
+  selectedIcon: <Icon name={tab.selectedIcon} />,
+}));
+
+/** The app's one page: title bar, the selected tab's screen, and the navigation bar. */
+export class MainShell extends StatefulScreen {
+  override createState(): _MainShellState {
+    return new _MainShellState();
+  }
+}
+
+class _MainShellState extends ScreenState {
+  private _selectedIndex = 0;
+  private readonly _screens = TABS.map((tab) => tab.screen);
+  private readonly _titles = TABS.map((tab) => tab.title);
+
+  private readonly _onDestinationSelected = (index: number): void => {
+    if (index === this._selectedIndex) return;
+    this.setState(() => {
+      this._selectedIndex = index;
+    });
+  };
+
+  override build(): ReactNode {
+    const index = this._selectedIndex;
+    return (
+      <div className="sarvo-shell">
+        <TopAppBar title={this._titles[index] ?? ""} />
+        <main className="sarvo-shell-body">
+          {/* A key per tab: leaving a tab removes its screen, coming back makes a fresh state. */}
+          <Screen key={index} screen={this._screens[index] ?? new DetectionScreen()} />
+        </main>
+        <div className="sarvo-shell-navigation">
+          <NavigationBar
+            aria-label="Main"
+            destinations={DESTINATIONS}
+            selectedIndex={index}
+            onDestinationSelected={this._onDestinationSelected}
+          />
+        </div>
+      </div>
+    );
+  }
+}
+
+/** The app root: one title, the two themes by the platform's brightness, one locale, one page. */
+export class SarvoTabletApp {
+  build(): ReactNode {
+    return (
+      <MaterialApp
+        title="Sarvo Tablet"
+        theme={SarvoTheme.light}
+        darkTheme={SarvoTheme.dark}
+        locale="en-US"
+        home={<Screen screen={new MainShell()} />}
+      />
+    );
+  }
+}
+
+const app = new SarvoTabletApp();
+
+function Root(): ReactNode {
+  return app.build();
+}
+
+export function main(): void {
+  const container = document.getElementById("root");
+  if (container === null) throw new Error("The page has no #root element");
+  createRoot(container).render(
+    <StrictMode>
+      <Root />
+    </StrictMode>,
+  );
+}
+
+main();

@@ -1,0 +1,103 @@
+import { useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { COLOR_ROLES, colorVariable, type ThemeData } from "../ui/theme";
+import { BuildContextValue, type BuildContext } from "./context";
+import { useWindowMetrics } from "./metrics";
+import { useSheetHost, useSnackBarHost } from "./overlays";
+
+const DARK_QUERY = "(prefers-color-scheme: dark)";
+
+function subscribeBrightness(onChange: () => void): () => void {
+  const query = window.matchMedia(DARK_QUERY);
+  query.addEventListener("change", onChange);
+  return () => query.removeEventListener("change", onChange);
+}
+
+const platformIsDark = (): boolean => window.matchMedia(DARK_QUERY).matches;
+
+let colorsRegistered = false;
+
+/**
+ * Colour roles are registered as typed properties so that a theme change can interpolate them;
+ * they inherit into the components' shadow trees, so one transition on the root moves every colour.
+ */
+function registerColorProperties(): void {
+  if (colorsRegistered) return;
+  colorsRegistered = true;
+  for (const role of COLOR_ROLES) {
+    try {
+      CSS.registerProperty({
+        name: colorVariable(role),
+        syntax: "<color>",
+        inherits: true,
+        initialValue: "transparent",
+      });
+    } catch {
+      // Already registered by an earlier instance of the app in this document.
+    }
+  }
+}
+
+const COLOR_TRANSITION = COLOR_ROLES.map((role) => `${colorVariable(role)} 200ms linear`).join(
+  ", ",
+);
+
+function applyTheme(theme: ThemeData): void {
+  registerColorProperties();
+  const root = document.documentElement;
+  root.style.setProperty("transition", COLOR_TRANSITION);
+  for (const [name, value] of Object.entries(theme.cssVariables))
+    root.style.setProperty(name, value);
+  root.style.setProperty("color-scheme", theme.brightness);
+  root.dataset.theme = theme.brightness;
+}
+
+export interface MaterialAppProps {
+  title: string;
+  theme: ThemeData;
+  darkTheme: ThemeData;
+  /** BCP 47 tag of the one supported locale. */
+  locale: string;
+  home: ReactNode;
+}
+
+/**
+ * The app root: applies the light or dark theme by the platform's brightness (following live
+ * changes), sets the document's title and language, and hosts sheets and message bars.
+ */
+export function MaterialApp({
+  title,
+  theme,
+  darkTheme,
+  locale,
+  home,
+}: MaterialAppProps): ReactNode {
+  const dark = useSyncExternalStore(subscribeBrightness, platformIsDark);
+  const active = dark ? darkTheme : theme;
+  const metrics = useWindowMetrics();
+  const sheets = useSheetHost();
+  const snackBars = useSnackBarHost();
+
+  useLayoutEffect(() => applyTheme(active), [active]);
+  useLayoutEffect(() => {
+    document.title = title;
+    document.documentElement.lang = locale;
+  }, [title, locale]);
+
+  const context = useMemo<BuildContext>(
+    () => ({
+      theme: active,
+      window: metrics,
+      showModalBottomSheet: sheets.show,
+      showSnackBar: snackBars.show,
+    }),
+    [active, metrics, sheets.show, snackBars.show],
+  );
+
+  return (
+    <BuildContextValue.Provider value={context}>
+      {home}
+      {sheets.host}
+      {snackBars.host}
+    </BuildContextValue.Provider>
+  );
+}

@@ -1,0 +1,366 @@
+/**
+ * Typed React wrappers for the Material Design 3 web components. This is the only module that
+ * imports @material/web; everything else uses the wrappers below.
+ */
+import "@material/web/button/filled-button.js";
+import "@material/web/button/outlined-button.js";
+import "@material/web/button/text-button.js";
+import "@material/web/divider/divider.js";
+import "@material/web/fab/fab.js";
+import "@material/web/focus/md-focus-ring.js";
+import "@material/web/iconbutton/filled-icon-button.js";
+import "@material/web/iconbutton/icon-button.js";
+import "@material/web/labs/card/elevated-card.js";
+import "@material/web/labs/navigationbar/navigation-bar.js";
+import "@material/web/labs/navigationtab/navigation-tab.js";
+import "@material/web/progress/circular-progress.js";
+import "@material/web/ripple/ripple.js";
+import "@material/web/textfield/outlined-text-field.js";
+import type { MdOutlinedTextField } from "@material/web/textfield/outlined-text-field.js";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type CSSProperties,
+  type HTMLAttributes,
+  type Key,
+  type ReactNode,
+  type Ref,
+} from "react";
+
+type Base = Omit<HTMLAttributes<HTMLElement>, "onChange" | "onInput"> & {
+  key?: Key;
+  ref?: Ref<HTMLElement>;
+  slot?: string;
+};
+
+interface ButtonElementProps extends Base {
+  disabled?: boolean;
+  type?: "button" | "submit" | "reset";
+  "has-icon"?: boolean;
+}
+
+declare module "react" {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      "md-filled-button": ButtonElementProps;
+      "md-outlined-button": ButtonElementProps;
+      "md-text-button": ButtonElementProps;
+      "md-icon-button": ButtonElementProps;
+      "md-filled-icon-button": ButtonElementProps;
+      "md-fab": Base & { variant?: string; size?: string; label?: string };
+      "md-divider": Base;
+      "md-focus-ring": Base & { inward?: boolean; for?: string };
+      "md-ripple": Base & { for?: string; disabled?: boolean };
+      "md-elevated-card": Base;
+      "md-circular-progress": Base & { indeterminate?: boolean; value?: number };
+      "md-navigation-bar": Base & {
+        activeIndex?: number;
+        "onnavigation-bar-activated"?: (event: CustomEvent<{ activeIndex: number }>) => void;
+      };
+      "md-navigation-tab": Base & { label?: string; active?: boolean };
+      "md-outlined-text-field": Base & {
+        label?: string;
+        value?: string;
+        type?: string;
+        placeholder?: string;
+        inputMode?: string;
+        error?: boolean;
+        errorText?: string;
+        hasLeadingIcon?: boolean;
+        autocomplete?: string;
+        spellcheck?: boolean;
+        onInput?: (event: Event) => void;
+      };
+    }
+  }
+}
+
+interface ButtonProps {
+  children?: ReactNode;
+  /** An action, or none for a button drawn disabled. */
+  onClick?: (() => void) | undefined;
+  disabled?: boolean;
+  icon?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  "aria-label"?: string;
+}
+
+function buttonProps({ onClick, disabled, icon, className, style, ...rest }: ButtonProps) {
+  return {
+    className,
+    style,
+    disabled: disabled === true || onClick === undefined,
+    "has-icon": icon !== undefined ? true : undefined,
+    onClick: onClick === undefined ? undefined : () => onClick(),
+    "aria-label": rest["aria-label"],
+  };
+}
+
+export function FilledButton(props: ButtonProps): ReactNode {
+  return (
+    <md-filled-button {...buttonProps(props)}>
+      {props.icon}
+      {props.children}
+    </md-filled-button>
+  );
+}
+
+export function OutlinedButton(props: ButtonProps): ReactNode {
+  return (
+    <md-outlined-button {...buttonProps(props)}>
+      {props.icon}
+      {props.children}
+    </md-outlined-button>
+  );
+}
+
+export function TextButton(props: ButtonProps): ReactNode {
+  return (
+    <md-text-button {...buttonProps(props)}>
+      {props.icon}
+      {props.children}
+    </md-text-button>
+  );
+}
+
+interface IconButtonProps {
+  /** The icon shown; it is the button's only content. */
+  children: ReactNode;
+  /** Accessible name and tooltip text. */
+  label: string;
+  onClick?: (() => void) | undefined;
+  disabled?: boolean;
+  filled?: boolean;
+  className?: string;
+}
+
+export function IconButton({
+  children,
+  label,
+  onClick,
+  disabled,
+  filled,
+  className,
+}: IconButtonProps): ReactNode {
+  const props = {
+    className,
+    title: label,
+    "aria-label": label,
+    disabled: disabled === true || onClick === undefined,
+    onClick: onClick === undefined ? undefined : () => onClick(),
+  };
+  return filled === true ? (
+    <md-filled-icon-button {...props}>{children}</md-filled-icon-button>
+  ) : (
+    <md-icon-button {...props}>{children}</md-icon-button>
+  );
+}
+
+interface FabProps {
+  icon: ReactNode;
+  /** Accessible name and tooltip text. */
+  label: string;
+  onClick: () => void;
+  className?: string;
+}
+
+export function Fab({ icon, label, onClick, className }: FabProps): ReactNode {
+  return (
+    <md-fab
+      className={className}
+      variant="primary"
+      title={label}
+      aria-label={label}
+      onClick={() => onClick()}
+    >
+      {icon}
+    </md-fab>
+  );
+}
+
+export function Divider({ className }: { className?: string }): ReactNode {
+  return <md-divider className={className} role="separator" />;
+}
+
+/** Ripple and focus ring for a custom interactive surface; place inside a positioned element. */
+export function InteractionLayer(): ReactNode {
+  return (
+    <>
+      <md-focus-ring />
+      <md-ripple />
+    </>
+  );
+}
+
+export function ElevatedCard({
+  children,
+  className,
+  style,
+}: {
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}): ReactNode {
+  return (
+    <md-elevated-card className={className} style={style}>
+      {children}
+    </md-elevated-card>
+  );
+}
+
+interface ProgressProps {
+  /** Diameter in CSS pixels; 48 by default. */
+  size?: number;
+  /** Stroke width in CSS pixels; 4 by default. */
+  strokeWidth?: number;
+  /** Any CSS colour; primary by default. */
+  color?: string;
+  className?: string;
+  "aria-label"?: string;
+}
+
+export function CircularProgress({
+  size = 48,
+  strokeWidth = 4,
+  color,
+  className,
+  ...rest
+}: ProgressProps): ReactNode {
+  const style: Record<string, string> = {
+    "--md-circular-progress-size": `${String(size)}px`,
+    // The component draws its stroke as a share of a 4800-unit viewBox spanning the size.
+    "--md-circular-progress-active-indicator-width": String((strokeWidth / size) * 100),
+  };
+  if (color !== undefined) style["--md-circular-progress-active-indicator-color"] = color;
+  return (
+    <md-circular-progress
+      className={className}
+      indeterminate
+      style={style}
+      aria-label={rest["aria-label"]}
+    />
+  );
+}
+
+export interface NavigationDestination {
+  label: string;
+  icon: ReactNode;
+  selectedIcon: ReactNode;
+}
+
+interface NavigationBarProps {
+  destinations: readonly NavigationDestination[];
+  selectedIndex: number;
+  onDestinationSelected: (index: number) => void;
+  "aria-label"?: string;
+}
+
+/** The navigation bar. It reports only a change to another destination than the one shown. */
+export function NavigationBar({
+  destinations,
+  selectedIndex,
+  onDestinationSelected,
+  ...rest
+}: NavigationBarProps): ReactNode {
+  const onActivated = useCallback(
+    (event: CustomEvent<{ activeIndex: number }>) => {
+      // The bar also fires on start-up and on a tap of the shown destination; neither is a change.
+      if (event.detail.activeIndex !== selectedIndex) {
+        onDestinationSelected(event.detail.activeIndex);
+      }
+    },
+    [selectedIndex, onDestinationSelected],
+  );
+  return (
+    <nav aria-label={rest["aria-label"]}>
+      <md-navigation-bar activeIndex={selectedIndex} onnavigation-bar-activated={onActivated}>
+        {destinations.map((d, i) => (
+          <md-navigation-tab
+            key={d.label}
+            label={d.label}
+            active={i === selectedIndex}
+            aria-current={i === selectedIndex ? "page" : undefined}
+          >
+            <span slot="active-icon">{d.selectedIcon}</span>
+            <span slot="inactive-icon">{d.icon}</span>
+          </md-navigation-tab>
+        ))}
+      </md-navigation-bar>
+    </nav>
+  );
+}
+
+interface TextFieldProps {
+  label?: string;
+  placeholder?: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: "text" | "email" | "password";
+  leadingIcon?: ReactNode;
+  /** A message shown under the field; the field is drawn in its error state while it is set. */
+  errorText?: string | undefined;
+  /** The keyboard's action key, as the `enterkeyhint` of the inner input. */
+  enterKeyHint?: "send" | "done" | "next" | "go";
+  /** Called on Enter (the keyboard's action key). */
+  onSubmit?: () => void;
+  autocomplete?: string;
+  className?: string;
+  "aria-label"?: string;
+}
+
+/** An outlined single-line text field whose text is owned by the caller. */
+export function OutlinedTextField({
+  label,
+  placeholder,
+  value,
+  onChange,
+  type = "text",
+  leadingIcon,
+  errorText,
+  enterKeyHint,
+  onSubmit,
+  autocomplete,
+  className,
+  ...rest
+}: TextFieldProps): ReactNode {
+  const ref = useRef<MdOutlinedTextField>(null);
+
+  useEffect(() => {
+    const field = ref.current;
+    if (field === null || enterKeyHint === undefined) return;
+    // The component does not forward enterkeyhint to its inner input.
+    void field.updateComplete.then(() => {
+      field.shadowRoot?.querySelector("input")?.setAttribute("enterkeyhint", enterKeyHint);
+    });
+  }, [enterKeyHint]);
+
+  return (
+    <md-outlined-text-field
+      ref={ref}
+      className={className}
+      label={label}
+      placeholder={placeholder}
+      value={value}
+      type={type}
+      inputMode={type === "email" ? "email" : undefined}
+      autocomplete={autocomplete}
+      spellcheck={false}
+      hasLeadingIcon={leadingIcon !== undefined}
+      error={errorText !== undefined}
+      errorText={errorText ?? ""}
+      aria-label={rest["aria-label"]}
+      onInput={(event) => onChange((event.target as MdOutlinedTextField).value)}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" && onSubmit !== undefined && !event.nativeEvent.isComposing) {
+          event.preventDefault();
+          onSubmit();
+        }
+      }}
+    >
+      {leadingIcon === undefined ? null : <span slot="leading-icon">{leadingIcon}</span>}
+    </md-outlined-text-field>
+  );
+}

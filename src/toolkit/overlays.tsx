@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { Drawer } from "vaul";
+import type { SheetBuilder, SnackBarRequest } from "./context";
+
+/** How long a message bar stays up. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+interface SheetEntry {
+  readonly id: number;
+  readonly builder: SheetBuilder;
+}
+
+/**
+ * The host of modal bottom sheets: a dimmed page behind, dismissed by a tap outside, a downward
+ * drag or Escape, and closed by the content through its `close` callback. The content is built
+ * once, when the sheet opens, so it keeps what it was opened with.
+ */
+export function useSheetHost(): { show: (builder: SheetBuilder) => void; host: ReactNode } {
+  const [entry, setEntry] = useState<SheetEntry | null>(null);
+  const [open, setOpen] = useState(false);
+  const nextId = useRef(0);
+
+  const show = useCallback((builder: SheetBuilder) => {
+    nextId.current += 1;
+    setEntry({ id: nextId.current, builder });
+    setOpen(true);
+  }, []);
+
+  const close = useCallback(() => setOpen(false), []);
+
+  const host =
+    entry === null ? null : (
+      <SheetView
+        key={entry.id}
+        open={open}
+        onOpenChange={setOpen}
+        onClosed={() => setEntry(null)}
+        content={entry.builder(close)}
+      />
+    );
+  return { show, host };
+}
+
+function SheetView({
+  open,
+  onOpenChange,
+  onClosed,
+  content,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  onClosed: () => void;
+  content: ReactNode;
+}): ReactNode {
+  // The content is fixed at opening: later builds of the page do not reach it.
+  const [frozen] = useState(content);
+  return (
+    <Drawer.Root
+      open={open}
+      onOpenChange={onOpenChange}
+      onAnimationEnd={(isOpen) => {
+        if (!isOpen) onClosed();
+      }}
+    >
+      <Drawer.Portal>
+        <Drawer.Overlay className="sarvo-sheet-scrim" />
+        <Drawer.Content className="sarvo-sheet" aria-describedby={undefined}>
+          {frozen}
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+/** The sheet's accessible title; use it for the sheet's heading. */
+export const SheetTitle = Drawer.Title;
+
+/** The host of message bars: one at a time, each for the usual time, in the order asked. */
+export function useSnackBarHost(): { show: (request: SnackBarRequest) => void; host: ReactNode } {
+  const [queue, setQueue] = useState<readonly (SnackBarRequest & { id: number })[]>([]);
+  const nextId = useRef(0);
+  const show = useCallback((request: SnackBarRequest) => {
+    nextId.current += 1;
+    const id = nextId.current;
+    setQueue((q) => [...q, { ...request, id }]);
+  }, []);
+  const current = queue[0];
+
+  useEffect(() => {
+    if (current === undefined) return;
+    const timer = setTimeout(() => setQueue((q) => q.slice(1)), SNACK_BAR_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  const host = (
+    <div className="sarvo-snack-bar-area" role="status" aria-live="polite">
+      {current === undefined ? null : (
+        <div
+          key={current.id}
+          className="sarvo-snack-bar"
+          style={
+            current.backgroundColor === undefined
+              ? undefined
+              : { backgroundColor: current.backgroundColor }
+          }
+        >
+          {current.text}
+        </div>
+      )}
+    </div>
+  );
+  return { show, host };
+}

@@ -1,0 +1,160 @@
+import { test as base, expect, type Page, type Route } from "@playwright/test";
+
+/** Where the app expects its backend. */
+export const BACKEND_ORIGIN = "http://127.0.0.1:8000";
+
+export interface ScriptedReply {
+  status?: number;
+  /** A value to send as JSON, or raw text or bytes sent as they are. */
+  json?: unknown;
+  body?: string | Buffer;
+  /** Extra headers; "content-type" defaults to application/json for `json`. */
+  headers?: Record<string, string>;
+}
+
+/** A reply that the test releases (or fails) when it chooses, to observe a request in flight. */
+export interface HeldReply {
+  /** Resolves once the request has reached the backend. */
+  readonly arrived: Promise<void>;
+  release(reply?: ScriptedReply): Promise<void>;
+  /** Ends the request as a refused connection. */
+  fail(): Promise<void>;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+type Handler = ScriptedReply | "down" | ((request: RecordedRequest) => ScriptedReply | "down");
+
+const CORS = {
+  "access-control-allow-origin": "*",
+  "access-control-allow-headers": "content-type, accept",
+  "access-control-allow-methods": "GET, POST, OPTIONS",
+};
+
+/**
+ * The backend as the app sees it, scripted per test through the browser's request routing.
+ * Every route not scripted answers as a backend that is not running (connection refused).
+ */
+export class Backend {
+  readonly requests: RecordedRequest[] = [];
+  readonly #handlers = new Map<string, Handler[]>();
+  readonly #held = new Map<string, ((route: Route, request: RecordedRequest) => void)[]>();
+
+  constructor(private readonly page: Page) {}
+
+  /** @internal */
+  async install(): Promise<void> {
+    await this.page.route(`${BACKEND_ORIGIN}/**`, (route) => this.#handle(route));
+  }
+
+  /**
+   * Scripts the replies to "METHOD /path": each request takes the next handler, and the last one
+   * keeps answering once the others are used up.
+   */
+  on(key: string, ...handlers: Handler[]): this {
+    this.#handlers.set(key, handlers);
+    return this;
+  }
+
+  /** Holds the next request to "METHOD /path" until the test releases it. */
+  hold(key: string): HeldReply {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let captured: Promise<[Route, RecordedRequest]>;
+    captured = new Promise((resolve) => {
+      const queue = this.#held.get(key) ?? [];
+      queue.push((route, request) => {
+        arrive();
+        resolve([route, request]);
+      });
+      this.#held.set(key, queue);
+    });
+    return {
+      arrived,
+      release: async (reply = {}) => {
+        const [route] = await captured;
+        await fulfil(route, reply).catch(() => undefined);
+      },
+      fail: async () => {
+        const [route] = await captured;
+        await route.abort("connectionrefused").catch(() => undefined);
+      },
+    };
+  }
+
+  /** The recorded requests to one "METHOD /path". */
+  requestsTo(key: string): RecordedRequest[] {
+    return this.requests.filter((r) => `${r.method} ${r.path}` === key);
+  }
+
+  async #handle(route: Route): Promise<void> {
+    const request = route.request();
+    const url = new URL(request.url());
+    if (request.method() === "OPTIONS") {
+      await route.fulfill({ status: 204, headers: CORS });
+      return;
+    }
+    const recorded: RecordedRequest = {
+      method: request.method(),
+      path: url.pathname + url.search,
+      headers: await request.allHeaders(),
+      body: request.postData(),
+    };
+    this.requests.push(recorded);
+    const key = `${recorded.method} ${url.pathname}`;
+    const held = this.#held.get(key)?.shift();
+    if (held !== undefined) {
+      held(route, recorded);
+      return;
+    }
+    const handlers = this.#handlers.get(key);
+    const handler =
+      handlers !== undefined && handlers.length > 1 ? handlers.shift() : handlers?.[0];
+    const reply = typeof handler === "function" ? handler(recorded) : (handler ?? "down");
+    if (reply === "down") await route.abort("connectionrefused");
+    else await fulfil(route, reply);
+  }
+}
+
+async function fulfil(route: Route, reply: ScriptedReply): Promise<void> {
+  const headers: Record<string, string> = { ...CORS };
+  let body: string | Buffer = "";
+  if (reply.json !== undefined) {
+    headers["content-type"] = "application/json";
+    body = JSON.stringify(reply.json);
+  } else if (reply.body !== undefined) {
+    body = reply.body;
+  }
+  Object.assign(headers, reply.headers);
+  await route.fulfill({ status: reply.status ?? 200, headers, body });
+}
+
+export interface AppFixtures {
+  backend: Backend;
+  /** Opens the app, in the light scheme unless the test set another one first. */
+  openApp: () => Promise<void>;
+}
+
+export const test = base.extend<AppFixtures>({
+  backend: async ({ page }, use) => {
+    const backend = new Backend(page);
+    await backend.install();
+    await use(backend);
+  },
+  openApp: async ({ page, backend }, use) => {
+    void backend;
+    await use(async () => {
+      const url = process.env.SARVO_APP_URL;
+      if (url === undefined)
+        throw new Error("SARVO_APP_URL is not set: run through playwright test");
+      await page.goto(url);
+    });
+  },
+});
+
+export { expect };
