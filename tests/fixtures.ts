@@ -65,8 +65,7 @@ export class Backend {
   hold(key: string): HeldReply {
     let arrive!: () => void;
     const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    let captured: Promise<[Route, RecordedRequest]>;
-    captured = new Promise((resolve) => {
+    const captured = new Promise<[Route, RecordedRequest]>((resolve) => {
       const queue = this.#held.get(key) ?? [];
       queue.push((route, request) => {
         arrive();
@@ -134,25 +133,48 @@ async function fulfil(route: Route, reply: ScriptedReply): Promise<void> {
   await route.fulfill({ status: reply.status ?? 200, headers, body });
 }
 
+export type TabLabel = "Home" | "AI" | "Recovery" | "Settings";
+
+export interface OpenOptions {
+  /** The platform's brightness; light by default. */
+  colorScheme?: "light" | "dark";
+  /** The destination to select once the app is up; the app opens on "Home". */
+  tab?: TabLabel;
+}
+
 export interface AppFixtures {
   backend: Backend;
-  /** Opens the app, in the light scheme unless the test set another one first. */
-  openApp: () => Promise<void>;
+  /** Opens the app with the platform set to light (or the given scheme), on the given tab. */
+  openApp: (options?: OpenOptions) => Promise<void>;
+  /** Selects a destination of the navigation bar. */
+  selectTab: (label: TabLabel) => Promise<void>;
 }
 
 export const test = base.extend<AppFixtures>({
-  backend: async ({ page }, use) => {
-    const backend = new Backend(page);
-    await backend.install();
-    await use(backend);
+  // Installed for every test, so that no request of the app ever leaves the browser.
+  backend: [
+    async ({ page }, provide) => {
+      const backend = new Backend(page);
+      await backend.install();
+      await provide(backend);
+    },
+    { auto: true },
+  ],
+  selectTab: async ({ page }, provide) => {
+    await provide(async (label) => {
+      await page.locator("md-navigation-tab").filter({ hasText: label }).click();
+      await expect(page.locator("md-navigation-tab[active]")).toHaveText(label);
+    });
   },
-  openApp: async ({ page, backend }, use) => {
-    void backend;
-    await use(async () => {
+  openApp: async ({ page, selectTab }, provide) => {
+    await provide(async (options = {}) => {
       const url = process.env.SARVO_APP_URL;
       if (url === undefined)
         throw new Error("SARVO_APP_URL is not set: run through playwright test");
+      await page.emulateMedia({ colorScheme: options.colorScheme ?? "light" });
       await page.goto(url);
+      await expect(page.locator("md-navigation-tab")).toHaveCount(4);
+      if (options.tab !== undefined && options.tab !== "Home") await selectTab(options.tab);
     });
   },
 });
