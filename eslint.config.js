@@ -47,7 +47,7 @@ export default tseslint.config(
     rules: { "no-restricted-imports": "off" },
   },
   {
-    files: ["eslint.config.js"],
+    files: ["eslint.config.js", "**/*.mjs"],
     extends: [tseslint.configs.disableTypeChecked],
   },
 );

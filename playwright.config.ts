@@ -1,5 +1,8 @@
 import { defineConfig } from "@playwright/test";
+import { register } from "node:module";
 import { findChromium, QUIET_CHROMIUM_ARGS } from "./tests/chromium";
+
+register("./tests/esm_extensions.mjs", import.meta.url);
 
 export default defineConfig({
   testDir: "src",

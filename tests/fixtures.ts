@@ -179,4 +179,10 @@ export const test = base.extend<AppFixtures>({
   },
 });
 
+/** "#rrggbb" as the "rgb(r, g, b)" form in which the browser reports computed colours. */
+export function rgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
 export { expect };

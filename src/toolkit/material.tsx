@@ -282,7 +282,6 @@ export function NavigationBar({
             key={d.label}
             label={d.label}
             active={i === selectedIndex}
-            aria-current={i === selectedIndex ? "page" : undefined}
           >
             <span slot="active-icon">{d.selectedIcon}</span>
             <span slot="inactive-icon">{d.icon}</span>

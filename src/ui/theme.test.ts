@@ -8,8 +8,15 @@ describe("SarvoTheme", () => {
       "light",
       {
         primary: "#435e91",
+        onPrimary: "#ffffff",
+        primaryContainer: "#d8e2ff",
+        onPrimaryContainer: "#2b4678",
+        secondaryContainer: "#dbe2f9",
         surface: "#f9f9ff",
         surfaceContainerHighest: "#e2e2e9",
+        onSurfaceVariant: "#44474f",
+        outlineVariant: "#c4c6d0",
+        errorContainer: "#ffdad6",
       },
     ],
     [
@@ -17,8 +24,15 @@ describe("SarvoTheme", () => {
       "dark",
       {
         primary: "#a5c8fe",
+        onPrimary: "#00315d",
+        primaryContainer: "#214876",
+        onPrimaryContainer: "#d4e3ff",
+        secondaryContainer: "#3d4758",
         surface: "#111318",
         surfaceContainerHighest: "#32353a",
+        onSurfaceVariant: "#c3c6cf",
+        outlineVariant: "#43474e",
+        errorContainer: "#93000a",
       },
     ],
   ])("derives the %s scheme from its seed by the tonal-spot rules", (_, name, expected) => {
