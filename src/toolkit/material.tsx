@@ -99,10 +99,14 @@ function buttonProps({ onClick, disabled, icon, className, style, ...rest }: But
   };
 }
 
+/** Puts a button's icon into the component's icon slot. */
+const slotted = (icon: ReactNode): ReactNode =>
+  icon === undefined ? null : <span slot="icon">{icon}</span>;
+
 export function FilledButton(props: ButtonProps): ReactNode {
   return (
     <md-filled-button {...buttonProps(props)}>
-      {props.icon}
+      {slotted(props.icon)}
       {props.children}
     </md-filled-button>
   );
@@ -111,7 +115,7 @@ export function FilledButton(props: ButtonProps): ReactNode {
 export function OutlinedButton(props: ButtonProps): ReactNode {
   return (
     <md-outlined-button {...buttonProps(props)}>
-      {props.icon}
+      {slotted(props.icon)}
       {props.children}
     </md-outlined-button>
   );
@@ -120,7 +124,7 @@ export function OutlinedButton(props: ButtonProps): ReactNode {
 export function TextButton(props: ButtonProps): ReactNode {
   return (
     <md-text-button {...buttonProps(props)}>
-      {props.icon}
+      {slotted(props.icon)}
       {props.children}
     </md-text-button>
   );
@@ -176,7 +180,7 @@ export function Fab({ icon, label, onClick, className }: FabProps): ReactNode {
       aria-label={label}
       onClick={() => onClick()}
     >
-      {icon}
+      {slotted(icon)}
     </md-fab>
   );
 }
@@ -278,11 +282,7 @@ export function NavigationBar({
     <nav aria-label={rest["aria-label"]}>
       <md-navigation-bar activeIndex={selectedIndex} onnavigation-bar-activated={onActivated}>
         {destinations.map((d, i) => (
-          <md-navigation-tab
-            key={d.label}
-            label={d.label}
-            active={i === selectedIndex}
-          >
+          <md-navigation-tab key={d.label} label={d.label} active={i === selectedIndex}>
             <span slot="active-icon">{d.selectedIcon}</span>
             <span slot="inactive-icon">{d.icon}</span>
           </md-navigation-tab>
