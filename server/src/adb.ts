@@ -1,0 +1,171 @@
+import { execFile } from "node:child_process";
+
+/** One device as the app's device list shows it; key order is the order the detail sheet uses. */
+export type DeviceRecord = Record<string, string | number | null>;
+
+/** adb is missing, failed or answered nonsense; the message says what to do about it. */
+export class AdbUnavailable extends Error {
+  override readonly name = "AdbUnavailable";
+}
+
+interface AdbLine {
+  readonly serial: string;
+  readonly state: string;
+  readonly props: ReadonlyMap<string, string>;
+}
+
+const HEADER = "List of devices attached";
+// adb words this state with free text in parentheses and a link, e.g.
+// "no permissions (missing udev rules? user is in the plugdev group); see [http://...]".
+const NO_PERMISSIONS = /^no permissions(?: \([^)]*\))?(?:; see \[[^\]]*\])?/;
+
+const HINTS: Readonly<Record<string, string>> = {
+  unauthorized:
+    'Unlock the device and accept the "Allow USB debugging?" prompt; if none appears, revoke USB debugging authorizations in Developer options and reconnect the cable.',
+  "no permissions":
+    "This computer's user may not open the device: add a udev rule for it (or join the plugdev group), then reconnect the cable.",
+  offline:
+    'The device is attached but not answering adb: reconnect the cable, or run "adb reconnect offline", and unlock the device.',
+};
+
+function parseLine(line: string): AdbLine {
+  // The serial is padded to a column; an empty serial leaves the line starting with blanks.
+  const serialMatch = /^(\S*)\s*/.exec(line);
+  const serial = serialMatch?.[1] ?? "";
+  let rest = line.slice(serialMatch?.[0].length ?? 0);
+  let state: string;
+  const noPermissions = NO_PERMISSIONS.exec(rest);
+  if (noPermissions !== null) {
+    state = noPermissions[0];
+    rest = rest.slice(state.length);
+  } else {
+    const word = /^\S*/.exec(rest)?.[0] ?? "";
+    state = word === "" ? "unknown" : word;
+    rest = rest.slice(word.length);
+  }
+  const props = new Map<string, string>();
+  for (const token of rest.split(/\s+/)) {
+    const colon = token.indexOf(":");
+    if (colon > 0) props.set(token.slice(0, colon), token.slice(colon + 1));
+  }
+  return { serial, state, props };
+}
+
+/** Reads the output of `adb devices -l`; null when it holds no device list at all. */
+export function parseDeviceList(output: string): AdbLine[] | null {
+  const lines = output.split(/\r?\n/);
+  const start = lines.findIndex((l) => l.trim() === HEADER);
+  if (start < 0) return null;
+  return lines
+    .slice(start + 1)
+    .filter((l) => l.trim() !== "" && !l.startsWith("* "))
+    .map(parseLine);
+}
+
+function connectionOf(serial: string): string {
+  if (/^emulator-\d+$/.test(serial)) return "emulator";
+  if (
+    /\._adb(-tls-connect)?\._tcp\.?$/.test(serial) ||
+    /^(\[[0-9a-f:.]+\]|[^:\s]+):\d+$/i.test(serial)
+  )
+    return "network";
+  // Everything else is a cable; adb names the port ("usb:1-1") on most hosts, not on all.
+  return "USB";
+}
+
+function statusOf(state: string): string {
+  if (state === "device") return "online";
+  if (state === "unauthorized" || state.startsWith("no permissions")) return "error";
+  return state;
+}
+
+/** The model made readable ("Pixel_7" reads "Pixel 7"); a stock emulator image reads as such. */
+function nameOf(model: string | null, connection: string): string | null {
+  if (model === null) return null;
+  if (connection !== "emulator") return model.replaceAll("_", " ");
+  return model.startsWith("sdk_")
+    ? "Android Emulator"
+    : `Android Emulator (${model.replaceAll("_", " ")})`;
+}
+
+/** Turns one adb line into the record the app shows. */
+export function toRecord({ serial, state, props }: AdbLine): DeviceRecord {
+  const model = props.get("model") ?? null;
+  const connection = connectionOf(serial);
+  const transport = props.get("transport_id");
+  const record: DeviceRecord = {
+    name: nameOf(model, connection),
+    model,
+    serial: serial === "" ? null : serial,
+    status: statusOf(state),
+    state,
+    connection,
+    product: props.get("product") ?? null,
+    device: props.get("device") ?? null,
+    transport_id:
+      transport !== undefined && /^\d+$/.test(transport) ? Number(transport) : (transport ?? null),
+  };
+  for (const [key, value] of props) if (!(key in record)) record[key] = value;
+  const hint = HINTS[state.startsWith("no permissions") ? "no permissions" : state];
+  if (hint !== undefined) record.hint = hint;
+  return record;
+}
+
+/** The first line worth showing: adb's own "* daemon ..." progress lines are skipped. */
+function firstLine(text: string): string {
+  return (
+    text
+      .split(/\r?\n/)
+      .map((l) => l.trim())
+      .find((l) => l !== "" && !l.startsWith("* ")) ?? ""
+  );
+}
+
+interface ExecFailure extends Error {
+  code?: string | number | null;
+  killed?: boolean;
+  signal?: NodeJS.Signals | null;
+}
+
+function explain(adbPath: string, timeoutMs: number, error: ExecFailure, stderr: string): string {
+  if (error.code === "ENOENT")
+    return `adb not found (looked for "${adbPath}"): install Android platform tools or set SARVO_ADB to the adb executable`;
+  if (error.code === "EACCES")
+    return `adb at "${adbPath}" cannot be run (permission denied): make it executable or set SARVO_ADB to another adb`;
+  if (error.code === "ERR_CHILD_PROCESS_STDIO_MAXBUFFER")
+    return `adb printed more than expected for "adb devices -l": check that SARVO_ADB names adb`;
+  if (error.killed === true)
+    return `adb did not answer within ${timeoutMs / 1000} s: run "adb kill-server" and try again`;
+  const message = firstLine(stderr);
+  const exit =
+    typeof error.code === "number" ? `exit code ${error.code}` : `signal ${error.signal ?? "?"}`;
+  return `adb devices failed (${exit})${message === "" ? "" : `: ${message}`}`;
+}
+
+/** Lists the attached devices with `adb devices -l`, run without a shell and with a time limit. */
+export function listDevices(adbPath: string, timeoutMs: number): Promise<DeviceRecord[]> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      adbPath,
+      ["devices", "-l"],
+      { timeout: timeoutMs, killSignal: "SIGKILL", maxBuffer: 1024 * 1024, encoding: "utf8" },
+      (error, stdout, stderr) => {
+        if (error !== null) {
+          reject(new AdbUnavailable(explain(adbPath, timeoutMs, error, stderr)));
+          return;
+        }
+        const lines = parseDeviceList(stdout);
+        if (lines === null) {
+          const said = firstLine(stdout) || firstLine(stderr);
+          reject(
+            new AdbUnavailable(
+              `adb gave no device list${said === "" ? "" : `: ${said}`}; check that SARVO_ADB names adb`,
+            ),
+          );
+          return;
+        }
+        resolve(lines.map(toRecord));
+      },
+    );
+  });
+}

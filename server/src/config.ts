@@ -1,0 +1,95 @@
+import { homedir } from "node:os";
+import { dirname, isAbsolute, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** The repository's root folder, two levels above this file (server/src). */
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+export interface ServiceConfig {
+  readonly host: string;
+  readonly port: number;
+  /** Folder of the accounts database; made on start when missing. */
+  readonly dataDir: string;
+  /** The app's production build, served at "/". */
+  readonly staticDir: string;
+  /** Origins other than the service's own that may call it from a browser. */
+  readonly corsOrigins: readonly string[];
+  readonly adbPath: string;
+  readonly adbTimeoutMs: number;
+  /** Base address of an OpenAI-compatible chat endpoint; none means the assistant answers alone. */
+  readonly modelUrl: string | undefined;
+  readonly modelName: string;
+  readonly modelTimeoutMs: number;
+  readonly logLevel: string;
+}
+
+/** Origins of the development and preview servers of the app. */
+const DEFAULT_CORS_ORIGINS = [
+  "http://localhost:5173",
+  "http://127.0.0.1:5173",
+  "http://localhost:4173",
+  "http://127.0.0.1:4173",
+];
+
+export class ConfigError extends Error {
+  override readonly name = "ConfigError";
+}
+
+function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === "" ? undefined : value;
+}
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number) {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max)
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  return value;
+}
+
+function folder(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const expanded = raw === "~" || raw.startsWith("~/") ? join(homedir(), raw.slice(1)) : raw;
+  return isAbsolute(expanded) ? expanded : resolve(expanded);
+}
+
+function httpUrl(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const raw = text(env, name);
+  if (raw === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`${name} must be an http:// or https:// address, not "${raw}"`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:")
+    throw new ConfigError(`${name} must be an http:// or https:// address, not "${raw}"`);
+  return raw.replace(/\/+$/, "");
+}
+
+/** Reads the service's settings from the environment; every one has a safe default. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const origins = text(env, "SARVO_CORS_ORIGINS");
+  return {
+    host: text(env, "SARVO_HOST") ?? "127.0.0.1",
+    port: integer(env, "SARVO_PORT", 8000, 0, 65535),
+    dataDir: folder(env, "SARVO_DATA_DIR", join(REPO_ROOT, "server", "data")),
+    staticDir: folder(env, "SARVO_STATIC_DIR", join(REPO_ROOT, "dist")),
+    corsOrigins:
+      origins === undefined
+        ? DEFAULT_CORS_ORIGINS
+        : origins
+            .split(",")
+            .map((o) => o.trim())
+            .filter((o) => o !== ""),
+    adbPath: text(env, "SARVO_ADB") ?? "adb",
+    adbTimeoutMs: integer(env, "SARVO_ADB_TIMEOUT_MS", 10_000, 100, 600_000),
+    modelUrl: httpUrl(env, "SARVO_MODEL_URL"),
+    modelName: text(env, "SARVO_MODEL_NAME") ?? "default",
+    modelTimeoutMs: integer(env, "SARVO_MODEL_TIMEOUT_MS", 30_000, 100, 600_000),
+    logLevel: text(env, "SARVO_LOG_LEVEL") ?? "info",
+  };
+}

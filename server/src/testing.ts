@@ -1,0 +1,61 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { Writable } from "node:stream";
+import { buildServer, type ServerOptions } from "./app.ts";
+import { loadConfig, REPO_ROOT, type ServiceConfig } from "./config.ts";
+
+/** Stand-in programs for adb and the outputs they print. */
+export const FIXTURES = join(REPO_ROOT, "server", "fixtures");
+
+export interface RunningService {
+  readonly url: string;
+  readonly config: ServiceConfig;
+  /** Everything the service logged so far. */
+  log(): string;
+  close(): Promise<void>;
+}
+
+/** Starts the real service on a free loopback port, with its data in a fresh temporary folder. */
+export async function startService(
+  overrides: Partial<ServiceConfig> = {},
+  options: Omit<ServerOptions, "logStream"> = {},
+): Promise<RunningService> {
+  const dataDir = mkdtempSync(join(tmpdir(), "sarvo-server-"));
+  const lines: string[] = [];
+  const logStream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(chunk.toString("utf8"));
+      done();
+    },
+  });
+  const config: ServiceConfig = {
+    ...loadConfig({}),
+    dataDir,
+    staticDir: join(dataDir, "no-build"),
+    adbPath: join(FIXTURES, "adb"),
+    ...overrides,
+  };
+  const app = await buildServer(config, { ...options, logStream });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    config,
+    log: () => lines.join(""),
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Sends a POST the way the app does; a text body goes out as it is, anything else as JSON. */
+export function postJson(url: string, body: unknown): Promise<Response> {
+  return fetch(url, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Accept: "application/json" },
+    body: typeof body === "string" ? body : JSON.stringify(body),
+  });
+}
