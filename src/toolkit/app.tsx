@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 import { COLOR_ROLES, colorVariable, type ThemeData } from "../ui/theme";
+import { useAnnouncer } from "./announcer";
 import { BuildContextValue, type BuildContext } from "./context";
 import { useWindowMetrics } from "./metrics";
 import { useSheetHost, useSnackBarHost } from "./overlays";
@@ -76,6 +77,7 @@ export function MaterialApp({
   const metrics = useWindowMetrics();
   const sheets = useSheetHost();
   const snackBars = useSnackBarHost();
+  const announcer = useAnnouncer();
 
   useLayoutEffect(() => applyTheme(active), [active]);
   useLayoutEffect(() => {
@@ -89,8 +91,9 @@ export function MaterialApp({
       window: metrics,
       showModalBottomSheet: sheets.show,
       showSnackBar: snackBars.show,
+      announce: announcer.announce,
     }),
-    [active, metrics, sheets.show, snackBars.show],
+    [active, metrics, sheets.show, snackBars.show, announcer.announce],
   );
 
   return (
@@ -98,6 +101,7 @@ export function MaterialApp({
       {home}
       {sheets.host}
       {snackBars.host}
+      {announcer.host}
     </BuildContextValue.Provider>
   );
 }

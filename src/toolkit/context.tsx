@@ -32,6 +32,8 @@ export interface BuildContext {
   readonly showModalBottomSheet: (builder: SheetBuilder) => void;
   /** Shows a transient message bar at the bottom of the page. */
   readonly showSnackBar: (request: SnackBarRequest) => void;
+  /** Has assistive technology read a status change out, politely. */
+  readonly announce: (text: string) => void;
 }
 
 export const BuildContextValue = createContext<BuildContext | null>(null);

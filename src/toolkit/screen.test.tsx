@@ -14,6 +14,7 @@ const context: BuildContext = {
   window: { width: 800, height: 600, insets: { top: 0, right: 0, bottom: 0, left: 0 } },
   showModalBottomSheet: () => undefined,
   showSnackBar: () => undefined,
+  announce: () => undefined,
 };
 
 /** Records what the host does with a state, and what the state saw when it did. */
