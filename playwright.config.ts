@@ -4,10 +4,14 @@ import { findChromium, QUIET_CHROMIUM_ARGS } from "./tests/chromium";
 
 register("./tests/esm_extensions.mjs", import.meta.url);
 
+// One output folder per run (workers inherit the id), so that runs side by side keep their traces.
+process.env.SARVO_TEST_RUN ??= String(process.pid);
+
 export default defineConfig({
   testDir: "src",
   testMatch: "**/*.browser.test.{ts,tsx}",
   globalSetup: "./tests/global_setup.ts",
+  outputDir: `test-results/run-${process.env.SARVO_TEST_RUN}`,
   fullyParallel: true,
   forbidOnly: process.env.CI !== undefined,
   reporter: process.env.CI !== undefined ? [["list"]] : [["line"]],
