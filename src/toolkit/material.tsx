@@ -297,6 +297,7 @@ interface TextFieldProps {
   placeholder?: string;
   value: string;
   onChange: (value: string) => void;
+  /** "email" asks for the email keyboard and keeps the text exactly as typed. */
   type?: "text" | "email" | "password";
   leadingIcon?: ReactNode;
   /** A message shown under the field; the field is drawn in its error state while it is set. */
@@ -343,7 +344,9 @@ export function OutlinedTextField({
       label={label}
       placeholder={placeholder}
       value={value}
-      type={type}
+      // A native email input trims its value and rewrites a non-ASCII domain as punycode, so the
+      // text would differ from what was typed: ask for the email keyboard on a plain text input.
+      type={type === "email" ? "text" : type}
       inputMode={type === "email" ? "email" : undefined}
       autocomplete={autocomplete}
       spellcheck={false}
