@@ -1,0 +1,437 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test, type ScriptedReply } from "../../tests/fixtures";
+
+const HINT = "Connect a device via USB or start an emulator.\nEnsure ADB debugging is enabled.";
+const PIXEL = { name: "Pixel 8", model: "G-1", serial: "S-1", status: "online" };
+
+const devices = (...records: unknown[]): ScriptedReply => ({ json: { devices: records } });
+const many = (count: number, prefix = "Device"): ScriptedReply =>
+  devices(
+    ...Array.from({ length: count }, (_, i) => ({ name: `${prefix} ${i}`, status: "online" })),
+  );
+
+const cards = (page: Page) => page.locator(".sarvo-device-card");
+const spinner = (page: Page) => page.getByRole("progressbar", { name: "Scanning for devices" });
+const refreshButton = (page: Page) => page.getByRole("button", { name: "Refresh" });
+const emptyTitle = (page: Page) => page.getByText("No Devices Detected", { exact: true });
+const errorLine = (page: Page) => page.locator(".sarvo-detection-error");
+const indicator = (page: Page) => page.locator(".sarvo-pull-indicator");
+
+async function boxOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error("The element is not shown");
+  return box;
+}
+
+/** A mouse drag from the middle of the body's upper part straight down. */
+async function mousePull(page: Page, distance = 300): Promise<void> {
+  await page.mouse.move(640, 200);
+  await page.mouse.down();
+  await page.mouse.move(640, 200 + distance, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The same pull with a finger, through the browser's own touch input. */
+async function touchPull(page: Page, distance = 300): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => ({ touchPoints: [{ x: 640, y }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", ...at(200) });
+  for (let step = 1; step <= 12; step += 1)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      ...at(200 + (distance * step) / 12),
+    });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe("views", () => {
+  test("shows the spinner first, then one card per record in order", async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    const held = backend.hold("GET /devices");
+    await openApp();
+    await held.arrived;
+    await expect(spinner(page)).toBeVisible();
+    await expect(refreshButton(page)).toBeEnabled();
+    await held.release(devices(PIXEL, { name: "Tab S9" }));
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(page.locator(".sarvo-device-title")).toHaveText(["Pixel 8", "Tab S9"]);
+    await expect(refreshButton(page)).toBeEnabled();
+  });
+
+  for (const [what, reply] of [
+    ["an empty list", devices()],
+    ["a null list", { json: { devices: null } }],
+    ["no list", { json: {} }],
+    ["an empty body", { body: "" }],
+  ] as [string, ScriptedReply][]) {
+    test(`shows the plain empty view for ${what}`, async ({ page, backend, openApp }) => {
+      backend.on("GET /devices", reply);
+      await openApp();
+      await expect(emptyTitle(page)).toBeVisible();
+      await expect(page.locator(".sarvo-detection-hint")).toHaveText(HINT, {
+        useInnerText: true,
+      });
+      await expect(errorLine(page)).toHaveCount(0);
+      await expect(cards(page)).toHaveCount(0);
+    });
+  }
+
+  for (const [what, reply, line] of [
+    [
+      "a refusal with a detail",
+      { status: 503, json: { detail: "Service down" } },
+      "Backend unavailable: ApiException(503): Service down",
+    ],
+    [
+      "a refusal that is not JSON",
+      { status: 500, body: "<html>oops</html>", headers: { "content-type": "text/html" } },
+      "Backend unavailable: ApiException(500): Request failed with status 500",
+    ],
+    ["a backend that is not running", "down", /^Backend unavailable: \S.*$/],
+  ] as [string, ScriptedReply | "down", string | RegExp][]) {
+    test(`shows the unavailable view for ${what}`, async ({ page, backend, openApp }) => {
+      backend.on("GET /devices", reply);
+      await openApp();
+      await expect(errorLine(page)).toHaveText(line);
+      await expect(emptyTitle(page)).toBeVisible();
+      // The empty view starts below a spacer of 30% of the window's height (800).
+      const offset = await page
+        .locator(".sarvo-detection-empty")
+        .evaluate(
+          (el) =>
+            el.getBoundingClientRect().top - (el.parentElement ?? el).getBoundingClientRect().top,
+        );
+      expect(offset).toBe(240);
+    });
+  }
+
+  test("a failed scan after a list removes the cards; a later success removes the error", async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    backend.on(
+      "GET /devices",
+      devices(PIXEL),
+      { status: 503, json: { detail: "busy" } },
+      devices({ name: "Tab S9" }),
+    );
+    await openApp();
+    await expect(cards(page)).toHaveCount(1);
+    await refreshButton(page).click();
+    await expect(errorLine(page)).toHaveText("Backend unavailable: ApiException(503): busy");
+    await expect(cards(page)).toHaveCount(0);
+    await refreshButton(page).click();
+    await expect(page.locator(".sarvo-device-title")).toHaveText(["Tab S9"]);
+    await expect(errorLine(page)).toHaveCount(0);
+  });
+});
+
+test.describe("cards", () => {
+  test("titles and subtitles fall back only for missing values", async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    const table: [unknown, string, string][] = [
+      [PIXEL, "Pixel 8", "Serial: S-1\nModel: G-1"],
+      [{ name: null, model: "G-2" }, "G-2", "Serial: N/A\nModel: G-2"],
+      [{ name: "", model: "G-3" }, "", "Serial: N/A\nModel: G-3"],
+      [{ model: "G-4", serial: 1234567 }, "G-4", "Serial: 1234567\nModel: G-4"],
+      [{}, "Unknown Device", "Serial: N/A\nModel: N/A"],
+    ];
+    backend.on("GET /devices", devices(...table.map(([record]) => record)));
+    await openApp();
+    await expect(page.locator(".sarvo-device-title")).toHaveText(table.map(([, title]) => title));
+    await expect(page.locator(".sarvo-device-subtitle")).toHaveText(
+      table.map(([, , subtitle]) => subtitle),
+      { useInnerText: true },
+    );
+  });
+
+  for (const colorScheme of ["light", "dark"] as const) {
+    test(`badges match the status exactly, in fixed colours (${colorScheme})`, async ({
+      page,
+      backend,
+      openApp,
+    }) => {
+      const [green, red, orange, grey] = [
+        "rgb(76, 175, 80)",
+        "rgb(244, 67, 54)",
+        "rgb(255, 152, 0)",
+        "rgb(158, 158, 158)",
+      ];
+      const table: [unknown, string, string, string][] = [
+        ["online", "online", "check_circle", green],
+        ["offline", "offline", "cancel", red],
+        ["error", "error", "warning", orange],
+        ["Online", "Online", "help_outline", grey],
+        [" online", " online", "help_outline", grey],
+        [1, "1", "help_outline", grey],
+        [true, "true", "help_outline", grey],
+        [undefined, "unknown", "help_outline", grey],
+      ];
+      backend.on("GET /devices", devices(...table.map(([status]) => ({ status }))));
+      await openApp({ colorScheme });
+      const badges = page.locator(".sarvo-device-status");
+      await expect(badges).toHaveCount(table.length);
+      for (const [i, [, text, icon, colour]] of table.entries()) {
+        const badge = badges.nth(i);
+        await expect(badge).toHaveText(text, { useInnerText: false });
+        await expect(badge.locator(`svg[data-icon="${icon}"]`)).toHaveCSS("color", colour);
+        await expect(badge.locator("span")).toHaveCSS("color", colour);
+      }
+    });
+  }
+
+  test("a list of 10,000 records keeps only the rows near the view in the page", async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    backend.on("GET /devices", many(10_000));
+    await openApp();
+    await expect(page.getByText("Device 0", { exact: true })).toBeVisible();
+    expect(await cards(page).count()).toBeLessThan(40);
+    await page.locator(".sarvo-pull-scroller").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByText("Device 9999", { exact: true })).toBeInViewport();
+    expect(await cards(page).count()).toBeLessThan(40);
+  });
+});
+
+test.describe("detail sheet", () => {
+  const sheet = (page: Page) => page.getByRole("dialog");
+
+  test("lists every key in arrival order, with N/A for null", async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    backend.on("GET /devices", {
+      body: '{"devices":[{"status":"online","serial":"S-1","name":null,"10":"","extra":[1,{"a":true}]},{}]}',
+      headers: { "content-type": "application/json" },
+    });
+    await openApp();
+    await cards(page).first().click();
+    await expect(sheet(page).getByRole("heading")).toHaveText("Device Details");
+    const rows = sheet(page).locator(".sarvo-device-sheet-row");
+    await expect(rows.locator(".sarvo-device-sheet-key")).toHaveText([
+      "status:",
+      "serial:",
+      "name:",
+      "10:",
+      "extra:",
+    ]);
+    await expect(rows.locator(".sarvo-device-sheet-value")).toHaveText([
+      "online",
+      "S-1",
+      "N/A",
+      "",
+      '[1,{"a":true}]',
+    ]);
+    await sheet(page).getByRole("button", { name: "Close" }).click();
+    await expect(sheet(page)).toHaveCount(0);
+
+    await cards(page).nth(1).click();
+    await expect(sheet(page).getByRole("heading")).toHaveText("Device Details");
+    await expect(sheet(page).locator(".sarvo-device-sheet-row")).toHaveCount(0);
+    await expect(sheet(page).getByRole("separator")).toHaveCount(1);
+    await expect(sheet(page).getByRole("button", { name: "Close" })).toBeVisible();
+  });
+
+  test("a record taller than the sheet scrolls to its Close button", async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    const record = Object.fromEntries(
+      Array.from({ length: 60 }, (_, i) => [`key${i}`, `value ${i}`]),
+    );
+    backend.on("GET /devices", devices(record));
+    await openApp();
+    await cards(page).click();
+    // As tall as the sheet may be (9/16 of the window), not as tall as its content.
+    const box = await sheet(page).boundingBox();
+    expect(Math.round(box?.height ?? 0)).toBe(800 * (9 / 16));
+    await sheet(page).getByRole("button", { name: "Close" }).click();
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  const dismissals: [string, (page: Page) => Promise<void>][] = [
+    ["Close", (page) => sheet(page).getByRole("button", { name: "Close" }).click()],
+    ["a tap outside", (page) => page.mouse.click(640, 40)],
+    [
+      "a downward drag",
+      // The sheet takes no drag while it is still opening, so the drag is tried until it takes.
+      (page) =>
+        expect(async () => {
+          const box = await boxOf(sheet(page).getByRole("heading"));
+          await page.mouse.move(box.x + 20, box.y + 5);
+          await page.mouse.down();
+          await page.mouse.move(box.x + 20, box.y + 400, { steps: 10 });
+          await page.mouse.up();
+          await expect(sheet(page)).toHaveCount(0, { timeout: 1000 });
+        }).toPass(),
+    ],
+  ];
+  for (const [how, dismiss] of dismissals) {
+    test(`is dismissed by ${how} and leaves the list as it was`, async ({
+      page,
+      backend,
+      openApp,
+    }) => {
+      backend.on("GET /devices", devices(PIXEL));
+      await openApp();
+      await cards(page).click();
+      await expect(sheet(page)).toBeVisible();
+      await dismiss(page);
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(cards(page)).toHaveCount(1);
+      expect(backend.requestsTo("GET /devices")).toHaveLength(1);
+    });
+  }
+});
+
+test.describe("refresh", () => {
+  const pulls: [string, ScriptedReply | "down", (page: Page) => Promise<void>][] = [
+    ["the list by mouse", devices(PIXEL), mousePull],
+    ["the list by touch", devices(PIXEL), touchPull],
+    ["the unavailable view by mouse", "down", mousePull],
+    ["the unavailable view by touch", "down", touchPull],
+  ];
+  for (const [what, first, pull] of pulls) {
+    test(`pulling ${what} scans again; the indicator stays until the scan ends`, async ({
+      page,
+      backend,
+      openApp,
+    }) => {
+      backend.on("GET /devices", first);
+      await openApp();
+      await expect(cards(page).or(errorLine(page))).toBeVisible();
+      const held = backend.hold("GET /devices");
+      await pull(page);
+      await held.arrived;
+      await expect(spinner(page)).toBeVisible();
+      await expect(indicator(page)).toHaveAttribute("data-state", "refreshing");
+      await held.release(devices({ name: "Tab S9" }));
+      await expect(page.locator(".sarvo-device-title")).toHaveText(["Tab S9"]);
+      await expect(indicator(page)).toHaveAttribute("data-state", "idle");
+    });
+  }
+
+  const noPulls: [string, ScriptedReply, (page: Page) => Promise<void>][] = [
+    ["the plain empty view", devices(), (page) => mousePull(page)],
+    ["a pull shorter than the trigger", devices(PIXEL), (page) => mousePull(page, 100)],
+    [
+      "a list scrolled away from its top",
+      many(60),
+      async (page) => {
+        await page.locator(".sarvo-pull-scroller").evaluate((el) => el.scrollTo(0, 600));
+        await mousePull(page);
+      },
+    ],
+  ];
+  for (const [what, reply, pull] of noPulls) {
+    test(`a pull on ${what} does not scan`, async ({ page, backend, openApp }) => {
+      backend.on("GET /devices", reply);
+      await openApp();
+      await expect(cards(page).first().or(emptyTitle(page))).toBeVisible();
+      await pull(page);
+      await expect(indicator(page)).toHaveAttribute("data-state", "idle");
+      // The button still scans; counting after its scan shows that the pull sent nothing.
+      await refreshButton(page).click();
+      await expect(cards(page).first().or(emptyTitle(page))).toBeVisible();
+      expect(backend.requestsTo("GET /devices")).toHaveLength(2);
+    });
+  }
+
+  test("a pull that opens no scan is not a tap on the card under it", async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    backend.on("GET /devices", devices(PIXEL));
+    await openApp();
+    const box = await boxOf(cards(page));
+    await page.mouse.move(box.x + 40, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + 60, { steps: 4 });
+    await page.mouse.move(box.x + 40, box.y + 20, { steps: 4 });
+    await page.mouse.up();
+    // A click opens the sheet within the frame that follows it.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(backend.requestsTo("GET /devices")).toHaveLength(1);
+  });
+
+  test("the button replaces the list by the spinner until the outcome arrives", async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    backend.on("GET /devices", devices(PIXEL));
+    await openApp();
+    await expect(cards(page)).toHaveCount(1);
+    const held = backend.hold("GET /devices");
+    await refreshButton(page).click();
+    await expect(spinner(page)).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await held.release(devices({ name: "A" }, { name: "B" }));
+    await expect(page.locator(".sarvo-device-title")).toHaveText(["A", "B"]);
+  });
+
+  for (const order of ["first-started ends first", "last-started ends first"] as const) {
+    test(`with two scans in flight the last-started decides (${order})`, async ({
+      page,
+      backend,
+      openApp,
+    }) => {
+      const first = backend.hold("GET /devices");
+      await openApp();
+      await first.arrived;
+      const second = backend.hold("GET /devices");
+      await refreshButton(page).click();
+      await second.arrived;
+      if (order === "first-started ends first") {
+        await first.release(devices({ name: "Old" }));
+        // The earlier outcome is dropped and the spinner stays for the later scan.
+        await expect(spinner(page)).toBeVisible();
+        await second.release(devices({ name: "New" }));
+      } else {
+        await second.release(devices({ name: "New" }));
+        await expect(page.locator(".sarvo-device-title")).toHaveText(["New"]);
+        await first.release({ status: 503, json: { detail: "late" } });
+      }
+      await expect(page.locator(".sarvo-device-title")).toHaveText(["New"]);
+      await expect(errorLine(page)).toHaveCount(0);
+      await expect(page.getByText("Old")).toHaveCount(0);
+    });
+  }
+
+  test("after a tab switch during a scan, nothing of that scan shows", async ({
+    page,
+    backend,
+    openApp,
+    selectTab,
+  }) => {
+    const first = backend.hold("GET /devices");
+    await openApp();
+    await first.arrived;
+    await selectTab("AI");
+    const second = backend.hold("GET /devices");
+    await selectTab("Home");
+    await second.arrived;
+    await expect(spinner(page)).toBeVisible();
+    await first.release(devices({ name: "Old" }));
+    await expect(spinner(page)).toBeVisible();
+    await second.release(devices({ name: "New" }));
+    await expect(page.locator(".sarvo-device-title")).toHaveText(["New"]);
+    await expect(page.getByText("Old")).toHaveCount(0);
+  });
+});
