@@ -1,6 +1,6 @@
-import "@fontsource/roboto/400.css";
-import "@fontsource/roboto/500.css";
-import "@fontsource/roboto/700.css";
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/roboto/latin-500.css";
+import "@fontsource/roboto/latin-700.css";
 import "./toolkit/base.css";
 import "./main.css";
 import { StrictMode, type ReactNode } from "react";
@@ -13,6 +13,7 @@ import { TopAppBar } from "./toolkit/app_bar";
 import { MaterialApp } from "./toolkit/app";
 import { Icon, type IconName } from "./toolkit/icons";
 import { NavigationBar, type NavigationDestination } from "./toolkit/material";
+import { registerOfflineShell } from "./toolkit/offline";
 import { Screen, ScreenState, StatefulScreen } from "./toolkit/screen";
 import { SarvoTheme } from "./ui/theme";
 
@@ -131,6 +132,7 @@ export function main(): void {
       <Root />
     </StrictMode>,
   );
+  registerOfflineShell();
 }
 
 main();

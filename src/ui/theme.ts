@@ -1,4 +1,4 @@
-import { Hct, SchemeTonalSpot, type DynamicScheme } from "@material/material-color-utilities";
+import { tonalSpotScheme } from "./color_scheme";
 
 /** The colour roles that the app's views and components read, under their Material Design 3 names. */
 export const COLOR_ROLES = [
@@ -142,14 +142,7 @@ export const colorVariable = (role: ColorRole): string => `--md-sys-color-${keba
 const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
 
 function deriveScheme(seed: number, brightness: Brightness): ColorScheme {
-  // Tonal spot at standard contrast, with the library's 2021 palettes (primary chroma 36,
-  // secondary 16, tertiary hue + 60 at 24, neutral 6, neutral variant 8).
-  const scheme: DynamicScheme = new SchemeTonalSpot(
-    Hct.fromInt(seed),
-    brightness === "dark",
-    0,
-    "2021",
-  );
+  const scheme = tonalSpotScheme(seed, brightness === "dark", COLOR_ROLES);
   return Object.fromEntries(COLOR_ROLES.map((role) => [role, hex(scheme[role])])) as Record<
     ColorRole,
     string
