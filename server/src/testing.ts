@@ -13,8 +13,8 @@ export interface RunningService {
   readonly url: string;
   readonly config: ServiceConfig;
   /** Everything the service logged so far. */
-  log(): string;
-  close(): Promise<void>;
+  readonly log: () => string;
+  readonly close: () => Promise<void>;
 }
 
 /** Starts the real service on a free loopback port, with its data in a fresh temporary folder. */
@@ -44,7 +44,7 @@ export async function startService(
     url: `http://127.0.0.1:${port}`,
     config,
     log: () => lines.join(""),
-    async close() {
+    close: async () => {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },

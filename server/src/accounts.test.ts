@@ -1,0 +1,225 @@
+import Database from "better-sqlite3";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AttemptLimiter } from "./accounts.ts";
+import { BODY_LIMIT } from "./app.ts";
+import { postJson, type RunningService, startService } from "./testing.ts";
+
+interface Reply {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+async function call(service: RunningService, path: string, body: unknown): Promise<Reply> {
+  const reply = await postJson(`${service.url}${path}`, body);
+  expect(reply.headers.get("content-type")).toMatch(/^application\/json/);
+  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+}
+
+const register = (s: RunningService, username: string, password: string, email = "a@b.co") =>
+  call(s, "/api/auth/register", { username, password, email });
+const login = (s: RunningService, username: string, password: string) =>
+  call(s, "/api/auth/login", { username, password });
+
+describe("accounts", () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+
+  it("registers, signs in with the same password and refuses a wrong one", async () => {
+    expect(await register(service, "  ada  ", "s3cret pass", " ada@example.org ")).toEqual({
+      status: 201,
+      body: { username: "ada", email: "ada@example.org" },
+    });
+    expect(await login(service, "ada", "s3cret pass")).toEqual({
+      status: 200,
+      body: { username: "ada" },
+    });
+    // The app trims the name before sending; the password goes as typed.
+    expect((await login(service, " ada ", "s3cret pass")).status).toBe(200);
+    for (const [username, password] of [
+      ["ada", "s3cret pass "],
+      ["ada", "S3CRET PASS"],
+      ["nobody", "s3cret pass"],
+    ])
+      expect(await login(service, username ?? "", password ?? "")).toEqual({
+        status: 401,
+        body: { detail: "Invalid username or password" },
+      });
+  });
+
+  it("refuses a taken user name with 409, also when registrations race", async () => {
+    await register(service, "grace", "password1");
+    expect(await register(service, " grace", "other-password")).toEqual({
+      status: 409,
+      body: { detail: "Username is already taken" },
+    });
+    const racing = await Promise.all(
+      Array.from({ length: 5 }, () => register(service, "linus", "password1")),
+    );
+    expect(racing.map((r) => r.status).sort()).toEqual([201, 409, 409, 409, 409]);
+  });
+
+  it("stores salted scrypt hashes, never the password", async () => {
+    await register(service, "twin-a", "same password");
+    await register(service, "twin-b", "same password");
+    const db = new Database(join(service.config.dataDir, "accounts.sqlite3"), { readonly: true });
+    try {
+      const rows = db
+        .prepare("SELECT password_hash FROM users WHERE username IN ('twin-a', 'twin-b')")
+        .all() as { password_hash: string }[];
+      const hashes = rows.map((r) => r.password_hash);
+      expect(hashes).toHaveLength(2);
+      for (const hash of hashes) {
+        expect(hash).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+        expect(hash).not.toContain("same password");
+      }
+      expect(hashes[0]).not.toBe(hashes[1]);
+    } finally {
+      db.close();
+    }
+  });
+
+  it.each([
+    [
+      "register",
+      { username: "  ab ", password: "secret", email: "a@b.co" },
+      "Username must be at least 3 characters",
+    ],
+    [
+      "register",
+      { username: " ", password: "secret", email: "a@b.co" },
+      "Please enter your username",
+    ],
+    ["register", { username: "abc", password: "secret", email: "   " }, "Please enter your email"],
+    [
+      "register",
+      { username: "abc", password: "secret", email: "ab.co" },
+      "Please enter a valid email",
+    ],
+    [
+      "register",
+      { username: "abc", password: "secret", email: "a@bco" },
+      "Please enter a valid email",
+    ],
+    [
+      "register",
+      { username: "abc", password: "12345", email: "a@b.co" },
+      "Password must be at least 6 characters",
+    ],
+    ["register", { username: "abc", password: "", email: "a@b.co" }, "Please enter your password"],
+    ["login", { username: "ab", password: "secret" }, "Username must be at least 3 characters"],
+    ["login", { username: "abc", password: "" }, "Please enter your password"],
+  ])("%s refuses %j with the form's message", async (kind, body, detail) => {
+    expect(await call(service, `/api/auth/${kind}`, body)).toEqual({
+      status: 422,
+      body: { detail },
+    });
+  });
+
+  it("counts length in UTF-16 units and accepts a password of six spaces", async () => {
+    expect((await register(service, "😀😀", "      ")).status).toBe(201);
+    expect((await login(service, "😀😀", "      ")).status).toBe(200);
+  });
+
+  it.each([
+    ["a missing member", { username: "abc", email: "a@b.co" }, /password/],
+    [
+      "a number for a text",
+      { username: "abc", password: 123456, email: "a@b.co" },
+      /password must be string/,
+    ],
+    ["a list", [], /must be object/],
+    [
+      "malformed JSON",
+      '{"username": "abc", "password": "hunter22"',
+      /^The request body is not valid JSON$/,
+    ],
+    ["an empty body", "", /^The request body is empty; send a JSON object$/],
+  ])("answers 400 with a detail for %s", async (_, body, detail) => {
+    const reply = await call(service, "/api/auth/register", body);
+    expect(reply.status).toBe(400);
+    expect(reply.body.detail).toMatch(detail);
+  });
+
+  it("refuses a body over the size limit with 413", async () => {
+    const body = { username: "abc", password: "x".repeat(BODY_LIMIT), email: "a@b.co" };
+    expect(await call(service, "/api/auth/register", body)).toEqual({
+      status: 413,
+      body: { detail: `The request body is larger than ${BODY_LIMIT} bytes` },
+    });
+  });
+});
+
+describe("sign-in lock after repeated failures", () => {
+  let clock = 0;
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({}, { limiter: new AttemptLimiter(5, 60_000, () => clock) });
+    await register(service, "mallory", "right password");
+    await register(service, "victor", "right password");
+  });
+  afterAll(() => service.close());
+
+  it("locks one user name after five failures, even for the right password, until the window passes", async () => {
+    for (let i = 0; i < 5; i++)
+      expect((await login(service, "mallory", "wrong!")).status).toBe(401);
+    const locked = await postJson(`${service.url}/api/auth/login`, {
+      username: "mallory",
+      password: "right password",
+    });
+    expect(locked.status).toBe(429);
+    expect(locked.headers.get("retry-after")).toBe("60");
+    expect(((await locked.json()) as { detail: string }).detail).toBe(
+      "Too many failed sign-in attempts for this user name: try again in 1 min",
+    );
+    expect((await login(service, "victor", "right password")).status).toBe(200);
+    clock += 60_000;
+    expect((await login(service, "mallory", "right password")).status).toBe(200);
+  });
+
+  it("starts counting afresh after a success", async () => {
+    for (let i = 0; i < 4; i++) await login(service, "victor", "wrong!");
+    expect((await login(service, "victor", "right password")).status).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await login(service, "victor", "wrong!")).status).toBe(401);
+  });
+
+  it("holds parallel guesses to the limit", async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () => login(service, "parallel", "guess-guess")),
+    );
+    expect(replies.map((r) => r.status).sort()).toEqual([401, 401, 401, 401, 401, 429, 429, 429]);
+  });
+});
+
+describe("the service's log", () => {
+  it("holds no password and no password hash", async () => {
+    const service = await startService();
+    try {
+      const password = "Tr0ub4dor&3-unique";
+      await register(service, "logcheck", password);
+      await login(service, "logcheck", password);
+      await login(service, "logcheck", `${password}x`);
+      await login(service, "nobody-here", password);
+      await postJson(
+        `${service.url}/api/auth/login`,
+        `{"username":"logcheck","password":"${password}"`,
+      );
+      await register(service, "short", "abc12");
+      const db = new Database(join(service.config.dataDir, "accounts.sqlite3"), { readonly: true });
+      const { password_hash: hash } = db
+        .prepare("SELECT password_hash FROM users WHERE username = 'logcheck'")
+        .get() as { password_hash: string };
+      db.close();
+      const log = service.log();
+      expect(log).toContain("account registered");
+      expect(log).toContain("sign-in refused");
+      for (const secret of [password, "abc12", ...hash.split("$").slice(4)])
+        expect(log).not.toContain(secret);
+    } finally {
+      await service.close();
+    }
+  });
+});
