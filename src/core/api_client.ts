@@ -1,4 +1,8 @@
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue, textForm } from "./json";
+import { decodeBody } from "./charset";
+import { JsonTypeException } from "./errors";
+import { type HeaderPairs, HttpClient, type HttpResponse } from "./http";
+import { isJsonObject, type JsonObject, type JsonValue, textForm } from "./json";
+import { decodeJson } from "./json_decoder";
 
 /** The backend's built-in base address: plain HTTP on loopback, port 8000, no trailing slash. */
 export const BASE_URL = "http://127.0.0.1:8000";
@@ -18,71 +22,104 @@ export class ApiException extends Error {
   }
 }
 
-function fromPlain(value: unknown): JsonValue {
-  if (value === null || typeof value === "string" || typeof value === "boolean") return value;
-  if (typeof value === "number") return new JsonNumber(String(value));
-  if (Array.isArray(value)) return value.map(fromPlain);
-  return new Map(Object.entries(value as object).map(([k, v]) => [k, fromPlain(v)]));
+/** What a JSON value is, for the text of a type failure. */
+function kindOf(value: JsonValue | undefined): string {
+  if (value === null) return "null";
+  if (typeof value === "string") return "a text";
+  if (typeof value === "boolean") return "a boolean";
+  if (Array.isArray(value)) return "a list";
+  return isJsonObject(value) ? "an object" : "a number";
 }
 
-/** The app's one client of the backend. Each screen state owns one and disposes it. */
+/**
+ * The app's one client of the backend. Each screen state owns one and disposes it; failures of
+ * every kind reach the caller unchanged: ApiException for a refused request, ClientException when
+ * no reply came, FormatException for a reply that cannot be read, JsonTypeException for one of the
+ * wrong shape.
+ */
 export class ApiClient {
+  /** The base address; a parameter only so that tests can point it at their own server. */
   readonly baseUrl: string;
-  readonly #abort = new AbortController();
+  private readonly _client = new HttpClient();
 
   constructor(baseUrl: string = BASE_URL) {
     this.baseUrl = baseUrl;
   }
 
+  /** The device list: the reply's "devices" array of objects; missing or null is empty. */
   async getDevices(): Promise<JsonObject[]> {
-    const reply = await this.#send("GET", "/devices");
+    const reply = this._handleResponse(
+      await this._client.get(this.baseUrl + "/devices", this._headers()),
+    );
     const devices = reply.get("devices");
     if (devices === undefined || devices === null) return [];
-    if (!Array.isArray(devices)) throw new TypeError('"devices" is not a list');
-    return (devices as JsonValue[]).map((d) => {
-      if (!isJsonObject(d)) throw new TypeError("A device is not an object");
-      return d;
+    if (!Array.isArray(devices)) {
+      throw new JsonTypeException(`"devices" is ${kindOf(devices)}, not a list`);
+    }
+    return (devices as readonly JsonValue[]).map((device, index) => {
+      if (!isJsonObject(device)) {
+        throw new JsonTypeException(`Device ${index} is ${kindOf(device)}, not an object`);
+      }
+      return device;
     });
   }
 
   sendChatMessage(message: string): Promise<JsonObject> {
-    return this.#send("POST", "/api/chat", { message });
+    return this.#post("/api/chat", { message });
   }
 
   login(username: string, password: string): Promise<JsonObject> {
-    return this.#send("POST", "/api/auth/login", { username, password });
+    return this.#post("/api/auth/login", { username, password });
   }
 
   register(username: string, password: string, email: string): Promise<JsonObject> {
-    return this.#send("POST", "/api/auth/register", { username, password, email });
+    return this.#post("/api/auth/register", { username, password, email });
   }
 
+  /** Closes the HTTP client at once; a request in flight fails with a ClientException. */
   dispose(): void {
-    this.#abort.abort();
+    this._client.close();
   }
 
-  async #send(method: string, path: string, body?: Record<string, string>): Promise<JsonObject> {
-    const response = await fetch(this.baseUrl + path, {
-      method,
-      headers: { "Content-Type": "application/json", Accept: "application/json" },
-      body: body === undefined ? null : JSON.stringify(body),
-      signal: this.#abort.signal,
-    });
-    const text = await response.text();
-    if (response.status < 200 || response.status > 299) {
-      let message = `Request failed with status ${response.status}`;
+  /** The fixed request headers, a fresh list each time. */
+  private _headers(): HeaderPairs {
+    return [
+      ["Content-Type", "application/json"],
+      ["Accept", "application/json"],
+    ];
+  }
+
+  /** Members go out in the order of `body`'s keys, compact, with standard JSON escaping. */
+  async #post(path: string, body: Readonly<Record<string, string>>): Promise<JsonObject> {
+    const reply = await this._client.post(
+      this.baseUrl + path,
+      this._headers(),
+      JSON.stringify(body),
+    );
+    return this._handleResponse(reply);
+  }
+
+  /** The reply's object, or the failure it stands for. */
+  private _handleResponse(response: HttpResponse): JsonObject {
+    const { statusCode, bodyBytes } = response;
+    const contentType = response.header("content-type");
+    if (statusCode < 200 || statusCode > 299) {
+      let message = `Request failed with status ${statusCode}`;
       try {
-        const value = fromPlain(JSON.parse(text));
-        if (isJsonObject(value) && value.has("detail"))
-          message = textForm(value.get("detail") ?? null);
+        const value = decodeJson(decodeBody(bodyBytes, contentType));
+        const detail = isJsonObject(value) ? value.get("detail") : undefined;
+        if (detail !== undefined) message = textForm(detail);
       } catch {
-        // The default message stands.
+        // A body that cannot be read leaves the default message.
       }
-      throw new ApiException(response.status, message);
+      throw new ApiException(statusCode, message);
     }
+    const text = decodeBody(bodyBytes, contentType);
     if (text === "") return new Map();
-    const value = fromPlain(JSON.parse(text));
-    if (!isJsonObject(value)) throw new TypeError("The reply is not a JSON object");
+    const value = decodeJson(text);
+    if (!isJsonObject(value)) {
+      throw new JsonTypeException(`The reply is ${kindOf(value)}, not a JSON object`);
+    }
     return value;
   }
 }
