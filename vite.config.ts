@@ -195,6 +195,8 @@ export default defineConfig(async () => {
     ],
     build: {
       target: "es2022",
+      // Chromium, the app's only engine, preloads modules natively.
+      modulePreload: { polyfill: false },
     },
   };
 });
