@@ -209,7 +209,7 @@ test.describe("account screen", () => {
 
     const spinner = f.signIn.locator("md-circular-progress");
     await expect(spinner).toBeVisible();
-    await expect(spinner).toHaveCSS("width", "20px");
+    await expect(spinner.locator(".progress")).toHaveCSS("width", "20px");
     await page.screenshot({ path: test.info().outputPath("auth-busy.png") });
     await expect(f.signIn).toHaveJSProperty("disabled", true);
     await expect(f.toggle).toHaveJSProperty("disabled", true);

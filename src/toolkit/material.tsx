@@ -216,7 +216,7 @@ export function ElevatedCard({
 }
 
 interface ProgressProps {
-  /** Diameter in CSS pixels; 48 by default. */
+  /** Diameter of the drawn circle in CSS pixels; 36 by default. */
   size?: number;
   /** Stroke width in CSS pixels; 4 by default. */
   strokeWidth?: number;
@@ -227,16 +227,18 @@ interface ProgressProps {
 }
 
 export function CircularProgress({
-  size = 48,
+  size = 36,
   strokeWidth = 4,
   color,
   className,
   ...rest
 }: ProgressProps): ReactNode {
+  // The component draws its circle 4px inside its box on every side, and its stroke as a share
+  // of the circle's diameter: grow the box by that inset and take it back with a negative margin.
   const style: Record<string, string> = {
-    "--md-circular-progress-size": `${String(size)}px`,
-    // The component draws its stroke as a share of a 4800-unit viewBox spanning the size.
+    "--md-circular-progress-size": `${String(size + 8)}px`,
     "--md-circular-progress-active-indicator-width": String((strokeWidth / size) * 100),
+    margin: "-4px",
   };
   if (color !== undefined) style["--md-circular-progress-active-indicator-color"] = color;
   return (
