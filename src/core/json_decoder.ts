@@ -44,16 +44,15 @@ const SIMPLE_ESCAPES: Readonly<Record<number, string>> = {
 
 const SHARED_MAX_LENGTH = 24;
 const SHARED_SLOT_MASK = 4095;
-/** 0 to 999 as literals; JSON allows no leading zero, so each has exactly one literal. */
-const SMALL_INTEGERS: readonly JsonNumber[] = Array.from(
-  { length: 1000 },
-  (_, i) => new JsonNumber(String(i)),
-);
+const NO_NUMBER = new JsonNumber("");
 
 class Decoder {
   private pos = 0;
   private readonly len: number;
   private readonly seen: string[] = new Array<string>(SHARED_SLOT_MASK + 1).fill("");
+  private readonly seenNumbers: JsonNumber[] = new Array<JsonNumber>(SHARED_SLOT_MASK + 1).fill(
+    NO_NUMBER,
+  );
 
   constructor(private readonly text: string) {
     this.len = text.length;
@@ -276,20 +275,22 @@ class Decoder {
       while (isDigit(c));
     }
     this.pos = pos;
-    return this.smallInteger(start, pos) ?? new JsonNumber(text.slice(start, pos));
+    return this.sharedNumber(start, pos);
   }
 
-  /** The shared number for a literal of up to three digits without sign, fraction or exponent. */
-  private smallInteger(start: number, end: number): JsonNumber | undefined {
+  /** The number for a literal, shared with an equal one met before (see `shared`). */
+  private sharedNumber(start: number, end: number): JsonNumber {
+    const text = this.text;
     const length = end - start;
-    if (length > 3) return undefined;
-    let value = 0;
-    for (let i = start; i < end; i++) {
-      const c = this.text.charCodeAt(i);
-      if (!isDigit(c)) return undefined;
-      value = value * 10 + c - ZERO;
-    }
-    return SMALL_INTEGERS[value];
+    if (length > SHARED_MAX_LENGTH) return new JsonNumber(text.slice(start, end));
+    const slot =
+      (length * 31 + text.charCodeAt(end - 1) * 7 + text.charCodeAt(end - 2) * 3) &
+      SHARED_SLOT_MASK;
+    const seen = this.seenNumbers[slot] as JsonNumber;
+    if (seen.literal.length === length && text.startsWith(seen.literal, start)) return seen;
+    const fresh = new JsonNumber(text.slice(start, end));
+    this.seenNumbers[slot] = fresh;
+    return fresh;
   }
 
   private literal<T extends JsonValue>(word: string, value: T): T {
