@@ -77,6 +77,8 @@ export function tonalSpotScheme(seed, dark, roles) {
 const styleHash = (css: string): string =>
   `'sha256-${createHash("sha256").update(css, "utf8").digest("base64")}'`;
 
+const TEXT_FIELD_STYLE_ATTRIBUTE = "direction:;";
+
 const INSERTED_CSS = /__insertCSS\(("(?:[^"\\]|\\.)*")\)/;
 
 /**
@@ -106,6 +108,9 @@ function contentSecurityPolicy(backendOrigin: string): Plugin {
         "default-src 'self'",
         "script-src 'self'",
         `style-src 'self' ${styleHash("")} ${sheetStyleHash}`,
+        // The text field's inner input gets this one style attribute (an empty text direction)
+        // written as markup on its first render; nothing else may set a style attribute.
+        `style-src-attr 'unsafe-hashes' ${styleHash(TEXT_FIELD_STYLE_ATTRIBUTE)}`,
         "font-src 'self'",
         "img-src 'self'",
         `connect-src 'self' ${backendOrigin}`,

@@ -1,6 +1,27 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { Drawer } from "vaul";
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type ReactNode,
+} from "react";
 import type { SheetBuilder, SnackBarRequest } from "./context";
+
+const loadSheetView = () => import("./sheet_view");
+const SheetView = lazy(loadSheetView);
+
+/** Fetches the sheet's code ahead of its first use, when the app has nothing else to do. */
+export function preloadSheet(): void {
+  void loadSheetView();
+}
+
+const SheetTitleId = createContext<string | undefined>(undefined);
 
 /** How long a message bar stays up. */
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -27,53 +48,30 @@ export function useSheetHost(): { show: (builder: SheetBuilder) => void; host: R
   }, []);
 
   const close = useCallback(() => setOpen(false), []);
+  const titleId = useId();
 
   const host =
     entry === null ? null : (
-      <SheetView
-        key={entry.id}
-        open={open}
-        onOpenChange={setOpen}
-        onClosed={() => setEntry(null)}
-        content={entry.builder(close)}
-      />
+      <SheetTitleId.Provider value={titleId}>
+        <Suspense fallback={null}>
+          <SheetView
+            key={entry.id}
+            open={open}
+            onOpenChange={setOpen}
+            onClosed={() => setEntry(null)}
+            titleId={titleId}
+            content={entry.builder(close)}
+          />
+        </Suspense>
+      </SheetTitleId.Provider>
     );
   return { show, host };
 }
 
-function SheetView({
-  open,
-  onOpenChange,
-  onClosed,
-  content,
-}: {
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
-  onClosed: () => void;
-  content: ReactNode;
-}): ReactNode {
-  // The content is fixed at opening: later builds of the page do not reach it.
-  const [frozen] = useState(content);
-  return (
-    <Drawer.Root
-      open={open}
-      onOpenChange={onOpenChange}
-      onAnimationEnd={(isOpen) => {
-        if (!isOpen) onClosed();
-      }}
-    >
-      <Drawer.Portal>
-        <Drawer.Overlay className="sarvo-sheet-scrim" />
-        <Drawer.Content className="sarvo-sheet" aria-describedby={undefined}>
-          {frozen}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
+/** The sheet's heading, which also names the sheet for assistive technology. */
+export function SheetTitle(props: HTMLAttributes<HTMLHeadingElement>): ReactNode {
+  return <h2 {...props} id={useContext(SheetTitleId)} />;
 }
-
-/** The sheet's accessible title; use it for the sheet's heading. */
-export const SheetTitle = Drawer.Title;
 
 /** The host of message bars: one at a time, each for the usual time, in the order asked. */
 export function useSnackBarHost(): { show: (request: SnackBarRequest) => void; host: ReactNode } {

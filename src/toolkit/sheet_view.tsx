@@ -1,0 +1,43 @@
+import { useState, type ReactNode } from "react";
+import { Drawer } from "vaul";
+
+/**
+ * One open sheet, on the drawer library: scrim, tap outside, downward drag and Escape dismiss it,
+ * focus stays inside while it is open. Loaded on first use, so it costs nothing at start-up.
+ */
+export default function SheetView({
+  open,
+  onOpenChange,
+  onClosed,
+  titleId,
+  content,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  onClosed: () => void;
+  titleId: string;
+  content: ReactNode;
+}): ReactNode {
+  // The content is fixed at opening: later builds of the page do not reach it.
+  const [frozen] = useState(content);
+  return (
+    <Drawer.Root
+      open={open}
+      onOpenChange={onOpenChange}
+      onAnimationEnd={(isOpen) => {
+        if (!isOpen) onClosed();
+      }}
+    >
+      <Drawer.Portal>
+        <Drawer.Overlay className="sarvo-sheet-scrim" />
+        <Drawer.Content
+          className="sarvo-sheet"
+          aria-labelledby={titleId}
+          aria-describedby={undefined}
+        >
+          {frozen}
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
