@@ -3,17 +3,16 @@ import "@fontsource/roboto/latin-500.css";
 import "@fontsource/roboto/latin-700.css";
 import "./toolkit/base.css";
 import "./main.css";
-import { StrictMode, type ReactNode } from "react";
+import { StrictMode, Suspense, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { ChatScreen } from "./ai/chat_screen";
-import { AuthScreen } from "./auth/auth_screen";
 import { DetectionScreen } from "./device_detection/detection_screen";
-import { RecoveryScreen } from "./recovery/recovery_screen";
 import { TopAppBar } from "./toolkit/app_bar";
 import { MaterialApp } from "./toolkit/app";
+import { DeferredScreen, ScreenSlot } from "./toolkit/deferred_screen";
 import { Icon, type IconName } from "./toolkit/icons";
 import { NavigationBar, type NavigationDestination } from "./toolkit/material";
 import { registerOfflineShell } from "./toolkit/offline";
+import { preloadSheet } from "./toolkit/overlays";
 import { Screen, ScreenState, StatefulScreen } from "./toolkit/screen";
 import { SarvoTheme } from "./ui/theme";
 
@@ -22,7 +21,8 @@ interface Tab {
   readonly label: string;
   readonly icon: IconName;
   readonly selectedIcon: IconName;
-  readonly screen: StatefulScreen;
+  /** The first tab's screen is there at start; the others load right after the first frame. */
+  readonly screen: StatefulScreen | DeferredScreen;
 }
 
 const TABS: readonly Tab[] = [
@@ -38,21 +38,23 @@ const TABS: readonly Tab[] = [
     label: "AI",
     icon: "smart_toy_outlined",
     selectedIcon: "smart_toy",
-    screen: new ChatScreen(),
+    screen: new DeferredScreen(async () => new (await import("./ai/chat_screen")).ChatScreen()),
   },
   {
     title: "Recovery",
     label: "Recovery",
     icon: "medication_outlined",
     selectedIcon: "medication",
-    screen: new RecoveryScreen(),
+    screen: new DeferredScreen(
+      async () => new (await import("./recovery/recovery_screen")).RecoveryScreen(),
+    ),
   },
   {
     title: "Account",
     label: "Settings",
     icon: "settings_outlined",
     selectedIcon: "settings",
-    screen: new AuthScreen(),
+    screen: new DeferredScreen(async () => new (await import("./auth/auth_screen")).AuthScreen()),
   },
 ];
 
@@ -83,12 +85,15 @@ class _MainShellState extends ScreenState {
 
   override build(): ReactNode {
     const index = this._selectedIndex;
+    const screen = this._screens[index];
     return (
       <div className="sarvo-shell">
         <TopAppBar title={this._titles[index] ?? ""} />
         <main className="sarvo-shell-body">
           {/* A key per tab: leaving a tab removes its screen, coming back makes a fresh state. */}
-          <Screen key={index} screen={this._screens[index] ?? new DetectionScreen()} />
+          <Suspense fallback={null}>
+            {screen === undefined ? null : <ScreenSlot key={index} screen={screen} />}
+          </Suspense>
         </main>
         <div className="sarvo-shell-navigation">
           <NavigationBar
@@ -133,6 +138,13 @@ export function main(): void {
     </StrictMode>,
   );
   registerOfflineShell();
+  // The other tabs and the sheet load as soon as the first page is up, so that they open at once.
+  requestIdleCallback(() => {
+    for (const tab of TABS) {
+      if (tab.screen instanceof DeferredScreen) tab.screen.preload().catch(() => undefined);
+    }
+    preloadSheet();
+  });
 }
 
 main();
