@@ -50,9 +50,9 @@ test.describe("tab shell", () => {
   }) => {
     backend.on("GET /devices", { json: { devices: [] } });
     await openApp();
-    await expect(page.getByText("No Devices Detected")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "No Devices Detected" })).toBeVisible();
     await page.locator("md-navigation-tab").filter({ hasText: "Home" }).click();
-    await expect(page.getByText("No Devices Detected")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "No Devices Detected" })).toBeVisible();
     expect(backend.requestsTo("GET /devices")).toHaveLength(1);
   });
 

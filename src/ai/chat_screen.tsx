@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from "react";
 import { Virtualizer } from "virtua";
 import { ApiClient } from "../core/api_client";
 import { trimText } from "../core/text";
+import { Announcement } from "../toolkit/announcer";
 import type { BuildContext } from "../toolkit/context";
 import { Icon } from "../toolkit/icons";
 import { CircularProgress, IconButton, OutlinedTextField } from "../toolkit/material";
@@ -110,6 +111,9 @@ class _ChatScreenState extends ScreenState {
           className="sarvo-chat-list"
           role="log"
           aria-label="Conversation"
+          // Answers are read out through the announcer; the rows that scrolling builds and
+          // drops again must not be read as new.
+          aria-live="off"
           style={{ padding: LIST_INSET }}
         >
           <Virtualizer data={this._messages} startMargin={LIST_INSET}>
@@ -135,13 +139,27 @@ class _ChatScreenState extends ScreenState {
             enterKeyHint="send"
             onSubmit={this._onSend}
           />
-          <IconButton filled label="Send" onClick={this._isLoading ? undefined : this._onSend}>
+          <IconButton
+            filled
+            label="Send"
+            onClick={this._isLoading ? undefined : this._onSend}
+            focusableWhenDisabled
+          >
             <Icon name="send" />
           </IconButton>
         </div>
+        {this._buildAnswerAnnouncement()}
         <OnCommit callback={this._postFrameCallbacks.committed} />
       </div>
     );
+  }
+
+  /** Has the newest answer read out once, while it is the last message; the greeting is not. */
+  private _buildAnswerAnnouncement(): ReactNode {
+    const index = this._messages.length - 1;
+    const last = this._messages[index];
+    if (index === 0 || last === undefined || last.isUser) return null;
+    return <Announcement key={index} text={`Sarvo AI: ${last.text}`} />;
   }
 
   /** One row: the bubble on the sender's side, at most 75% of the window wide, and its label. */

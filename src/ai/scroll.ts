@@ -23,6 +23,8 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
   };
 }
 
+const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
+
 /** The standard ease-out curve. */
 export const easeOut = cubicBezier(0, 0, 0.58, 1);
 
@@ -59,18 +61,20 @@ export class ScrollController {
 
   /**
    * Moves the offset to the end of the content over `duration` ms along `curve`, replacing an
-   * animation that is running. A lazily built list can learn its true extent only as rows are
+   * animation that is running; when the platform asks for reduced motion, it lands there in the
+   * next frame instead. A lazily built list can learn its true extent only as rows are
    * measured, so the end is read again on every frame and the last frame lands on it.
    */
   animateToEnd(duration: number, curve: (t: number) => number): void {
     const element = this.#element;
     if (element === null) return;
     this.#stop();
+    if (window.matchMedia(REDUCED_MOTION).matches) duration = 0;
     const start = element.scrollTop;
     let began: number | undefined;
     const step = (now: number): void => {
       began ??= now;
-      const t = Math.min(1, (now - began) / duration);
+      const t = duration > 0 ? Math.min(1, (now - began) / duration) : 1;
       element.scrollTop = start + (this.maxScrollExtent - start) * curve(t);
       this.#animation = t < 1 ? requestAnimationFrame(step) : 0;
     };

@@ -14,7 +14,7 @@ function form(page: Page) {
     confirm: field("Confirm Password"),
     signIn: page.locator("md-filled-button"),
     toggle: page.locator("md-text-button"),
-    banner: page.getByRole("alert"),
+    banner: page.locator(".sarvo-auth-error"),
     snackBar: page.locator(".sarvo-snack-bar"),
     subtitle: page.locator(".sarvo-auth-subtitle"),
     /** A validation message as drawn under its field (the field also keeps a hidden copy). */
@@ -211,7 +211,8 @@ test.describe("account screen", () => {
     await expect(spinner).toBeVisible();
     await expect(spinner.locator(".progress")).toHaveCSS("width", "20px");
     await page.screenshot({ path: test.info().outputPath("auth-busy.png") });
-    await expect(f.signIn).toHaveJSProperty("disabled", true);
+    // The main button keeps focus while busy: announced as unavailable, not taken out.
+    await expect(f.signIn.getByRole("button")).toBeDisabled();
     await expect(f.toggle).toHaveJSProperty("disabled", true);
     await f.signIn.click({ force: true });
     await f.toggle.click({ force: true });

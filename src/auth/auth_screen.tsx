@@ -2,6 +2,7 @@ import "./auth_screen.css";
 import type { ReactNode } from "react";
 import { ApiClient } from "../core/api_client";
 import { trimText } from "../core/text";
+import { Announcement } from "../toolkit/announcer";
 import type { BuildContext } from "../toolkit/context";
 import { Icon } from "../toolkit/icons";
 import { CircularProgress, FilledButton, OutlinedTextField, TextButton } from "../toolkit/material";
@@ -9,6 +10,9 @@ import { ScreenState, StatefulScreen } from "../toolkit/screen";
 import { color, textStyle } from "../toolkit/style";
 import { PaletteColors } from "../ui/theme";
 import { validateAuthForm, type AuthField, type AuthFormMessages } from "./validators";
+
+/** The fields in the order in which the form shows them. */
+const FIELD_ORDER: readonly AuthField[] = ["username", "email", "password", "confirmPassword"];
 
 /** The account tab: sign-in or registration against the backend, validated before sending. */
 export class AuthScreen extends StatefulScreen {
@@ -52,6 +56,11 @@ class _AuthScreenState extends ScreenState {
   private _isLogin = true;
   private _isLoading = false;
   private _error: string | undefined = undefined;
+  /** Counts failures, so that each one is read out, the same text again included. */
+  private _failures = 0;
+  /** Each submit that fails validation moves focus to the first field with a message. */
+  private _invalidSubmits = 0;
+  private _firstInvalidField: AuthField | undefined = undefined;
   private readonly _usernameController = new TextController();
   private readonly _emailController = new TextController();
   private readonly _passwordController = new TextController();
@@ -85,6 +94,9 @@ class _AuthScreenState extends ScreenState {
       if (this._formKey.validate(messages)) {
         this._isLoading = true;
         this._error = undefined;
+      } else {
+        this._invalidSubmits += 1;
+        this._firstInvalidField = FIELD_ORDER.find((field) => messages[field] !== undefined);
       }
     });
     if (!this._formKey.isValid) return;
@@ -103,10 +115,13 @@ class _AuthScreenState extends ScreenState {
       context.showSnackBar({
         text: isLogin ? "Logged in successfully" : "Registration successful",
         backgroundColor: PaletteColors.green,
+        // The theme's light text on the palette green stays below 4.5:1; dark text reads on it.
+        textColor: "rgba(0, 0, 0, 0.87)",
       });
     } else {
       this.setState(() => {
         this._error = failure;
+        this._failures += 1;
       });
     }
     this.setState(() => {
@@ -131,6 +146,7 @@ class _AuthScreenState extends ScreenState {
         autocomplete={autocomplete}
         value={controller.text}
         errorText={this._formKey.messageOf(field)}
+        focusRequest={field === this._firstInvalidField ? this._invalidSubmits : undefined}
         onChange={(text) => {
           this.setState(() => {
             controller.text = text;
@@ -158,11 +174,11 @@ class _AuthScreenState extends ScreenState {
           {this._error === undefined ? null : (
             <div
               className="sarvo-auth-error"
-              role="alert"
               style={{ background: color("errorContainer"), color: color("onErrorContainer") }}
             >
               <Icon name="error_outline" />
               <span className={textStyle("bodySmall")}>{this._error}</span>
+              <Announcement key={this._failures} text={this._error} />
             </div>
           )}
 
@@ -201,6 +217,7 @@ class _AuthScreenState extends ScreenState {
               className={busy ? "sarvo-auth-submit sarvo-auth-busy" : "sarvo-auth-submit"}
               aria-label={busy ? (isLogin ? "Signing in" : "Creating account") : undefined}
               onClick={busy ? undefined : () => void this._submit(context)}
+              focusableWhenDisabled
             >
               {busy ? (
                 <CircularProgress size={20} strokeWidth={2} color={PaletteColors.white} />

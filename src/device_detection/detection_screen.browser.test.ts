@@ -13,7 +13,7 @@ const many = (count: number, prefix = "Device"): ScriptedReply =>
 const cards = (page: Page) => page.locator(".sarvo-device-card");
 const spinner = (page: Page) => page.getByRole("progressbar", { name: "Scanning for devices" });
 const refreshButton = (page: Page) => page.getByRole("button", { name: "Refresh" });
-const emptyTitle = (page: Page) => page.getByText("No Devices Detected", { exact: true });
+const emptyTitle = (page: Page) => page.getByRole("heading", { name: "No Devices Detected" });
 const errorLine = (page: Page) => page.locator(".sarvo-detection-error");
 const indicator = (page: Page) => page.locator(".sarvo-pull-indicator");
 

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { Virtualizer } from "virtua";
 import { ApiClient } from "../core/api_client";
 import type { JsonObject } from "../core/json";
+import { Announcement } from "../toolkit/announcer";
 import type { BuildContext } from "../toolkit/context";
 import { Icon } from "../toolkit/icons";
 import { CircularProgress, Fab } from "../toolkit/material";
@@ -92,6 +93,7 @@ class _DetectionScreenState extends ScreenState {
     } else {
       body = this._buildDeviceList(context);
     }
+    const outcome = this._isLoading ? null : this._outcomeText();
     return (
       <div className="sarvo-screen sarvo-detection">
         <PullToRefresh onRefresh={this._refresh} scrolls={scrolls}>
@@ -103,8 +105,17 @@ class _DetectionScreenState extends ScreenState {
           label="Refresh"
           onClick={() => void this._scanDevices()}
         />
+        {outcome === null ? null : <Announcement key={this._scanGeneration} text={outcome} />}
       </div>
     );
+  }
+
+  /** What a finished scan reports to assistive technology: the count, or the empty view's words. */
+  private _outcomeText(): string {
+    if (this._error !== null) return `Backend unavailable: ${this._error}`;
+    const count = this._devices.length;
+    if (count === 0) return "No Devices Detected";
+    return count === 1 ? "1 device found" : `${count} devices found`;
   }
 
   /** The empty view, with the failure's line when the last scan failed. */
@@ -112,7 +123,9 @@ class _DetectionScreenState extends ScreenState {
     return (
       <div className="sarvo-detection-empty">
         <Icon name="usb_outlined" size={80} color={colorWithOpacity("primary", 0.5)} />
-        <div className={textStyle("headlineSmall")}>No Devices Detected</div>
+        <h2 className={`sarvo-detection-empty-title ${textStyle("headlineSmall")}`}>
+          No Devices Detected
+        </h2>
         <div
           className={`sarvo-detection-hint ${textStyle("bodyMedium")}`}
           style={{ color: color("onSurfaceVariant") }}

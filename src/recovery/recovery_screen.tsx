@@ -1,5 +1,6 @@
 import "./recovery_screen.css";
 import type { ReactNode } from "react";
+import { FocusGroup } from "../toolkit/focus";
 import { Icon } from "../toolkit/icons";
 import { ElevatedCard, FilledButton, OutlinedButton } from "../toolkit/material";
 import { ScreenState, StatefulScreen } from "../toolkit/screen";
@@ -61,7 +62,9 @@ class _RecoveryScreenState extends ScreenState {
               <h2 id="recovery-workflow-title" className={textStyle("titleLarge")}>
                 Recovery Workflow
               </h2>
+              {/* A live region: each move has the new position read out. */}
               <p
+                role="status"
                 className={`recovery-progress-line ${textStyle("bodyMedium")}`}
                 style={{ color: color("primary") }}
               >
@@ -100,6 +103,7 @@ class _RecoveryScreenState extends ScreenState {
           >
             {step.title}
           </span>
+          {completed ? <span className="sarvo-visually-hidden">Completed</span> : null}
           <span className={textStyle("bodySmall")} style={{ color: color("onSurfaceVariant") }}>
             {step.subtitle}
           </span>
@@ -154,7 +158,7 @@ class _RecoveryScreenState extends ScreenState {
   private _buildButtonRow(): ReactNode {
     const onLastStep = this._currentStep === this._steps.length - 1;
     return (
-      <div className="recovery-buttons">
+      <FocusGroup className="recovery-buttons">
         {this._currentStep > 0 ? (
           <OutlinedButton
             className="recovery-button"
@@ -168,6 +172,7 @@ class _RecoveryScreenState extends ScreenState {
           <FilledButton
             className="recovery-button"
             icon={<Icon name="check" size={18} slot="icon" />}
+            focusableWhenDisabled
           >
             Complete
           </FilledButton>
@@ -180,7 +185,7 @@ class _RecoveryScreenState extends ScreenState {
             Next Step
           </FilledButton>
         )}
-      </div>
+      </FocusGroup>
     );
   }
 }

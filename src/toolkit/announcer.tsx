@@ -1,5 +1,6 @@
 import "./announcer.css";
-import { useCallback, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { useBuildContext } from "./context";
 
 /**
  * A polite live region for status changes that have no focusable element of their own (a scan's
@@ -17,4 +18,20 @@ export function useAnnouncer(): { announce: (text: string) => void; host: ReactN
     </div>
   );
   return { announce, host };
+}
+
+/**
+ * Has a status text read out once, when it is first drawn. Give it a fresh key for each outcome
+ * that should be read again, even with the same text; a rebuild that keeps it reads nothing.
+ */
+export function Announcement({ text }: { text: string }): null {
+  const { announce } = useBuildContext();
+  // React's development double run of effects must not read the text twice.
+  const announced = useRef<string | null>(null);
+  useEffect(() => {
+    if (announced.current === text) return;
+    announced.current = text;
+    announce(text);
+  }, [announce, text]);
+  return null;
 }

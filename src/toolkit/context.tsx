@@ -19,6 +19,8 @@ export interface SnackBarRequest {
   readonly text: string;
   /** Any CSS colour; the theme's inverse surface by default. */
   readonly backgroundColor?: string;
+  /** Any CSS colour for the text; pick one that reads on the background given. */
+  readonly textColor?: string;
 }
 
 /** Builds a sheet's content; `close` closes the sheet. */

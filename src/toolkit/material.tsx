@@ -36,6 +36,7 @@ type Base = Omit<HTMLAttributes<HTMLElement>, "onChange" | "onInput"> & {
 
 interface ButtonElementProps extends Base {
   disabled?: boolean;
+  "soft-disabled"?: boolean;
   type?: "button" | "submit" | "reset";
   "has-icon"?: boolean;
 }
@@ -82,17 +83,33 @@ interface ButtonProps {
   /** An action, or none for a button drawn disabled. */
   onClick?: (() => void) | undefined;
   disabled?: boolean;
+  /**
+   * Keeps the button in the tab order while it is disabled (announced as unavailable), so that
+   * focus stays on a button that loses its action under the user's hand.
+   */
+  focusableWhenDisabled?: boolean;
   icon?: ReactNode;
   className?: string;
   style?: CSSProperties;
   "aria-label"?: string;
 }
 
-function buttonProps({ onClick, disabled, icon, className, style, ...rest }: ButtonProps) {
+function buttonProps({
+  onClick,
+  disabled,
+  focusableWhenDisabled,
+  icon,
+  className,
+  style,
+  ...rest
+}: ButtonProps) {
+  const off = disabled === true || onClick === undefined;
+  const soft = off && focusableWhenDisabled === true;
   return {
     className,
     style,
-    disabled: disabled === true || onClick === undefined,
+    disabled: off && !soft,
+    "soft-disabled": soft ? true : undefined,
     "has-icon": icon !== undefined ? true : undefined,
     onClick: onClick === undefined ? undefined : () => onClick(),
     "aria-label": rest["aria-label"],
@@ -137,6 +154,8 @@ interface IconButtonProps {
   label: string;
   onClick?: (() => void) | undefined;
   disabled?: boolean;
+  /** As for the other buttons: disabled, yet kept in the tab order. */
+  focusableWhenDisabled?: boolean;
   filled?: boolean;
   className?: string;
 }
@@ -146,14 +165,18 @@ export function IconButton({
   label,
   onClick,
   disabled,
+  focusableWhenDisabled,
   filled,
   className,
 }: IconButtonProps): ReactNode {
+  const off = disabled === true || onClick === undefined;
+  const soft = off && focusableWhenDisabled === true;
   const props = {
     className,
     title: label,
     "aria-label": label,
-    disabled: disabled === true || onClick === undefined,
+    disabled: off && !soft,
+    "soft-disabled": soft ? true : undefined,
     onClick: onClick === undefined ? undefined : () => onClick(),
   };
   return filled === true ? (
@@ -223,6 +246,7 @@ interface ProgressProps {
   /** Any CSS colour; primary by default. */
   color?: string;
   className?: string;
+  /** The spinner's name for assistive technology; without one it is decoration and hidden. */
   "aria-label"?: string;
 }
 
@@ -247,6 +271,7 @@ export function CircularProgress({
       indeterminate
       style={style}
       aria-label={rest["aria-label"]}
+      aria-hidden={rest["aria-label"] === undefined ? "true" : undefined}
     />
   );
 }
@@ -308,6 +333,8 @@ interface TextFieldProps {
   enterKeyHint?: "send" | "done" | "next" | "go";
   /** Called on Enter (the keyboard's action key). */
   onSubmit?: () => void;
+  /** Each change to a new number moves focus to the field once it has drawn its present state. */
+  focusRequest?: number | undefined;
   autocomplete?: string;
   className?: string;
   "aria-label"?: string;
@@ -324,11 +351,23 @@ export function OutlinedTextField({
   errorText,
   enterKeyHint,
   onSubmit,
+  focusRequest,
   autocomplete,
   className,
   ...rest
 }: TextFieldProps): ReactNode {
   const ref = useRef<MdOutlinedTextField>(null);
+
+  // A field drawn with a request already made (shown again later) does not take focus for it.
+  const lastFocusRequest = useRef(focusRequest);
+  useEffect(() => {
+    if (focusRequest === lastFocusRequest.current) return;
+    lastFocusRequest.current = focusRequest;
+    const field = ref.current;
+    if (field === null || focusRequest === undefined) return;
+    // Wait for the field to draw its error state, so that focus lands on it with its message.
+    void field.updateComplete.then(() => field.focus());
+  }, [focusRequest]);
 
   useEffect(() => {
     const field = ref.current;

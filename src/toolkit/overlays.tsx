@@ -96,11 +96,7 @@ export function useSnackBarHost(): { show: (request: SnackBarRequest) => void; h
         <div
           key={current.id}
           className="sarvo-snack-bar"
-          style={
-            current.backgroundColor === undefined
-              ? undefined
-              : { backgroundColor: current.backgroundColor }
-          }
+          style={{ backgroundColor: current.backgroundColor, color: current.textColor }}
         >
           {current.text}
         </div>

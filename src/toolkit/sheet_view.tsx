@@ -20,8 +20,12 @@ export default function SheetView({
 }): ReactNode {
   // The content is fixed at opening: later builds of the page do not reach it.
   const [frozen] = useState(content);
+  // Where focus was when the sheet opened (the card tapped, say): it goes back there on close.
+  const [opener] = useState(() => document.activeElement);
   return (
     <Drawer.Root
+      // Focus moves into the sheet when it opens.
+      autoFocus
       open={open}
       onOpenChange={onOpenChange}
       onAnimationEnd={(isOpen) => {
@@ -34,6 +38,11 @@ export default function SheetView({
           className="sarvo-sheet"
           aria-labelledby={titleId}
           aria-describedby={undefined}
+          onCloseAutoFocus={(event) => {
+            if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
+            event.preventDefault();
+            opener.focus();
+          }}
         >
           {frozen}
         </Drawer.Content>
