@@ -426,3 +426,234 @@ test.describe("announcements", () => {
     await expect(announcer(page)).toHaveText("ApiException(401): Invalid credentials");
   });
 });
+
+/**
+ * Every control's touch target: its own box, grown by the invisible touch area a component adds
+ * around it, and for a control inside a component the component's whole box.
+ */
+function touchTargets(): string[] {
+  const small: string[] = [];
+  const visit = (root: Document | ShadowRoot, host: Element | null): void => {
+    const controls = root.querySelectorAll<HTMLElement>(
+      'button, input, a[href], [role="button"], [role="tab"]',
+    );
+    for (const control of controls) {
+      const boxes = [control, ...control.querySelectorAll(".touch")];
+      if (host !== null) boxes.push(host);
+      const rects = boxes.map((b) => b.getBoundingClientRect()).filter((r) => r.width > 0);
+      if (rects.length === 0) continue;
+      const width = Math.max(...rects.map((r) => r.right)) - Math.min(...rects.map((r) => r.left));
+      const height = Math.max(...rects.map((r) => r.bottom)) - Math.min(...rects.map((r) => r.top));
+      if (width < 48 || height < 48) {
+        const name = control.getAttribute("aria-label") ?? control.textContent.trim();
+        small.push(`${name || control.tagName}: ${Math.round(width)}x${Math.round(height)}`);
+      }
+    }
+    for (const element of root.querySelectorAll("*"))
+      if (element.shadowRoot !== null) visit(element.shadowRoot, element);
+  };
+  visit(document, null);
+  return small;
+}
+
+test.describe("touch targets are at least 48 by 48", () => {
+  const scenes = SCENES.filter((s) =>
+    [
+      "device list",
+      "detail sheet",
+      "chat with an answer",
+      "recovery, last step",
+      "registration form with messages",
+    ].includes(s.name),
+  );
+  for (const scene of scenes) {
+    test(scene.name, async ({ page, openApp, backend }) => {
+      scene.script?.(backend);
+      await openApp(scene.tab ? { tab: scene.tab } : {});
+      await scene.reach(page, backend);
+      expect(await page.evaluate(touchTargets)).toEqual([]);
+    });
+  }
+});
+
+/** Texts that run past the window's sides or are cut short with an ellipsis. */
+function clippedTexts(): string[] {
+  const clipped: string[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const element = node.parentElement;
+    if (element === null || node.textContent?.trim() === "") continue;
+    if (element.closest(".sarvo-visually-hidden") !== null) continue;
+    const rect = element.getBoundingClientRect();
+    if (rect.width === 0) continue;
+    const cut = element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 0;
+    if (rect.left < -1 || rect.right > window.innerWidth + 1 || cut)
+      clipped.push(node.textContent?.trim().slice(0, 40) ?? "");
+  }
+  return clipped;
+}
+
+test.describe("at 200% zoom nothing is lost", () => {
+  // Twice the zoom on a 1280 by 800 window lays the page out in 640 by 400 CSS pixels.
+  test.use({ viewport: { width: 640, height: 400 } });
+
+  const scenes = SCENES.filter((s) =>
+    [
+      "device list",
+      "detail sheet",
+      "unavailable view",
+      "chat busy",
+      "recovery, last step",
+      "registration form with messages",
+      "form with the error banner",
+    ].includes(s.name),
+  );
+  for (const scene of scenes) {
+    test(scene.name, async ({ page, openApp, backend }) => {
+      scene.script?.(backend);
+      await openApp(scene.tab ? { tab: scene.tab } : {});
+      await scene.reach(page, backend);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        640,
+      );
+      expect(await page.evaluate(clippedTexts)).toEqual([]);
+      // Every control can be scrolled fully into view.
+      const controls = page.getByRole("button").or(page.getByRole("textbox"));
+      const inSheet = page.getByRole("dialog");
+      const scope = (await inSheet.count()) > 0 ? inSheet.locator(controls) : controls;
+      for (const control of await scope.all()) {
+        await control.scrollIntoViewIfNeeded();
+        await expect(control).toBeInViewport({ ratio: 1 });
+      }
+    });
+  }
+});
+
+test.describe("reduced motion", () => {
+  test("the theme changes without a transition", async ({ page, openApp }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await openApp();
+    const durations = await page.evaluate(
+      () => getComputedStyle(document.documentElement).transitionDuration,
+    );
+    expect(durations.split(", ").every((d) => d === "0s")).toBe(true);
+  });
+
+  for (const motion of ["reduce", "no-preference"] as const) {
+    test(`the chat scrolls to a new message ${motion === "reduce" ? "in one jump" : "smoothly"} with ${motion}`, async ({
+      page,
+      openApp,
+      backend,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      backend.on("POST /api/chat", (request) => ({
+        json: { response: `${request.body ?? ""} gets a long answer. `.repeat(20) },
+      }));
+      await openApp({ tab: "AI" });
+      const field = page.getByRole("textbox", { name: "Message" });
+      const answered = (n: number) =>
+        page
+          .locator(".sarvo-chat-bubble")
+          .filter({ hasText: `question ${n}"}` })
+          .last();
+      for (let i = 1; i <= 3; i += 1) {
+        await field.fill(`question ${i}`);
+        await field.press("Enter");
+        await expect(answered(i)).toBeAttached();
+      }
+      const list = page.getByRole("log", { name: "Conversation" });
+      await expect
+        .poll(() => list.evaluate((l) => l.scrollHeight - l.clientHeight - l.scrollTop))
+        .toBeLessThan(1);
+      // Scroll up, then record the offset on every frame while one more message goes out; its
+      // answer is held, so that the one scroll seen is the one to the question.
+      const start = await list.evaluate((l) => {
+        l.scrollTop = 0;
+        const seen: number[] = [];
+        (window as unknown as { seen: number[] }).seen = seen;
+        const record = (): void => {
+          seen.push(l.scrollTop);
+          requestAnimationFrame(record);
+        };
+        requestAnimationFrame(record);
+        return l.scrollTop;
+      });
+      const held = backend.hold("POST /api/chat");
+      await field.fill("question 4");
+      await field.press("Enter");
+      await held.arrived;
+      await expect
+        .poll(() => list.evaluate((l) => l.scrollHeight - l.clientHeight - l.scrollTop))
+        .toBeLessThan(1);
+      const seen = await page.evaluate(() => (window as unknown as { seen: number[] }).seen);
+      await held.release({ json: { response: "Done." } });
+      // A jump shows one offset, or a few while the list measures the new rows; a smooth scroll
+      // passes through one per frame.
+      const offsets = new Set(seen.filter((top) => top !== start));
+      if (motion === "reduce") expect(offsets.size).toBeLessThanOrEqual(3);
+      else expect(offsets.size).toBeGreaterThan(8);
+    });
+  }
+});
+
+/**
+ * The contrast of every text on the cards, which axe cannot judge: the card draws its colour in
+ * a layer of its own, beneath a transparent outline layer that axe takes for something covering
+ * the text. The background is the first colour found going up, the card's container colour at
+ * the card. Returns the texts below the AA ratio for their size, with the ratio found.
+ */
+function lowContrastOnCards(exclude: string): string[] {
+  const channels = (css: string): number[] => (css.match(/[\d.]+/g) ?? []).map(Number);
+  const luminance = ([r = 0, g = 0, b = 0]: number[]): number => {
+    const linear = (c: number): number =>
+      c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const cardColour = getComputedStyle(document.documentElement)
+    .getPropertyValue("--md-sys-color-surface-container-low")
+    .trim();
+  const backgroundOf = (element: Element): number[] => {
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      if (node.tagName === "MD-ELEVATED-CARD") return channels(cardColour);
+      const [r, g, b, a = 1] = channels(getComputedStyle(node).backgroundColor);
+      if (a > 0 && r !== undefined && g !== undefined && b !== undefined) return [r, g, b];
+    }
+    return [255, 255, 255];
+  };
+  const low: string[] = [];
+  for (const card of document.querySelectorAll("md-elevated-card")) {
+    const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (element === null || node.textContent?.trim() === "") continue;
+      if (element.closest(`${exclude}, .sarvo-visually-hidden`) !== null) continue;
+      const style = getComputedStyle(element);
+      const [r = 0, g = 0, b = 0, a = 1] = channels(style.color);
+      const back = backgroundOf(element);
+      const fore = [r, g, b].map((c, i) => c * a + (back[i] ?? 0) * (1 - a));
+      const [lighter, darker] = [luminance(fore), luminance(back)].sort((x, y) => y - x);
+      const ratio = ((lighter ?? 0) + 0.05) / ((darker ?? 0) + 0.05);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      if (ratio < (large ? 3 : 4.5))
+        low.push(`${node.textContent?.trim() ?? ""}: ${ratio.toFixed(2)}`);
+    }
+  }
+  return low;
+}
+
+test.describe("texts on cards meet AA contrast", () => {
+  for (const scheme of ["light", "dark"] as const) {
+    test(`device cards and the recovery guide, ${scheme}`, async ({ page, openApp, backend }) => {
+      backend.on("GET /devices", DEVICES);
+      await openApp({ colorScheme: scheme });
+      await expect(cards(page)).toHaveCount(4);
+      expect(await page.evaluate(lowContrastOnCards, STATUS_BADGE)).toEqual([]);
+      await page.getByRole("tab", { name: "Recovery" }).click();
+      await button(page, "Next Step").click();
+      await button(page, "Next Step").click();
+      await expect(page.getByText("Step 3 of 5")).toBeVisible();
+      expect(await page.evaluate(lowContrastOnCards, STATUS_BADGE)).toEqual([]);
+    });
+  }
+});

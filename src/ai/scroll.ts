@@ -61,21 +61,21 @@ export class ScrollController {
 
   /**
    * Moves the offset to the end of the content over `duration` ms along `curve`, replacing an
-   * animation that is running; when the platform asks for reduced motion, it lands there in the
+   * animation that is running; when the platform asks for reduced motion, it jumps there in the
    * next frame instead. A lazily built list can learn its true extent only as rows are
-   * measured, so the end is read again on every frame and the last frame lands on it.
+   * measured, so the end is read again on every frame of the duration and the last lands on it.
    */
   animateToEnd(duration: number, curve: (t: number) => number): void {
     const element = this.#element;
     if (element === null) return;
     this.#stop();
-    if (window.matchMedia(REDUCED_MOTION).matches) duration = 0;
+    const move = window.matchMedia(REDUCED_MOTION).matches ? () => 1 : curve;
     const start = element.scrollTop;
     let began: number | undefined;
     const step = (now: number): void => {
       began ??= now;
-      const t = duration > 0 ? Math.min(1, (now - began) / duration) : 1;
-      element.scrollTop = start + (this.maxScrollExtent - start) * curve(t);
+      const t = Math.min(1, (now - began) / duration);
+      element.scrollTop = start + (this.maxScrollExtent - start) * move(t);
       this.#animation = t < 1 ? requestAnimationFrame(step) : 0;
     };
     this.#animation = requestAnimationFrame(step);
