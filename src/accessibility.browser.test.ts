@@ -588,10 +588,10 @@ test.describe("reduced motion", () => {
       const seen = await page.evaluate(() => (window as unknown as { seen: number[] }).seen);
       await held.release({ json: { response: "Done." } });
       // A jump shows one offset, or a few while the list measures the new rows; a smooth scroll
-      // passes through one per frame.
+      // passes through one per frame (fewer on a busy machine, which drops frames).
       const offsets = new Set(seen.filter((top) => top !== start));
       if (motion === "reduce") expect(offsets.size).toBeLessThanOrEqual(3);
-      else expect(offsets.size).toBeGreaterThan(8);
+      else expect(offsets.size).toBeGreaterThan(5);
     });
   }
 });

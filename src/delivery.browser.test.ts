@@ -32,7 +32,7 @@ test.describe("offline shell", () => {
     await page.reload();
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("Device Detection");
     await expect(page.locator("md-navigation-tab")).toHaveCount(4);
-    await expect(page.getByText(/^Backend unavailable: /)).toBeVisible();
+    await expect(page.getByRole("main").getByText(/^Backend unavailable: /)).toBeVisible();
     // The fonts come from the cache as well: the title is drawn in Roboto, not a fallback.
     expect(await page.evaluate(() => document.fonts.check("500 22px Roboto"))).toBe(true);
   });
@@ -171,7 +171,9 @@ test.describe("content security", () => {
     const detail = `<b>Down</b> <img src="x" onerror="window.injected = true">`;
     backend.on("GET /devices", { status: 503, json: { detail } });
     await openApp();
-    await expect(page.getByText(`Backend unavailable: ApiException(503): ${detail}`)).toBeVisible();
+    await expect(
+      page.getByRole("main").getByText(`Backend unavailable: ApiException(503): ${detail}`),
+    ).toBeVisible();
     await expect(page.locator("main b, main img")).toHaveCount(0);
     expect(await page.evaluate(() => "injected" in window)).toBe(false);
   });

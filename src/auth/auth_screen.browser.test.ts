@@ -181,7 +181,9 @@ test.describe("account screen", () => {
     await f.username.fill("dave");
     await f.password.fill("secret1");
     await f.signIn.click();
-    await expect(f.banner).toHaveText("TypeError: Failed to fetch");
+    await expect(f.banner).toHaveText(
+      "ClientException: Connection failed (Failed to fetch) for POST http://127.0.0.1:8000/api/auth/login",
+    );
     await expect(f.signIn).toHaveJSProperty("disabled", false);
     await expect(f.signIn).toHaveText("Sign In");
 
