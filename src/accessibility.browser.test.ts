@@ -567,17 +567,27 @@ test.describe("reduced motion", () => {
         .toBeLessThan(1);
       // Scroll up, then record the offset on every frame while one more message goes out; its
       // answer is held, so that the one scroll seen is the one to the question.
-      const start = await list.evaluate((l) => {
-        l.scrollTop = 0;
-        const seen: number[] = [];
-        (window as unknown as { seen: number[] }).seen = seen;
+      await expect
+        .poll(() =>
+          list.evaluate(async (l) => {
+            l.scrollTop = 0;
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            return l.scrollTop;
+          }),
+        )
+        .toBe(0);
+      // Each frame records the offset; the end before the new message is where it must reach.
+      const oldEnd = await list.evaluate((l) => {
+        const offsets: number[] = [];
+        (window as unknown as { offsets: number[] }).offsets = offsets;
         const record = (): void => {
-          seen.push(l.scrollTop);
+          offsets.push(l.scrollTop);
           requestAnimationFrame(record);
         };
         requestAnimationFrame(record);
-        return l.scrollTop;
+        return l.scrollHeight - l.clientHeight;
       });
+      expect(oldEnd).toBeGreaterThan(200);
       const held = backend.hold("POST /api/chat");
       await field.fill("question 4");
       await field.press("Enter");
@@ -585,13 +595,15 @@ test.describe("reduced motion", () => {
       await expect
         .poll(() => list.evaluate((l) => l.scrollHeight - l.clientHeight - l.scrollTop))
         .toBeLessThan(1);
-      const seen = await page.evaluate(() => (window as unknown as { seen: number[] }).seen);
+      const offsets = await page.evaluate(
+        () => (window as unknown as { offsets: number[] }).offsets,
+      );
       await held.release({ json: { response: "Done." } });
-      // A jump shows one offset, or a few while the list measures the new rows; a smooth scroll
-      // passes through one per frame (fewer on a busy machine, which drops frames).
-      const offsets = new Set(seen.filter((top) => top !== start));
-      if (motion === "reduce") expect(offsets.size).toBeLessThanOrEqual(3);
-      else expect(offsets.size).toBeGreaterThan(5);
+      // The first frame that moved: a jump is already past the old end, while a smooth scroll
+      // is still on its way there.
+      const firstMove = offsets.find((top) => top > 0) ?? 0;
+      if (motion === "reduce") expect(firstMove).toBeGreaterThanOrEqual(oldEnd - 1);
+      else expect(firstMove).toBeLessThan(oldEnd * 0.9);
     });
   }
 });

@@ -27,6 +27,7 @@ import {
   type ReactNode,
   type Ref,
 } from "react";
+import { Tooltip } from "./tooltip";
 
 type Base = Omit<HTMLAttributes<HTMLElement>, "onChange" | "onInput"> & {
   key?: Key;
@@ -172,17 +173,19 @@ export function IconButton({
   const off = disabled === true || onClick === undefined;
   const soft = off && focusableWhenDisabled === true;
   const props = {
-    className,
-    title: label,
     "aria-label": label,
     disabled: off && !soft,
     "soft-disabled": soft ? true : undefined,
     onClick: onClick === undefined ? undefined : () => onClick(),
   };
-  return filled === true ? (
-    <md-filled-icon-button {...props}>{children}</md-filled-icon-button>
-  ) : (
-    <md-icon-button {...props}>{children}</md-icon-button>
+  return (
+    <Tooltip message={label} className={className}>
+      {filled === true ? (
+        <md-filled-icon-button {...props}>{children}</md-filled-icon-button>
+      ) : (
+        <md-icon-button {...props}>{children}</md-icon-button>
+      )}
+    </Tooltip>
   );
 }
 
@@ -196,15 +199,11 @@ interface FabProps {
 
 export function Fab({ icon, label, onClick, className }: FabProps): ReactNode {
   return (
-    <md-fab
-      className={className}
-      variant="primary"
-      title={label}
-      aria-label={label}
-      onClick={() => onClick()}
-    >
-      {slotted(icon)}
-    </md-fab>
+    <Tooltip message={label} className={className}>
+      <md-fab variant="primary" aria-label={label} onClick={() => onClick()}>
+        {slotted(icon)}
+      </md-fab>
+    </Tooltip>
   );
 }
 
