@@ -1,6 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { register } from "node:module";
-import { findChromium, QUIET_CHROMIUM_ARGS } from "./tests/chromium";
+import { CHROMIUM_SANDBOX, findChromium, QUIET_CHROMIUM_ARGS } from "./tests/chromium";
 
 register("./tests/esm_extensions.mjs", import.meta.url);
 
@@ -21,7 +21,11 @@ export default defineConfig({
     browserName: "chromium",
     viewport: { width: 1280, height: 800 },
     locale: "en-US",
-    launchOptions: { executablePath: findChromium(), args: QUIET_CHROMIUM_ARGS },
+    launchOptions: {
+      executablePath: findChromium(),
+      args: QUIET_CHROMIUM_ARGS,
+      chromiumSandbox: CHROMIUM_SANDBOX,
+    },
     trace: "retain-on-failure",
   },
 });

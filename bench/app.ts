@@ -1,5 +1,5 @@
 import { chromium, type Browser } from "@playwright/test";
-import { findChromium, QUIET_CHROMIUM_ARGS } from "../tests/chromium";
+import { CHROMIUM_SANDBOX, findChromium, QUIET_CHROMIUM_ARGS } from "../tests/chromium";
 import globalSetup from "../tests/global_setup";
 
 /** A production build of the app served on loopback, and a headless Chromium to load it in. */
@@ -10,6 +10,7 @@ export async function withApp(
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: QUIET_CHROMIUM_ARGS,
+    chromiumSandbox: CHROMIUM_SANDBOX,
   });
   try {
     const url = process.env.SARVO_APP_URL;

@@ -34,3 +34,9 @@ export const QUIET_CHROMIUM_ARGS = [
   "--no-first-run",
   "--disable-quic",
 ];
+
+/**
+ * Chromium's sandbox stays on, except for root, as which Chromium refuses to start with it.
+ * (Left to itself, the test driver turns the sandbox off for everyone.)
+ */
+export const CHROMIUM_SANDBOX = process.getuid?.() !== 0;
