@@ -24,7 +24,7 @@ export function preloadSheet(): void {
 const SheetTitleId = createContext<string | undefined>(undefined);
 
 /** How long a message bar stays up. */
-export const SNACK_BAR_DURATION_MS = 4000;
+const SNACK_BAR_DURATION_MS = 4000;
 
 interface SheetEntry {
   readonly id: number;
