@@ -104,16 +104,30 @@ function buttonProps({
   style,
   ...rest
 }: ButtonProps) {
-  const off = disabled === true || onClick === undefined;
-  const soft = off && focusableWhenDisabled === true;
   return {
     className,
     style,
+    ...actionProps(onClick, disabled, focusableWhenDisabled),
+    "has-icon": icon !== undefined ? true : undefined,
+    "aria-label": rest["aria-label"],
+  };
+}
+
+/**
+ * The action and disabled state shared by every button: no action means disabled, and a
+ * disabled button asked to stay focusable is only soft-disabled.
+ */
+function actionProps(
+  onClick: (() => void) | undefined,
+  disabled: boolean | undefined,
+  focusableWhenDisabled: boolean | undefined,
+) {
+  const off = disabled === true || onClick === undefined;
+  const soft = off && focusableWhenDisabled === true;
+  return {
     disabled: off && !soft,
     "soft-disabled": soft ? true : undefined,
-    "has-icon": icon !== undefined ? true : undefined,
     onClick: onClick === undefined ? undefined : () => onClick(),
-    "aria-label": rest["aria-label"],
   };
 }
 
@@ -170,13 +184,9 @@ export function IconButton({
   filled,
   className,
 }: IconButtonProps): ReactNode {
-  const off = disabled === true || onClick === undefined;
-  const soft = off && focusableWhenDisabled === true;
   const props = {
     "aria-label": label,
-    disabled: off && !soft,
-    "soft-disabled": soft ? true : undefined,
-    onClick: onClick === undefined ? undefined : () => onClick(),
+    ...actionProps(onClick, disabled, focusableWhenDisabled),
   };
   return (
     <Tooltip message={label} className={className}>
