@@ -28,7 +28,7 @@ const SNACK_BAR_DURATION_MS = 4000;
 
 interface SheetEntry {
   readonly id: number;
-  readonly builder: SheetBuilder;
+  readonly content: ReactNode;
 }
 
 /**
@@ -41,13 +41,16 @@ export function useSheetHost(): { show: (builder: SheetBuilder) => void; host: R
   const [open, setOpen] = useState(false);
   const nextId = useRef(0);
 
-  const show = useCallback((builder: SheetBuilder) => {
-    nextId.current += 1;
-    setEntry({ id: nextId.current, builder });
-    setOpen(true);
-  }, []);
-
   const close = useCallback(() => setOpen(false), []);
+  const show = useCallback(
+    (builder: SheetBuilder) => {
+      nextId.current += 1;
+      // Built here, once: later builds of the page do not reach an open sheet.
+      setEntry({ id: nextId.current, content: builder(close) });
+      setOpen(true);
+    },
+    [close],
+  );
   const titleId = useId();
 
   const host =
@@ -60,7 +63,7 @@ export function useSheetHost(): { show: (builder: SheetBuilder) => void; host: R
             onOpenChange={setOpen}
             onClosed={() => setEntry(null)}
             titleId={titleId}
-            content={entry.builder(close)}
+            content={entry.content}
           />
         </Suspense>
       </SheetTitleId.Provider>

@@ -18,8 +18,6 @@ export default function SheetView({
   titleId: string;
   content: ReactNode;
 }): ReactNode {
-  // The content is fixed at opening: later builds of the page do not reach it.
-  const [frozen] = useState(content);
   // Where focus was when the sheet opened (the card tapped, say): it goes back there on close.
   const [opener] = useState(() => document.activeElement);
   return (
@@ -44,7 +42,7 @@ export default function SheetView({
             opener.focus();
           }}
         >
-          {frozen}
+          {content}
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>
