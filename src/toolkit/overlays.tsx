@@ -18,7 +18,8 @@ const SheetView = lazy(loadSheetView);
 
 /** Fetches the sheet's code ahead of its first use, when the app has nothing else to do. */
 export function preloadSheet(): void {
-  void loadSheetView();
+  // A failure here is met again, and shown, when a sheet opens.
+  loadSheetView().catch(() => undefined);
 }
 
 const SheetTitleId = createContext<string | undefined>(undefined);
