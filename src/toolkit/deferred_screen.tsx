@@ -11,16 +11,18 @@ export class DeferredScreen {
 
   constructor(private readonly load: () => Promise<StatefulScreen>) {}
 
-  /** Starts loading, once; a failed load is tried again on the next call. */
+  /**
+   * Starts loading, once. A failed load stays failed, so that the slot showing it can settle on
+   * its fallback, until `retryAfterFailure` lets the next call try again.
+   */
   preload(): Promise<StatefulScreen> {
-    this.#promise ??= this.load().then(
-      (screen) => (this.#screen = screen),
-      (error: unknown) => {
-        this.#promise = undefined;
-        throw error;
-      },
-    );
+    this.#promise ??= this.load().then((screen) => (this.#screen = screen));
     return this.#promise;
+  }
+
+  /** After a failed load has been shown, the next `preload` loads afresh. */
+  retryAfterFailure(): void {
+    if (this.#screen === undefined) this.#promise = undefined;
   }
 
   /** The screen, once loaded. */
@@ -37,27 +39,35 @@ function DeferredSlot({ screen }: { screen: DeferredScreen }): ReactNode {
 export function ScreenSlot({ screen }: { screen: StatefulScreen | DeferredScreen }): ReactNode {
   if (screen instanceof StatefulScreen) return <Screen screen={screen} />;
   return (
-    <LoadFailure>
+    <LoadFailure
+      onFailure={() => screen.retryAfterFailure()}
+      fallback={
+        <p className="sarvo-screen sarvo-load-failure" role="alert">
+          This screen could not be loaded. Select its tab again to retry.
+        </p>
+      }
+    >
       <DeferredSlot screen={screen} />
     </LoadFailure>
   );
 }
 
-/** A screen whose code could not be loaded says so, instead of taking the app down with it. */
-class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** Code that could not be loaded shows `fallback` in its place, instead of taking the app down. */
+export class LoadFailure extends Component<
+  { fallback: ReactNode; onFailure?: () => void; children: ReactNode },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
+  override componentDidCatch(): void {
+    this.props.onFailure?.();
+  }
+
   override render(): ReactNode {
-    return this.state.failed ? (
-      <p className="sarvo-screen sarvo-load-failure" role="alert">
-        This screen could not be loaded. Select its tab again to retry.
-      </p>
-    ) : (
-      this.props.children
-    );
+    return this.state.failed ? this.props.fallback : this.props.children;
   }
 }

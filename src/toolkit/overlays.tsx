@@ -12,13 +12,14 @@ import {
   type ReactNode,
 } from "react";
 import type { SheetBuilder, SnackBarRequest } from "./context";
+import { LoadFailure } from "./deferred_screen";
 
 const loadSheetView = () => import("./sheet_view");
 const SheetView = lazy(loadSheetView);
 
 /** Fetches the sheet's code ahead of its first use, when the app has nothing else to do. */
 export function preloadSheet(): void {
-  // A failure here is met again, and shown, when a sheet opens.
+  // A failure here is met again when a sheet opens.
   loadSheetView().catch(() => undefined);
 }
 
@@ -57,16 +58,18 @@ export function useSheetHost(): { show: (builder: SheetBuilder) => void; host: R
   const host =
     entry === null ? null : (
       <SheetTitleId.Provider value={titleId}>
-        <Suspense fallback={null}>
-          <SheetView
-            key={entry.id}
-            open={open}
-            onOpenChange={setOpen}
-            onClosed={() => setEntry(null)}
-            titleId={titleId}
-            content={entry.content}
-          />
-        </Suspense>
+        {/* Without its code the sheet does not open; the page stays as it is. */}
+        <LoadFailure key={entry.id} fallback={null}>
+          <Suspense fallback={null}>
+            <SheetView
+              open={open}
+              onOpenChange={setOpen}
+              onClosed={() => setEntry(null)}
+              titleId={titleId}
+              content={entry.content}
+            />
+          </Suspense>
+        </LoadFailure>
       </SheetTitleId.Provider>
     );
   return { show, host };
