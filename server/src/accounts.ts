@@ -1,7 +1,8 @@
 import Database from "better-sqlite3";
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
+import { createHmac, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+import { caseFold } from "unicode-case-folding";
 
 // The account form's own rules and texts, so that a request that bypasses the app is held to them.
 export function usernameProblem(username: string): string | null {
@@ -9,6 +10,44 @@ export function usernameProblem(username: string): string | null {
   if (trimmed === "") return "Please enter your username";
   if (trimmed.length < 3) return "Username must be at least 3 characters";
   return null;
+}
+
+/**
+ * Controls, invisible format characters (zero-width, direction marks and overrides), unassigned
+ * code points and lone surrogates: a name holding one can look like another name, or reorder the
+ * text it is shown in.
+ */
+const HIDDEN_CHARACTER = /[\p{Cc}\p{Cf}\p{Cn}\p{Cs}]/u;
+
+/** The rules for a name being registered: the form's rules, and only characters that show. */
+export function newUsernameProblem(username: string): string | null {
+  return (
+    usernameProblem(username) ??
+    (HIDDEN_CHARACTER.test(username)
+      ? "Username may not contain control, invisible or unassigned characters"
+      : null)
+  );
+}
+
+/**
+ * The form in which user names are compared: NFKC, then full Unicode case folding, then NFKC
+ * again, since folding can undo a composition. "Admin", "ADMIN", "ａｄｍｉｎ" and "admin" are one
+ * name, and so are the composed and decomposed "josé". Names in different scripts that merely
+ * look alike (Cyrillic "а" for Latin "a") stay different names.
+ */
+export function nameKey(username: string): string {
+  return caseFold(username.normalize("NFKC")).normalize("NFKC");
+}
+
+/** Made anew by each process, so that the tags in one log cannot be matched against a list of names. */
+const TAG_KEY = randomBytes(32);
+
+/**
+ * A short keyed hash of a user name for the log: it tells attempts on one name apart from those
+ * on another without writing the name, which may be a password typed into the wrong field.
+ */
+export function nameTag(username: string): string {
+  return createHmac("sha256", TAG_KEY).update(nameKey(username)).digest("hex").slice(0, 12);
 }
 
 export function emailProblem(email: string): string | null {
@@ -57,14 +96,35 @@ async function passwordMatches(password: string, stored: string): Promise<boolea
 }
 
 interface UserRow {
+  readonly username: string;
   readonly password_hash: string;
+}
+
+/**
+ * Brings a database of any earlier layout up to date, in one transaction. Layout 1 adds the
+ * compared form of each name (`nameKey`); accounts made before it whose names now compare equal
+ * are all kept.
+ */
+function migrate(db: Database.Database): void {
+  db.transaction(() => {
+    if ((db.pragma("user_version", { simple: true }) as number) >= 1) return;
+    db.exec("ALTER TABLE users ADD COLUMN username_key TEXT");
+    const setKey = db.prepare<[string, number]>("UPDATE users SET username_key = ? WHERE id = ?");
+    const rows = db.prepare<[], { id: number; username: string }>("SELECT id, username FROM users");
+    for (const { id, username } of rows.all()) setKey.run(nameKey(username), id);
+    db.exec("CREATE INDEX users_username_key ON users (username_key)");
+    db.pragma("user_version = 1");
+  }).immediate();
 }
 
 /** User accounts in one SQLite file; every statement is prepared, never built from input. */
 export class AccountStore {
   readonly #db: Database.Database;
-  readonly #find: Database.Statement<[string], UserRow>;
-  readonly #insert: Database.Statement<[string, string, string, string]>;
+  readonly #taken: Database.Statement<[string], { id: number }>;
+  readonly #find: Database.Statement<[string, string], UserRow>;
+  readonly #insert: Database.Transaction<
+    (username: string, email: string, hash: string) => boolean
+  >;
 
   constructor(dataDir: string) {
     mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -77,35 +137,59 @@ export class AccountStore {
       password_hash TEXT NOT NULL,
       created_at TEXT NOT NULL
     )`);
-    this.#find = this.#db.prepare("SELECT password_hash FROM users WHERE username = ?");
-    this.#insert = this.#db.prepare(
-      "INSERT INTO users (username, email, password_hash, created_at) VALUES (?, ?, ?, ?)",
+    migrate(this.#db);
+    this.#taken = this.#db.prepare("SELECT id FROM users WHERE username_key = ?");
+    // Names that compared unequal before the compared form existed may share it: the exact name
+    // reaches its own account, any other spelling the oldest.
+    this.#find = this.#db.prepare(
+      `SELECT username, password_hash FROM users WHERE username_key = ?
+       ORDER BY username = ? DESC, id LIMIT 1`,
     );
-  }
-
-  /** False when the user name is taken. */
-  async register(username: string, email: string, password: string): Promise<boolean> {
-    if (this.#find.get(username) !== undefined) return false;
-    const hash = await hashPassword(password);
-    try {
-      this.#insert.run(username, email, hash, new Date().toISOString());
+    const insert = this.#db.prepare<[string, string, string, string, string]>(
+      `INSERT INTO users (username, username_key, email, password_hash, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    );
+    this.#insert = this.#db.transaction((username: string, email: string, hash: string) => {
+      const key = nameKey(username);
+      if (this.#taken.get(key) !== undefined) return false;
+      insert.run(username, key, email, hash, new Date().toISOString());
       return true;
-    } catch (error) {
-      // Another registration of the same name won the race while this one was hashing.
-      if ((error as { code?: unknown }).code === "SQLITE_CONSTRAINT_UNIQUE") return false;
-      throw error;
-    }
+    });
   }
 
-  /** Costs the same hashing work whether or not the user exists. */
-  async verify(username: string, password: string): Promise<boolean> {
-    const row = this.#find.get(username);
+  /** False when the user name, compared by `nameKey`, is taken. The name is stored as given. */
+  async register(username: string, email: string, password: string): Promise<boolean> {
+    if (this.#taken.get(nameKey(username)) !== undefined) return false;
+    const hash = await hashPassword(password);
+    // Checked again in the writing transaction: another registration of the name may have won
+    // the race while this one was hashing, in this process or another.
+    return this.#insert.immediate(username, email, hash);
+  }
+
+  /**
+   * The account's own name when the password is right, null otherwise. Costs the same hashing
+   * work whether or not the user exists.
+   */
+  async verify(username: string, password: string): Promise<string | null> {
+    const row = this.#find.get(nameKey(username), username);
     if (row === undefined) {
       const key = await derive(password, randomBytes(SALT_LENGTH), SCRYPT_PARAMS);
       timingSafeEqual(key, Buffer.alloc(KEY_LENGTH));
-      return false;
+      return null;
     }
-    return passwordMatches(password, row.password_hash);
+    return (await passwordMatches(password, row.password_hash)) ? row.username : null;
+  }
+
+  /** The ids of accounts whose names compare equal, one list per shared name, oldest first. */
+  sharedNames(): number[][] {
+    return this.#db
+      .prepare<[], { ids: string }>(
+        `SELECT group_concat(id) AS ids FROM
+           (SELECT id, username_key FROM users ORDER BY id)
+         GROUP BY username_key HAVING count(*) > 1`,
+      )
+      .all()
+      .map(({ ids }) => ids.split(",").map(Number));
   }
 
   close(): void {

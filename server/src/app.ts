@@ -2,17 +2,21 @@ import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, LogController } from "fastify";
 import { existsSync } from "node:fs";
+import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import {
   AccountStore,
   AttemptLimiter,
   emailProblem,
+  nameKey,
+  nameTag,
+  newUsernameProblem,
   passwordProblem,
   usernameProblem,
 } from "./accounts.ts";
 import { AdbUnavailable, listDevices } from "./adb.ts";
 import { askModel, type DeviceSnapshot, localAnswer } from "./chat.ts";
-import type { ServiceConfig } from "./config.ts";
+import { DEFAULT_STATIC_DIR, type ServiceConfig } from "./config.ts";
 
 /** Larger than any form the app sends; keeps a client from making the service buffer megabytes. */
 export const BODY_LIMIT = 16 * 1024;
@@ -46,6 +50,27 @@ const KNOWN_ERRORS: Readonly<Record<string, string>> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: "Send the request body as application/json",
 };
 
+/** Why `staticDir` holds no app to serve, or null when it holds one. */
+export function appBuildProblem(staticDir: string): string | null {
+  if (existsSync(join(staticDir, "index.html"))) return null;
+  const missing = existsSync(staticDir)
+    ? `${staticDir} holds no index.html`
+    : `${staticDir} does not exist`;
+  return staticDir === DEFAULT_STATIC_DIR
+    ? `The app is not built: ${missing}; build it with "npm run build"`
+    : `The app is not built: ${missing} (SARVO_STATIC_DIR); build it with "npm run build", ` +
+        `which writes ${DEFAULT_STATIC_DIR}, and point SARVO_STATIC_DIR there or leave it unset`;
+}
+
+/**
+ * The Host values that name this service: the loopback names and the configured host, with the
+ * port it listens on. Answering no other keeps a page whose name was rebound to 127.0.0.1 out.
+ */
+function ownHosts(host: string, port: number): string[] {
+  const names = ["127.0.0.1", "localhost", "[::1]", host.includes(":") ? `[${host}]` : host];
+  return [...new Set(names.map((name) => `${name.toLowerCase()}:${port}`))];
+}
+
 /** The companion service: device list, accounts, assistant chat, and the app itself at "/". */
 export async function buildServer(
   config: ServiceConfig,
@@ -53,6 +78,14 @@ export async function buildServer(
 ): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A client that opens a connection and sends slowly or nothing is cut off after these limits,
+    // so that a few hundred of them cannot hold every connection (or file) of the service.
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(config.headersTimeoutMs / 4)),
+    },
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
     // The service logs its own events; a line per request would bury them.
     logController: new LogController({ disableRequestLogging: true }),
     logger: {
@@ -65,6 +98,21 @@ export async function buildServer(
   const accounts = new AccountStore(config.dataDir);
   app.addHook("onClose", () => accounts.close());
   const limiter = options.limiter ?? new AttemptLimiter();
+  for (const ids of accounts.sharedNames())
+    app.log.warn(
+      { accounts: ids },
+      "accounts whose user names now compare equal; all are kept, and each is reached by signing in with its exact name",
+    );
+
+  app.server.maxConnections = config.maxConnections;
+  let lastDropLogged = -Infinity;
+  app.server.on("drop", () => {
+    if (Date.now() - lastDropLogged < 60_000) return;
+    lastDropLogged = Date.now();
+    app.log.warn(
+      `refusing connections: ${config.maxConnections} are open, the most SARVO_MAX_CONNECTIONS allows`,
+    );
+  });
 
   // Every failure reaches the app as {"detail": text}; bodies are never echoed into it or the log.
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -76,13 +124,22 @@ export async function buildServer(
     request.log.info({ code: error.code }, "request refused");
     return reply.code(status).send({ detail: KNOWN_ERRORS[error.code] ?? error.message });
   });
+  const buildProblem = appBuildProblem(config.staticDir);
   app.setNotFoundHandler((request, reply) => {
-    const appMissing = request.method === "GET" && request.url === "/";
+    const appMissing = request.method === "GET" && request.url === "/" && buildProblem !== null;
     return reply.code(404).send({
-      detail: appMissing
-        ? `The app is not built: run "npm start", which builds it into ${config.staticDir}`
-        : `No such resource: ${request.method} ${request.url}`,
+      detail: appMissing ? buildProblem : `No such resource: ${request.method} ${request.url}`,
     });
+  });
+
+  app.addHook("onRequest", async (request, reply) => {
+    const address = app.server.address() as AddressInfo | null;
+    const hosts = ownHosts(config.host, address?.port ?? config.port);
+    if (hosts.includes((request.headers.host ?? "").toLowerCase())) return;
+    request.log.info("request for another host refused");
+    return reply
+      .code(421)
+      .send({ detail: `This service answers only requests addressed to ${hosts.join(", ")}` });
   });
 
   await app.register(cors, {
@@ -91,8 +148,9 @@ export async function buildServer(
     allowedHeaders: ["Content-Type", "Accept"],
     maxAge: 600,
   });
-  if (existsSync(join(config.staticDir, "index.html")))
-    await app.register(fastifyStatic, { root: config.staticDir });
+  // Dot files (".env", ".git/") in the build's folder are no part of the app: not found.
+  if (buildProblem === null)
+    await app.register(fastifyStatic, { root: config.staticDir, dotfiles: "ignore" });
 
   const snapshot = async (): Promise<DeviceSnapshot> => {
     try {
@@ -116,11 +174,12 @@ export async function buildServer(
       const { password } = request.body;
       const username = request.body.username.trim();
       const email = (request.body.email ?? "").trim();
-      const problem = usernameProblem(username) ?? emailProblem(email) ?? passwordProblem(password);
+      const problem =
+        newUsernameProblem(username) ?? emailProblem(email) ?? passwordProblem(password);
       if (problem !== null) return reply.code(422).send({ detail: problem });
       if (!(await accounts.register(username, email, password)))
         return reply.code(409).send({ detail: "Username is already taken" });
-      request.log.info({ username }, "account registered");
+      request.log.info({ user: nameTag(username) }, "account registered");
       return reply.code(201).send({ username, email });
     },
   );
@@ -133,9 +192,12 @@ export async function buildServer(
       const username = request.body.username.trim();
       const problem = usernameProblem(username) ?? passwordProblem(password);
       if (problem !== null) return reply.code(422).send({ detail: problem });
-      const waitSeconds = limiter.begin(username);
+      // Names are logged as tags: a password typed into the name field must not reach the log.
+      const user = nameTag(username);
+      const key = nameKey(username);
+      const waitSeconds = limiter.begin(key);
       if (waitSeconds !== null) {
-        request.log.warn({ username }, "sign-in locked after repeated failures");
+        request.log.warn({ user }, "sign-in locked after repeated failures");
         return reply
           .code(429)
           .header("Retry-After", String(waitSeconds))
@@ -143,12 +205,13 @@ export async function buildServer(
             detail: `Too many failed sign-in attempts for this user name: try again in ${Math.ceil(waitSeconds / 60)} min`,
           });
       }
-      if (!(await accounts.verify(username, password))) {
-        request.log.info({ username }, "sign-in refused");
+      const account = await accounts.verify(username, password);
+      if (account === null) {
+        request.log.info({ user }, "sign-in refused");
         return reply.code(401).send({ detail: "Invalid username or password" });
       }
-      limiter.succeeded(username);
-      return { username };
+      limiter.succeeded(key);
+      return { username: account };
     },
   );
 

@@ -21,7 +21,18 @@ export interface ServiceConfig {
   readonly modelName: string;
   readonly modelTimeoutMs: number;
   readonly logLevel: string;
+  /** Time a client has to send a request's headers. */
+  readonly headersTimeoutMs: number;
+  /** Time a client has to send a whole request, body included. */
+  readonly requestTimeoutMs: number;
+  /** How long an idle connection is kept open after a reply. */
+  readonly keepAliveTimeoutMs: number;
+  /** Open connections beyond this many are closed at once. */
+  readonly maxConnections: number;
 }
+
+/** The default of `staticDir`: where `npm run build` writes the app. */
+export const DEFAULT_STATIC_DIR = join(REPO_ROOT, "dist");
 
 /** Origins of the development and preview servers of the app. */
 const DEFAULT_CORS_ORIGINS = [
@@ -73,11 +84,17 @@ function httpUrl(env: NodeJS.ProcessEnv, name: string): string | undefined {
 /** Reads the service's settings from the environment; every one has a safe default. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   const origins = text(env, "SARVO_CORS_ORIGINS");
+  const headersTimeoutMs = integer(env, "SARVO_HEADERS_TIMEOUT_MS", 5_000, 100, 600_000);
+  const requestTimeoutMs = integer(env, "SARVO_REQUEST_TIMEOUT_MS", 30_000, 100, 600_000);
+  if (headersTimeoutMs > requestTimeoutMs)
+    throw new ConfigError(
+      `SARVO_HEADERS_TIMEOUT_MS (${headersTimeoutMs}) must not be longer than SARVO_REQUEST_TIMEOUT_MS (${requestTimeoutMs})`,
+    );
   return {
     host: text(env, "SARVO_HOST") ?? "127.0.0.1",
     port: integer(env, "SARVO_PORT", 8000, 0, 65535),
     dataDir: folder(env, "SARVO_DATA_DIR", join(REPO_ROOT, "server", "data")),
-    staticDir: folder(env, "SARVO_STATIC_DIR", join(REPO_ROOT, "dist")),
+    staticDir: folder(env, "SARVO_STATIC_DIR", DEFAULT_STATIC_DIR),
     corsOrigins:
       origins === undefined
         ? DEFAULT_CORS_ORIGINS
@@ -91,5 +108,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     modelName: text(env, "SARVO_MODEL_NAME") ?? "default",
     modelTimeoutMs: integer(env, "SARVO_MODEL_TIMEOUT_MS", 30_000, 100, 600_000),
     logLevel: text(env, "SARVO_LOG_LEVEL") ?? "info",
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs: integer(env, "SARVO_KEEP_ALIVE_TIMEOUT_MS", 5_000, 100, 600_000),
+    maxConnections: integer(env, "SARVO_MAX_CONNECTIONS", 128, 1, 100_000),
   };
 }

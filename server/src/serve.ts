@@ -1,5 +1,17 @@
-import { buildServer } from "./app.ts";
+import { appBuildProblem, buildServer } from "./app.ts";
 import { ConfigError, loadConfig } from "./config.ts";
+import { portOwner } from "./port_owner.ts";
+
+/** The port the app calls, whatever SARVO_PORT says. */
+const APP_PORT = 8000;
+
+function busyPortMessage(host: string, port: number): string {
+  const owner = portOwner(port);
+  const taken = `Sarvo backend: ${host}:${port} is already in use${owner === null ? "" : ` by ${owner}`}`;
+  return port === APP_PORT
+    ? `${taken}. Stop it and start again: the app always calls port ${APP_PORT} (SARVO_PORT moves only the service, for tests and tools).`
+    : `${taken}. Set SARVO_PORT to a free port; the app itself always calls port ${APP_PORT}.`;
+}
 
 /** Starts the service with the settings of the environment and prints where to open the app. */
 export async function serve(): Promise<void> {
@@ -18,7 +30,7 @@ export async function serve(): Promise<void> {
     const code = (error as { code?: unknown }).code;
     console.error(
       code === "EADDRINUSE"
-        ? `Sarvo backend: ${config.host}:${config.port} is already in use; stop what runs there or set SARVO_PORT`
+        ? busyPortMessage(config.host, config.port)
         : `Sarvo backend: cannot listen on ${config.host}:${config.port}: ${String(error)}`,
     );
     process.exit(1);
@@ -26,7 +38,12 @@ export async function serve(): Promise<void> {
   const shown = config.host.includes(":") ? `[${config.host}]` : config.host;
   const address = app.server.address();
   const port = typeof address === "object" && address !== null ? address.port : config.port;
-  console.log(`\nSarvo Tablet is running: open http://${shown}:${port}\n`);
+  const problem = appBuildProblem(config.staticDir);
+  console.log(
+    problem === null
+      ? `\nSarvo Tablet is running: open http://${shown}:${port}\n`
+      : `\nSarvo backend is running at http://${shown}:${port} but serves no app. ${problem}\n`,
+  );
   for (const signal of ["SIGINT", "SIGTERM"] as const)
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));

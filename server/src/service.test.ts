@@ -1,17 +1,71 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ConfigError, loadConfig } from "./config.ts";
 import { type RunningService, startService } from "./testing.ts";
+
+interface RawConnection {
+  readonly socket: Socket;
+  /** Everything the service sent, once it has closed the connection. */
+  readonly closed: Promise<string>;
+}
+
+/** Opens a TCP connection to the service and sends `data` as it is, complete or not. */
+function rawConnection(service: RunningService, data: string): Promise<RawConnection> {
+  const { hostname, port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: hostname, port: Number(port) });
+    let received = "";
+    const closed = new Promise<string>((done) => {
+      socket.on("data", (chunk: Buffer) => (received += chunk.toString("latin1")));
+      socket.on("close", () => done(received));
+    });
+    socket.once("error", reject);
+    socket.once("connect", () => {
+      // A refused connection may be reset while writing: that too ends in "close".
+      socket.removeListener("error", reject);
+      socket.on("error", () => undefined);
+      if (data !== "") socket.write(data);
+      resolve({ socket, closed });
+    });
+  });
+}
+
+/** A GET with the given Host header, which fetch does not let a caller set. */
+function getWithHost(
+  service: RunningService,
+  path: string,
+  host: string,
+): Promise<{ status: number; body: unknown }> {
+  const { hostname, port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      { host: hostname, port, path, headers: { host }, agent: false },
+      (reply) => {
+        let text = "";
+        reply.on("data", (chunk: Buffer) => (text += chunk.toString("utf8")));
+        reply.on("end", () => resolve({ status: reply.statusCode ?? 0, body: JSON.parse(text) }));
+      },
+    );
+    outgoing.on("error", reject);
+    outgoing.end();
+  });
+}
 
 describe("the app and the service on one origin", () => {
   const build = mkdtempSync(join(tmpdir(), "sarvo-build-"));
   let service: RunningService;
   beforeAll(async () => {
     mkdirSync(join(build, "assets"));
+    mkdirSync(join(build, ".git"));
     writeFileSync(join(build, "index.html"), "<!doctype html><title>Sarvo Tablet</title>");
     writeFileSync(join(build, "assets", "app.js"), "export {};");
+    writeFileSync(join(build, ".hidden"), "secret");
+    writeFileSync(join(build, ".git", "config"), "secret");
+    writeFileSync(join(build, "assets", ".env"), "secret");
     service = await startService({ staticDir: build });
   });
   afterAll(async () => {
@@ -38,6 +92,22 @@ describe("the app and the service on one origin", () => {
     expect(await reply.json()).toEqual({ detail });
   });
 
+  it.each([
+    "/.hidden",
+    "/%2ehidden",
+    "/%2Ehidden",
+    "/.git/config",
+    "/%2egit%2fconfig",
+    "/assets/.env",
+    "/assets/%2eenv",
+    "/assets/../.hidden",
+  ])("answers %s, a dot file of the build, as not found", async (path) => {
+    const reply = await fetch(`${service.url}${path}`);
+    expect(reply.status).toBe(404);
+    expect(reply.headers.get("content-type")).toMatch(/^application\/json/);
+    expect(await reply.text()).not.toContain("secret");
+  });
+
   it("keeps files outside the build out of reach", async () => {
     const reply = await fetch(`${service.url}/..%2f..%2fetc%2fpasswd`);
     expect(reply.status).toBe(403);
@@ -45,17 +115,148 @@ describe("the app and the service on one origin", () => {
   });
 });
 
-it("says how to build the app when there is no build", async () => {
-  const service = await startService();
-  try {
-    const reply = await fetch(`${service.url}/`);
-    expect(reply.status).toBe(404);
-    expect(((await reply.json()) as { detail: string }).detail).toMatch(
-      /^The app is not built: run "npm start"/,
+describe("without a build of the app", () => {
+  const folder = mkdtempSync(join(tmpdir(), "sarvo-build-"));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it.each([
+    ["a missing folder", "missing", "does not exist"],
+    ["a folder without index.html", ".", "holds no index.html"],
+  ])("names %s and how to build the app on GET /", async (_, name, what) => {
+    const staticDir = join(folder, name);
+    const service = await startService({ staticDir });
+    try {
+      const reply = await fetch(`${service.url}/`);
+      expect(reply.status).toBe(404);
+      const { detail } = (await reply.json()) as { detail: string };
+      expect(detail).toContain(`The app is not built: ${staticDir} ${what} (SARVO_STATIC_DIR)`);
+      expect(detail).toContain('build it with "npm run build"');
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe("time limits for slow clients", () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService({
+      headersTimeoutMs: 200,
+      requestTimeoutMs: 400,
+      keepAliveTimeoutMs: 200,
+    });
+  });
+  afterAll(() => service.close());
+
+  const host = () => `Host: ${new URL(service.url).host}\r\n`;
+  it.each([
+    ["nothing sent", () => ""],
+    ["request line only", () => "GET /devices HTTP/1.1\r\n"],
+    ["headers sent in part", () => `GET /devices HTTP/1.1\r\n${host()}Accept: appl`],
+    [
+      "a body sent in part",
+      () =>
+        `POST /api/auth/login HTTP/1.1\r\n${host()}Content-Type: application/json\r\n` +
+        `Content-Length: 100\r\n\r\n{"username":`,
+    ],
+  ])("closes a connection with %s after the limit", async (_, data) => {
+    const connection = await rawConnection(service, data());
+    expect(await connection.closed).not.toContain(" 200 ");
+  });
+
+  it("closes an idle connection after a reply", async () => {
+    const connection = await rawConnection(service, `GET /devices HTTP/1.1\r\n${host()}\r\n`);
+    expect(await connection.closed).toMatch(/^HTTP\/1\.1 200 /);
+  });
+
+  it("serves other clients once the slow ones are cut off", async () => {
+    const slow = await Promise.all(
+      Array.from({ length: 20 }, () => rawConnection(service, "GET /devices HTTP/1.1\r\n")),
     );
-  } finally {
-    await service.close();
-  }
+    await Promise.all(slow.map((c) => c.closed));
+    expect((await fetch(`${service.url}/devices`)).status).toBe(200);
+  });
+});
+
+describe("the cap on open connections", () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    // Limits long enough that only the cap, never a time limit, ends a connection here.
+    service = await startService({
+      maxConnections: 3,
+      headersTimeoutMs: 120_000,
+      requestTimeoutMs: 120_000,
+    });
+  });
+  afterAll(() => service.close());
+
+  it("refuses connections beyond the cap and serves again once some close", async () => {
+    const held = await Promise.all(
+      Array.from({ length: 3 }, () => rawConnection(service, "GET /devices HTTP/1.1\r\n")),
+    );
+    await vi.waitFor(async () => expect(await service.connections()).toBe(3), { timeout: 10_000 });
+    const refused = await rawConnection(
+      service,
+      `GET /devices HTTP/1.1\r\nHost: ${new URL(service.url).host}\r\n\r\n`,
+    );
+    expect(await refused.closed).toBe("");
+    expect(service.log()).toContain("refusing connections: 3 are open");
+    for (const connection of held) connection.socket.destroy();
+    await vi.waitFor(async () => expect(await service.connections()).toBe(0), { timeout: 10_000 });
+    expect((await fetch(`${service.url}/devices`)).status).toBe(200);
+  });
+});
+
+describe("the Host a request names", () => {
+  let service: RunningService;
+  let port: string;
+  beforeAll(async () => {
+    service = await startService({ host: "tablet.lan" });
+    port = new URL(service.url).port;
+  });
+  afterAll(() => service.close());
+
+  it.each(["127.0.0.1", "localhost", "LocalHost", "[::1]", "tablet.lan"])(
+    "answers requests for %s with the port listened on",
+    async (name) => {
+      expect((await getWithHost(service, "/devices", `${name}:${port}`)).status).toBe(200);
+    },
+  );
+
+  it.each([
+    (p: string) => `evil.example:${p}`,
+    (p: string) => `127.0.0.1.evil.example:${p}`,
+    (p: string) => `localhost:${Number(p) + 1}`,
+    () => "localhost",
+    () => "127.0.0.1",
+  ])("refuses %s with 421, for the device list and sign-in alike", async (hostFor) => {
+    const host = hostFor(port);
+    const devices = await getWithHost(service, "/devices", host);
+    expect(devices).toEqual({
+      status: 421,
+      body: { detail: expect.stringContaining(`127.0.0.1:${port}, localhost:${port}`) as unknown },
+    });
+    const { hostname } = new URL(service.url);
+    const signIn = await new Promise<number>((resolve, reject) => {
+      const outgoing = request(
+        {
+          host: hostname,
+          port,
+          path: "/api/auth/login",
+          method: "POST",
+          headers: { host, "content-type": "application/json" },
+          agent: false,
+        },
+        (reply) => {
+          reply.resume();
+          resolve(reply.statusCode ?? 0);
+        },
+      );
+      outgoing.on("error", reject);
+      outgoing.end(JSON.stringify({ username: "someone", password: "password" }));
+    });
+    expect(signIn).toBe(421);
+  });
 });
 
 describe("CORS for the app served from elsewhere", () => {
@@ -115,6 +316,10 @@ describe("settings", () => {
       SARVO_ADB: "/opt/platform-tools/adb",
       SARVO_MODEL_URL: "http://127.0.0.1:11434/",
       SARVO_MODEL_NAME: "small",
+      SARVO_HEADERS_TIMEOUT_MS: "2000",
+      SARVO_REQUEST_TIMEOUT_MS: "20000",
+      SARVO_KEEP_ALIVE_TIMEOUT_MS: "1000",
+      SARVO_MAX_CONNECTIONS: "64",
     });
     expect(config).toMatchObject({
       host: "0.0.0.0",
@@ -124,6 +329,10 @@ describe("settings", () => {
       adbPath: "/opt/platform-tools/adb",
       modelUrl: "http://127.0.0.1:11434",
       modelName: "small",
+      headersTimeoutMs: 2000,
+      requestTimeoutMs: 20000,
+      keepAliveTimeoutMs: 1000,
+      maxConnections: 64,
     });
   });
 
@@ -133,7 +342,18 @@ describe("settings", () => {
     ["SARVO_ADB_TIMEOUT_MS", "-1"],
     ["SARVO_MODEL_URL", "file:///etc/passwd"],
     ["SARVO_MODEL_URL", "localhost:11434"],
+    ["SARVO_MAX_CONNECTIONS", "0"],
+    ["SARVO_HEADERS_TIMEOUT_MS", "40000"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
+  });
+
+  it("limits slow clients and open connections by default", () => {
+    expect(loadConfig({})).toMatchObject({
+      headersTimeoutMs: 5000,
+      requestTimeoutMs: 30000,
+      keepAliveTimeoutMs: 5000,
+      maxConnections: 128,
+    });
   });
 });

@@ -14,6 +14,10 @@ export interface RunningService {
   readonly config: ServiceConfig;
   /** Everything the service logged so far. */
   readonly log: () => string;
+  /** The log's entries so far, one object per line. */
+  readonly entries: () => Record<string, unknown>[];
+  /** How many connections the service holds open. */
+  readonly connections: () => Promise<number>;
   readonly close: () => Promise<void>;
 }
 
@@ -44,6 +48,19 @@ export async function startService(
     url: `http://127.0.0.1:${port}`,
     config,
     log: () => lines.join(""),
+    entries: () =>
+      lines
+        .join("")
+        .split("\n")
+        .filter((line) => line !== "")
+        .map((line) => JSON.parse(line) as Record<string, unknown>),
+    connections: () =>
+      new Promise((resolve, reject) => {
+        app.server.getConnections((error, count) => {
+          if (error === null) resolve(count);
+          else reject(error);
+        });
+      }),
     close: async () => {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
