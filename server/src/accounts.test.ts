@@ -1,9 +1,11 @@
 import Database from "better-sqlite3";
+import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AttemptLimiter } from "./accounts.ts";
 import { BODY_LIMIT } from "./app.ts";
-import { postJson, type RunningService, startService } from "./testing.ts";
+import { FIXTURES, postJson, type RunningService, startService } from "./testing.ts";
 
 interface Reply {
   status: number;
@@ -119,6 +121,68 @@ describe("accounts", () => {
     });
   });
 
+  it.each([
+    ["case", "Ada-L", "ada-l"],
+    ["case, all capitals", "GRACE-H", "grace-h"],
+    ["composed and decomposed letters", "jos\u00e9", "jose\u0301"],
+    ["fullwidth letters", "\uff4b\uff41\uff59", "kay"],
+    ["a ligature", "o\ufb03ce", "OFFICE"],
+    ["a letter that folds to two", "stra\u00dfe", "STRASSE"],
+    ["capital sharp s", "gro\u1e9e", "gross"],
+  ])("takes names that differ only in %s as one name", async (_, first, second) => {
+    expect(await register(service, first, "first password")).toEqual({
+      status: 201,
+      body: { username: first, email: "a@b.co" },
+    });
+    expect(await register(service, second, "other password")).toEqual({
+      status: 409,
+      body: { detail: "Username is already taken" },
+    });
+    expect(await login(service, second, "first password")).toEqual({
+      status: 200,
+      body: { username: first },
+    });
+  });
+
+  it("keeps names in different scripts apart, even where they look alike", async () => {
+    expect((await register(service, "\u0430dmin", "cyrillic a")).status).toBe(201);
+    expect((await register(service, "admin", "latin a")).status).toBe(201);
+    expect((await login(service, "\u0430dmin", "latin a")).status).toBe(401);
+  });
+
+  it("stores the name as typed, after the trim", async () => {
+    await register(service, "  M\u00fcller-\u2126 ", "password1");
+    const db = new Database(join(service.config.dataDir, "accounts.sqlite3"), { readonly: true });
+    try {
+      const row = db
+        .prepare("SELECT username FROM users WHERE username_key = ?")
+        .get("m\u00fcller-\u03c9") as { username: string };
+      expect(row.username).toBe("M\u00fcller-\u2126");
+    } finally {
+      db.close();
+    }
+  });
+
+  it.each([
+    ["a zero-width space", "ad\u200bmin"],
+    ["a zero-width joiner", "ad\u200dmin"],
+    ["a byte order mark", "ad\ufeffmin"],
+    ["a right-to-left override", "\u202egnp.exe"],
+    ["a left-to-right mark", "adm\u200ein"],
+    ["a direction isolate", "adm\u2066in"],
+    ["a bell", "ad\u0007min"],
+    ["a line break", "ad\nmin"],
+    ["a delete", "admin\u007f"],
+    ["a C1 control", "ad\u0085min"],
+    ["an unassigned code point", "adm\u0378in"],
+    ["a lone surrogate", "adm\ud800in"],
+  ])("refuses a name with %s", async (_, username) => {
+    expect(await register(service, username, "password1")).toEqual({
+      status: 422,
+      body: { detail: "Username may not contain control, invisible or unassigned characters" },
+    });
+  });
+
   it("counts length in UTF-16 units and accepts a password of six spaces", async () => {
     expect((await register(service, "😀😀", "      ")).status).toBe(201);
     expect((await login(service, "😀😀", "      ")).status).toBe(200);
@@ -186,11 +250,91 @@ describe("sign-in lock after repeated failures", () => {
     for (let i = 0; i < 4; i++) expect((await login(service, "victor", "wrong!")).status).toBe(401);
   });
 
+  it("counts every spelling of a name as that name", async () => {
+    for (const spelling of ["Trudy", "TRUDY", "trudy", "\uff54\uff52\uff55\uff44\uff59"])
+      expect((await login(service, spelling, "wrong!")).status).toBe(401);
+    expect((await login(service, "tRuDy", "wrong!")).status).toBe(401);
+    expect((await login(service, "trudy", "wrong!")).status).toBe(429);
+  });
+
   it("holds parallel guesses to the limit", async () => {
     const replies = await Promise.all(
       Array.from({ length: 8 }, () => login(service, "parallel", "guess-guess")),
     );
     expect(replies.map((r) => r.status).sort()).toEqual([401, 401, 401, 401, 401, 429, 429, 429]);
+  });
+});
+
+describe("a database made before names were compared in folded form", () => {
+  // Made by the service as it stood then; every account's password is "password-" and a word.
+  const accountsBefore: [string, string][] = [
+    ["admin", "password-admin"],
+    ["Admin", "password-Admin"],
+    ["jos\u00e9", "password-nfc"],
+    ["jose\u0301", "password-nfd"],
+    ["\uff42\uff4f\uff42", "password-fullwidth"],
+    ["bob", "password-bob"],
+    ["grace", "password-grace"],
+  ];
+  const dataDir = mkdtempSync(join(tmpdir(), "sarvo-accounts-"));
+  let service: RunningService;
+  beforeAll(async () => {
+    copyFileSync(
+      join(FIXTURES, "accounts-first-schema.sqlite3"),
+      join(dataDir, "accounts.sqlite3"),
+    );
+    service = await startService({ dataDir });
+  });
+  afterAll(async () => {
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it.each(accountsBefore)("keeps %s, reached by its exact name", async (username, password) => {
+    expect(await login(service, username, password)).toEqual({
+      status: 200,
+      body: { username },
+    });
+  });
+
+  it("reports the accounts whose names now compare equal, and deletes none", () => {
+    const reported = service
+      .entries()
+      .filter((entry) =>
+        String(entry.msg).startsWith("accounts whose user names now compare equal"),
+      )
+      .map((entry) => entry.accounts);
+    expect(reported).toEqual([
+      [1, 2],
+      [3, 4],
+      [5, 6],
+    ]);
+    expect(service.log()).not.toContain("Admin");
+    const db = new Database(join(dataDir, "accounts.sqlite3"), { readonly: true });
+    try {
+      expect(db.prepare("SELECT count(*) AS n FROM users").get()).toEqual({ n: 7 });
+    } finally {
+      db.close();
+    }
+  });
+
+  it("signs another spelling into the oldest account of the name and refuses it as a new name", async () => {
+    expect(await login(service, "ADMIN", "password-admin")).toEqual({
+      status: 200,
+      body: { username: "admin" },
+    });
+    expect((await register(service, "GRACE", "password-other")).status).toBe(409);
+    expect((await register(service, "grace-2", "password-other")).status).toBe(201);
+  });
+
+  it("opens the migrated database again as it is", async () => {
+    const again = await startService({ dataDir: service.config.dataDir });
+    try {
+      expect((await login(again, "grace-2", "password-other")).status).toBe(200);
+      expect(again.log()).toContain("accounts whose user names now compare equal");
+    } finally {
+      await again.close();
+    }
   });
 });
 
@@ -218,6 +362,36 @@ describe("the service's log", () => {
       expect(log).toContain("sign-in refused");
       for (const secret of [password, "abc12", ...hash.split("$").slice(4)])
         expect(log).not.toContain(secret);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("names users only by a short keyed tag, the same for every spelling of a name", async () => {
+    const limiter = new AttemptLimiter(2, 60_000);
+    const service = await startService({}, { limiter });
+    try {
+      const typedPassword = "Pa55word-in-the-name-field";
+      await register(service, "Registered-Name", "password1");
+      await login(service, typedPassword, "whatever");
+      await login(service, typedPassword.toUpperCase(), "whatever");
+      await login(service, typedPassword, "whatever");
+      await login(service, "Registered-Name", "wrong!");
+      const log = service.log().toLowerCase();
+      for (const name of [typedPassword, "Registered-Name"])
+        expect(log).not.toContain(name.toLowerCase());
+      const tagOf = (msg: string) =>
+        service
+          .entries()
+          .filter((entry) => entry.msg === msg)
+          .map((entry) => entry.user);
+      const [registered] = tagOf("account registered");
+      const refused = tagOf("sign-in refused");
+      const [locked] = tagOf("sign-in locked after repeated failures");
+      expect(registered).toMatch(/^[0-9a-f]{12}$/);
+      expect(refused).toEqual([refused[0], refused[0], registered]);
+      expect(locked).toBe(refused[0]);
+      expect(refused[0]).not.toBe(registered);
     } finally {
       await service.close();
     }

@@ -186,7 +186,7 @@ export class AccountStore {
       .prepare<[], { ids: string }>(
         `SELECT group_concat(id) AS ids FROM
            (SELECT id, username_key FROM users ORDER BY id)
-         GROUP BY username_key HAVING count(*) > 1`,
+         GROUP BY username_key HAVING count(*) > 1 ORDER BY min(id)`,
       )
       .all()
       .map(({ ids }) => ids.split(",").map(Number));
