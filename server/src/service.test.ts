@@ -223,14 +223,15 @@ describe("the Host a request names", () => {
     },
   );
 
+  // PORT stands for the port listened on, OTHER for another one.
   it.each([
-    (p: string) => `evil.example:${p}`,
-    (p: string) => `127.0.0.1.evil.example:${p}`,
-    (p: string) => `localhost:${Number(p) + 1}`,
-    () => "localhost",
-    () => "127.0.0.1",
-  ])("refuses %s with 421, for the device list and sign-in alike", async (hostFor) => {
-    const host = hostFor(port);
+    "evil.example:PORT",
+    "127.0.0.1.evil.example:PORT",
+    "localhost:OTHER",
+    "localhost",
+    "127.0.0.1",
+  ])("refuses Host %j with 421, for the device list and sign-in alike", async (pattern) => {
+    const host = pattern.replace("PORT", port).replace("OTHER", String(Number(port) + 1));
     const devices = await getWithHost(service, "/devices", host);
     expect(devices).toEqual({
       status: 421,
@@ -256,6 +257,11 @@ describe("the Host a request names", () => {
       outgoing.end(JSON.stringify({ username: "someone", password: "password" }));
     });
     expect(signIn).toBe(421);
+  });
+
+  it("refuses a request that names no Host", async () => {
+    const connection = await rawConnection(service, "GET /devices HTTP/1.0\r\n\r\n");
+    expect(await connection.closed).toMatch(/^HTTP\/1\.1 421 /);
   });
 });
 
