@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ConfigError, loadConfig } from "./config.ts";
-import { type RunningService, startService } from "./testing.ts";
+import { FIXTURES, type RunningService, startService } from "./testing.ts";
 
 interface RawConnection {
   readonly socket: Socket;
@@ -176,6 +176,23 @@ describe("time limits for slow clients", () => {
     await Promise.all(slow.map((c) => c.closed));
     expect((await fetch(`${service.url}/devices`)).status).toBe(200);
   });
+});
+
+it("gives a reply as long as it takes once the request is in", async () => {
+  // An adb that never answers holds the reply well past the time limits for sending a request.
+  const service = await startService({
+    adbPath: join(FIXTURES, "adb-hanging"),
+    adbTimeoutMs: 1500,
+    headersTimeoutMs: 100,
+    requestTimeoutMs: 100,
+    keepAliveTimeoutMs: 100,
+  });
+  try {
+    const reply = await fetch(`${service.url}/devices`);
+    expect(reply.status).toBe(503);
+  } finally {
+    await service.close();
+  }
 });
 
 describe("the cap on open connections", () => {
