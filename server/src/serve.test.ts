@@ -7,6 +7,9 @@ import { join } from "node:path";
 import { afterAll, afterEach, expect, it } from "vitest";
 import { REPO_ROOT } from "./config.ts";
 
+// Each test starts the service in a process of its own, which takes seconds on a busy machine.
+const STARTUP = 60_000;
+
 const folder = mkdtempSync(join(tmpdir(), "sarvo-serve-"));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
@@ -53,27 +56,37 @@ function runService(env: Record<string, string>) {
   };
 }
 
-it("says when it serves no app, and which folder lacks it", async () => {
-  const staticDir = join(folder, "no-build");
-  const service = runService({ SARVO_PORT: "0", SARVO_STATIC_DIR: staticDir });
-  const output = await service.printed(/running/);
-  expect(output).toMatch(/Sarvo backend is running at http:\/\/127\.0\.0\.1:\d+ but serves no app/);
-  expect(output).toContain(`${staticDir} does not exist`);
-  expect(output).toContain('"npm run build"');
-  expect(output).not.toContain("Sarvo Tablet is running");
-});
+it(
+  "says when it serves no app, and which folder lacks it",
+  async () => {
+    const staticDir = join(folder, "no-build");
+    const service = runService({ SARVO_PORT: "0", SARVO_STATIC_DIR: staticDir });
+    const output = await service.printed(/running/);
+    expect(output).toMatch(
+      /Sarvo backend is running at http:\/\/127\.0\.0\.1:\d+ but serves no app/,
+    );
+    expect(output).toContain(`${staticDir} does not exist`);
+    expect(output).toContain('"npm run build"');
+    expect(output).not.toContain("Sarvo Tablet is running");
+  },
+  STARTUP,
+);
 
-it("says what holds a busy port and that the app needs port 8000", async () => {
-  const holder: Server = createServer();
-  await new Promise<void>((resolve) => holder.listen(0, "127.0.0.1", resolve));
-  try {
-    const { port } = holder.address() as AddressInfo;
-    const service = runService({ SARVO_PORT: String(port), SARVO_STATIC_DIR: folder });
-    const { code, output } = await service.exited;
-    expect(code).toBe(1);
-    expect(output).toContain(`127.0.0.1:${port} is already in use by process ${process.pid} (`);
-    expect(output).toContain("the app itself always calls port 8000");
-  } finally {
-    await new Promise((resolve) => holder.close(resolve));
-  }
-});
+it(
+  "says what holds a busy port and that the app needs port 8000",
+  async () => {
+    const holder: Server = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, "127.0.0.1", resolve));
+    try {
+      const { port } = holder.address() as AddressInfo;
+      const service = runService({ SARVO_PORT: String(port), SARVO_STATIC_DIR: folder });
+      const { code, output } = await service.exited;
+      expect(code).toBe(1);
+      expect(output).toContain(`127.0.0.1:${port} is already in use by process ${process.pid} (`);
+      expect(output).toContain("the app itself always calls port 8000");
+    } finally {
+      await new Promise((resolve) => holder.close(resolve));
+    }
+  },
+  STARTUP,
+);

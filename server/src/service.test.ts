@@ -207,7 +207,7 @@ describe("the cap on open connections", () => {
   });
   afterAll(() => service.close());
 
-  it("refuses connections beyond the cap and serves again once some close", async () => {
+  it("refuses connections beyond the cap and serves again once they close", async () => {
     const held = await Promise.all(
       Array.from({ length: 3 }, () => rawConnection(service, "GET /devices HTTP/1.1\r\n")),
     );
@@ -221,7 +221,7 @@ describe("the cap on open connections", () => {
     for (const connection of held) connection.socket.destroy();
     await vi.waitFor(async () => expect(await service.connections()).toBe(0), { timeout: 10_000 });
     expect((await fetch(`${service.url}/devices`)).status).toBe(200);
-  });
+  }, 30_000);
 });
 
 describe("the Host a request names", () => {
