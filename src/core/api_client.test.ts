@@ -445,6 +445,44 @@ describe("getDevices", () => {
   });
 });
 
+describe("time limits", () => {
+  // Each kind of request with a limit of its own, so that the text shows which one applied.
+  const limited = (): ApiClient =>
+    new ApiClient(baseUrl, { timeLimits: { devices: 50, chat: 70, account: 60 } });
+
+  it.each<[string, (c: ApiClient) => Promise<unknown>, string, string]>([
+    ["getDevices", (c) => c.getDevices(), "0.05 s", "GET /devices"],
+    ["sendChatMessage", (c) => c.sendChatMessage("hi"), "0.07 s", "POST /api/chat"],
+    ["login", (c) => c.login("u", "p"), "0.06 s", "POST /api/auth/login"],
+    ["register", (c) => c.register("u", "p", "e"), "0.06 s", "POST /api/auth/register"],
+  ])(
+    "%s fails as a client failure once a backend that never answers passes its limit",
+    async (_, call, after, route) => {
+      server.reply = () => undefined;
+      const hung = limited();
+      const failure = await failureOf(call(hung));
+      expect(failure).toBeInstanceOf(ClientException);
+      const [method, path] = route.split(" ");
+      expect(String(failure)).toBe(
+        `ClientException: Request timed out after ${after} for ${method} ${baseUrl}${path}`,
+      );
+      hung.dispose();
+    },
+  );
+
+  it("counts the body too: a reply that stops halfway times out", async () => {
+    server.reply = (_, response) => {
+      response.writeHead(200, ["Content-Type", "application/json"]);
+      response.write('{"devices":[');
+    };
+    const hung = limited();
+    expect(String(await failureOf(hung.getDevices()))).toBe(
+      `ClientException: Request timed out after 0.05 s for GET ${baseUrl}/devices`,
+    );
+    hung.dispose();
+  });
+});
+
 describe("HTTP client failures", () => {
   it("reports a refused connection with method and URL", async () => {
     await server.stop();

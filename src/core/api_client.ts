@@ -7,6 +7,26 @@ import { decodeJson } from "./json_decoder";
 /** The backend's built-in base address: plain HTTP on loopback, port 8000, no trailing slash. */
 export const BASE_URL = "http://127.0.0.1:8000";
 
+/** How long each kind of request may take, in milliseconds, before it fails as timed out. */
+export interface RequestTimeLimits {
+  readonly devices: number;
+  /** Longer than the others: the backend may ask a local model before it answers. */
+  readonly chat: number;
+  /** Sign-in and registration. */
+  readonly account: number;
+}
+
+export const REQUEST_TIME_LIMITS: RequestTimeLimits = {
+  devices: 20_000,
+  chat: 60_000,
+  account: 20_000,
+};
+
+export interface ApiClientOptions {
+  /** Limits to use instead of REQUEST_TIME_LIMITS, each on its own. */
+  readonly timeLimits?: Partial<RequestTimeLimits>;
+}
+
 /** A reply from the backend with a status outside 200 to 299. */
 export class ApiException extends Error {
   constructor(
@@ -34,22 +54,24 @@ function kindOf(value: JsonValue | undefined): string {
 /**
  * The app's one client of the backend. Each screen state owns one and disposes it; failures of
  * every kind reach the caller unchanged: ApiException for a refused request, ClientException when
- * no reply came, FormatException for a reply that cannot be read, JsonTypeException for one of the
- * wrong shape.
+ * no reply came in time or it was too large, FormatException for a reply that cannot be read,
+ * JsonTypeException for one of the wrong shape.
  */
 export class ApiClient {
   /** The base address; a parameter only so that tests can point it at their own server. */
   readonly baseUrl: string;
   private readonly _client = new HttpClient();
+  readonly #timeLimits: RequestTimeLimits;
 
-  constructor(baseUrl: string = BASE_URL) {
+  constructor(baseUrl: string = BASE_URL, options: ApiClientOptions = {}) {
     this.baseUrl = baseUrl;
+    this.#timeLimits = { ...REQUEST_TIME_LIMITS, ...options.timeLimits };
   }
 
   /** The device list: the reply's "devices" array of objects; missing or null is empty. */
   async getDevices(): Promise<JsonObject[]> {
     const reply = this._handleResponse(
-      await this._client.get(this.baseUrl + "/devices", this._headers()),
+      await this._client.get(this.baseUrl + "/devices", this._headers(), this.#timeLimits.devices),
     );
     const devices = reply.get("devices");
     if (devices === undefined || devices === null) return [];
@@ -65,15 +87,19 @@ export class ApiClient {
   }
 
   sendChatMessage(message: string): Promise<JsonObject> {
-    return this.#post("/api/chat", { message });
+    return this.#post("/api/chat", { message }, this.#timeLimits.chat);
   }
 
   login(username: string, password: string): Promise<JsonObject> {
-    return this.#post("/api/auth/login", { username, password });
+    return this.#post("/api/auth/login", { username, password }, this.#timeLimits.account);
   }
 
   register(username: string, password: string, email: string): Promise<JsonObject> {
-    return this.#post("/api/auth/register", { username, password, email });
+    return this.#post(
+      "/api/auth/register",
+      { username, password, email },
+      this.#timeLimits.account,
+    );
   }
 
   /** Closes the HTTP client at once; a request in flight fails with a ClientException. */
@@ -90,11 +116,16 @@ export class ApiClient {
   }
 
   /** Members go out in the order of `body`'s keys, compact, with standard JSON escaping. */
-  async #post(path: string, body: Readonly<Record<string, string>>): Promise<JsonObject> {
+  async #post(
+    path: string,
+    body: Readonly<Record<string, string>>,
+    timeLimitMs: number,
+  ): Promise<JsonObject> {
     const reply = await this._client.post(
       this.baseUrl + path,
       this._headers(),
       JSON.stringify(body),
+      timeLimitMs,
     );
     return this._handleResponse(reply);
   }

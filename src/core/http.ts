@@ -9,7 +9,14 @@ export interface HttpResponse {
   readonly bodyBytes: Uint8Array;
 }
 
-/** A failure of the HTTP client itself: no reply was received. Says what failed and where. */
+/**
+ * The most body bytes a reply may have, counted after any content encoding is undone. A reply
+ * past it is refused while it is read, long before its text could outgrow what the platform can
+ * hold in one string.
+ */
+export const MAX_REPLY_BYTES = 64 * 1024 * 1024;
+
+/** A failure of the HTTP client itself: no usable reply was received. Says what failed and where. */
 export class ClientException extends Error {
   constructor(
     message: string,
@@ -27,19 +34,26 @@ export class ClientException extends Error {
 }
 
 /**
- * A small HTTP client over `fetch`. `close` aborts every request in flight at once; a request
- * made after `close` fails the same way.
+ * A small HTTP client over `fetch`. Every request goes to the server: the browser's HTTP cache
+ * neither answers nor keeps any of them. Each request has a time limit, from sending to the last
+ * body byte; `close` aborts every request in flight at once, and a request made after `close`
+ * fails the same way.
  */
 export class HttpClient {
   readonly #abort = new AbortController();
 
-  get(url: string, headers: HeaderPairs): Promise<HttpResponse> {
-    return this.#send("GET", url, headers, undefined);
+  get(url: string, headers: HeaderPairs, timeLimitMs: number): Promise<HttpResponse> {
+    return this.#send("GET", url, headers, undefined, timeLimitMs);
   }
 
   /** Sends `body` as UTF-8 bytes. */
-  post(url: string, headers: HeaderPairs, body: string): Promise<HttpResponse> {
-    return this.#send("POST", url, headers, new TextEncoder().encode(body));
+  post(
+    url: string,
+    headers: HeaderPairs,
+    body: string,
+    timeLimitMs: number,
+  ): Promise<HttpResponse> {
+    return this.#send("POST", url, headers, new TextEncoder().encode(body), timeLimitMs);
   }
 
   close(): void {
@@ -51,33 +65,82 @@ export class HttpClient {
     url: string,
     headers: HeaderPairs,
     body: Uint8Array<ArrayBuffer> | undefined,
+    timeLimitMs: number,
   ): Promise<HttpResponse> {
-    const signal = this.#abort.signal;
-    const failure = (cause: unknown): ClientException =>
-      signal.aborted
-        ? new ClientException("Request aborted: the client was closed", method, url, { cause })
-        : new ClientException(`Connection failed (${describe(cause)})`, method, url, { cause });
-    if (signal.aborted) throw failure(undefined);
+    const closed = this.#abort.signal;
+    const timeUp = new AbortController();
+    const failure = (cause: unknown): ClientException => {
+      if (closed.aborted) {
+        return new ClientException("Request aborted: the client was closed", method, url, {
+          cause,
+        });
+      }
+      if (timeUp.signal.aborted) {
+        const after = `${timeLimitMs / 1000} s`;
+        return new ClientException(`Request timed out after ${after}`, method, url, { cause });
+      }
+      return new ClientException(`Connection failed (${describe(cause)})`, method, url, { cause });
+    };
+    if (closed.aborted) throw failure(undefined);
+    const timer = setTimeout(() => timeUp.abort(), timeLimitMs);
     let response: Response;
-    let bytes: ArrayBuffer;
+    let bytes: Uint8Array | undefined;
     try {
       response = await fetch(url, {
         method,
         headers: headers.map(([name, value]): [string, string] => [name, value]),
         body: body ?? null,
-        signal,
+        cache: "no-store",
+        signal: AbortSignal.any([closed, timeUp.signal]),
       });
-      bytes = await response.arrayBuffer();
+      bytes = await readBody(response);
     } catch (error) {
       throw failure(error);
+    } finally {
+      clearTimeout(timer);
+    }
+    if (bytes === undefined) {
+      throw new ClientException(
+        `Reply too large: over the limit of ${MAX_REPLY_BYTES / (1024 * 1024)} MiB`,
+        method,
+        url,
+      );
     }
     const received = response.headers;
     return {
       statusCode: response.status,
       header: (name) => received.get(name) ?? undefined,
-      bodyBytes: new Uint8Array(bytes),
+      bodyBytes: bytes,
     };
   }
+}
+
+/**
+ * The whole body, or undefined once it passes MAX_REPLY_BYTES; the read then stops and the rest
+ * of the reply is never fetched.
+ */
+async function readBody(response: Response): Promise<Uint8Array | undefined> {
+  if (response.body === null) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_REPLY_BYTES) {
+      reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /** The most specific reason a platform failure gives (Node puts the socket error in `cause`). */
