@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient, ApiException, BASE_URL } from "./api_client";
 import { FormatException, JsonTypeException } from "./errors";
 import { ClientException, type HttpResponse } from "./http";
@@ -480,6 +480,37 @@ describe("time limits", () => {
       `ClientException: Request timed out after 0.05 s for GET ${baseUrl}/devices`,
     );
     hung.dispose();
+  });
+
+  // The Android package's native bridge answers some requests without looking at their signal.
+  describe("where the platform's fetch ignores its abort signal", () => {
+    beforeEach(() => {
+      const platformFetch = globalThis.fetch;
+      vi.stubGlobal("fetch", (input: string, init: RequestInit) =>
+        platformFetch(input, { ...init, signal: null }),
+      );
+      server.reply = () => undefined;
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it("a request still times out", async () => {
+      const hung = limited();
+      expect(String(await failureOf(hung.sendChatMessage("hi")))).toBe(
+        `ClientException: Request timed out after 0.07 s for POST ${baseUrl}/api/chat`,
+      );
+      hung.dispose();
+    });
+
+    it("dispose still ends a request at once", async () => {
+      const outcome = failureOf(client.login("u", "p"));
+      await expect.poll(() => server.received.length).toBe(1);
+      client.dispose();
+      expect(String(await outcome)).toBe(
+        `ClientException: Request aborted: the client was closed for POST ${baseUrl}/api/auth/login`,
+      );
+    });
   });
 });
 

@@ -117,15 +117,23 @@ const test = base.extend<{ backend: LoopbackBackend; backendAddress: string }>({
 
 type Tab = "Home" | "AI" | "Settings";
 
-/** Opens the built app, with the page's clock under the test's control when `clock` is set. */
+/** When the page's clock starts, for tests that take it over. */
+const START = Date.parse("2026-01-05T09:00:00Z");
+
+/**
+ * Opens the built app. With `clock`, the page's clock is the test's: it runs until the app is up
+ * and then stands still an hour later (any timer due by then has fired), moving only when the
+ * test moves it.
+ */
 async function openApp(page: Page, tab: Tab, options: { clock?: boolean } = {}): Promise<void> {
-  if (options.clock === true) await page.clock.install();
+  if (options.clock === true) await page.clock.install({ time: START });
   await page.goto(appUrl());
   await expect(page.locator("md-navigation-tab")).toHaveCount(4);
   if (tab !== "Home") {
     await page.locator("md-navigation-tab").filter({ hasText: tab }).click();
     await expect(page.locator("md-navigation-tab[active]")).toHaveText(tab);
   }
+  if (options.clock === true) await page.clock.pauseAt(START + 3_600_000);
 }
 
 /** Resolves once `count` requests to "METHOD /path" have reached the backend. */
@@ -200,18 +208,20 @@ test.describe("every request reaches the backend", () => {
   });
 });
 
-// The page's clock is the test's: the time limits are the app's own, and time jumps past them.
+// The time limits are the app's own; the page's clock jumps to just before and then past them.
 test.describe("a backend that accepts and never answers", () => {
-  test("the scan gives up after 20 s and shows the unavailable view", async ({ page, backend }) => {
+  test("a scan gives up after 20 s and shows the unavailable view", async ({ page, backend }) => {
     await openApp(page, "Home", { clock: true });
-    await arrived(backend, GET_DEVICES);
+    const message = `Backend unavailable: ClientException: Request timed out after 20 s for GET ${BACKEND}/devices`;
+    // The first scan ran out of time while the clock jumped; the refresh is timed from the start.
+    await expect(errorLine(page)).toHaveText(message);
+    await refresh(page).click();
+    await arrived(backend, GET_DEVICES, 2);
     await page.clock.fastForward(19_000);
     await expect(scanning(page)).toBeVisible();
 
     await page.clock.fastForward(1_000);
-    await expect(errorLine(page)).toHaveText(
-      `Backend unavailable: ClientException: Request timed out after 20 s for GET ${BACKEND}/devices`,
-    );
+    await expect(errorLine(page)).toHaveText(message);
     await expect(page.getByRole("heading", { name: "No Devices Detected" })).toBeVisible();
     await expect(scanning(page)).toHaveCount(0);
   });
@@ -290,9 +300,12 @@ test.describe("a reply past the size limit", () => {
           pourForever(response, response);
         }
       });
+      // Some 64 MiB pass through the browser's own decoding first: time enough for a busy machine.
+      test.slow();
       await openApp(page, "Home");
       await expect(errorLine(page)).toHaveText(
         `Backend unavailable: ClientException: Reply too large: over the limit of 64 MiB for GET ${BACKEND}/devices`,
+        { timeout: 40_000 },
       );
       await expect.poll(() => backend.arrivals[0]?.open).toBe(false);
     });

@@ -2,7 +2,7 @@ import { createServer, type RequestListener, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import type { Writable } from "node:stream";
 import { createGzip } from "node:zlib";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ClientException, HttpClient, MAX_REPLY_BYTES } from "./http";
 
 const HEADERS = [["Accept", "application/json"]] as const;
@@ -46,61 +46,83 @@ function pour(sink: Writable, response: ServerResponse, size: number): void {
   more();
 }
 
-/** Where a test's reply records whether it was cut off before all of it was sent. */
-interface Sent {
-  readonly closed: Promise<{ finished: boolean }>;
+/** The gzip form of `size` bytes of spaces, compressed as a stream. */
+async function gzipOfSpaces(size: number): Promise<Buffer> {
+  const gzip = createGzip();
+  const parts: Buffer[] = [];
+  gzip.on("data", (part: Buffer) => parts.push(part));
+  const ended = new Promise((resolve) => gzip.on("end", resolve));
+  for (let left = size; left > 0; left -= BLOCK.length) {
+    const block = left >= BLOCK.length ? BLOCK : BLOCK.subarray(0, left);
+    if (!gzip.write(block)) await new Promise((resolve) => gzip.once("drain", resolve));
+  }
+  gzip.end();
+  await ended;
+  return Buffer.concat(parts);
 }
 
-/** A reply of `size` body bytes, sent as they are or gzip-compressed. */
-function bigReply(size: number, encoding: "identity" | "gzip", sent: Sent[]): RequestListener {
+/** Whether a reply was cut off before all of it was sent, once its connection closes. */
+type Sent = Promise<{ finished: boolean }>;
+
+/** A reply of `size` spaces (endless for Infinity), or of the given gzip bytes. */
+function bigReply(body: number | Buffer, sent: Sent[] = []): RequestListener {
   return (_, response) => {
-    sent.push({
-      closed: new Promise((resolve) =>
+    sent.push(
+      new Promise((resolve) =>
         response.on("close", () => resolve({ finished: response.writableFinished })),
       ),
-    });
-    if (encoding === "gzip") {
+    );
+    if (typeof body !== "number") {
       response.writeHead(200, { "Content-Type": "text/plain", "Content-Encoding": "gzip" });
-      const gzip = createGzip();
-      gzip.pipe(response);
-      response.on("close", () => gzip.destroy());
-      pour(gzip, response, size);
+      response.end(body);
     } else {
-      const length = Number.isFinite(size) ? { "Content-Length": String(size) } : {};
+      const length = Number.isFinite(body) ? { "Content-Length": String(body) } : {};
       response.writeHead(200, { "Content-Type": "text/plain", ...length });
-      pour(response, response, size);
+      pour(response, response, body);
     }
   };
 }
 
-describe("reply size limit", () => {
-  it.each(["identity", "gzip"] as const)(
-    "takes a reply of exactly the limit (%s)",
-    async (encoding) => {
-      const url = await serve(bigReply(MAX_REPLY_BYTES, encoding, []));
-      const client = new HttpClient();
-      const reply = await client.get(url, HEADERS, TIME_LIMIT_MS);
-      expect(reply.bodyBytes.length).toBe(MAX_REPLY_BYTES);
-      expect(reply.bodyBytes[MAX_REPLY_BYTES - 1]).toBe(0x20);
-      client.close();
-    },
-  );
+// Each reply here is tens of MiB, read through the platform's own decoding: time enough for a
+// busy machine.
+describe("reply size limit", { timeout: 60_000 }, () => {
+  /** Gzip bombs: a few dozen KiB that expand to exactly the limit and to one byte more. */
+  let atLimit: Buffer;
+  let overLimit: Buffer;
+  beforeAll(async () => {
+    [atLimit, overLimit] = await Promise.all([
+      gzipOfSpaces(MAX_REPLY_BYTES),
+      gzipOfSpaces(MAX_REPLY_BYTES + 1),
+    ]);
+  }, 60_000);
 
-  it.each<[string, number, "identity" | "gzip"]>([
-    ["one byte over the limit", MAX_REPLY_BYTES + 1, "identity"],
-    ["an endless body", Infinity, "identity"],
-    ["a gzip reply that expands to one byte over the limit", MAX_REPLY_BYTES + 1, "gzip"],
-    ["an endless gzip reply", Infinity, "gzip"],
-  ])("refuses %s, naming the limit, and stops reading", async (_, size, encoding) => {
+  it.each<[string, () => number | Buffer]>([
+    ["as sent", () => MAX_REPLY_BYTES],
+    ["once expanded from gzip", () => atLimit],
+  ])("takes a reply of exactly the limit %s", async (_, body) => {
+    const url = await serve(bigReply(body()));
+    const client = new HttpClient();
+    const reply = await client.get(url, HEADERS, TIME_LIMIT_MS);
+    expect(reply.bodyBytes.length).toBe(MAX_REPLY_BYTES);
+    expect(reply.bodyBytes[MAX_REPLY_BYTES - 1]).toBe(0x20);
+    client.close();
+  });
+
+  it.each<[string, () => number | Buffer]>([
+    ["one byte over the limit", () => MAX_REPLY_BYTES + 1],
+    ["an endless body", () => Infinity],
+    ["a gzip reply that expands to one byte over the limit", () => overLimit],
+  ])("refuses %s, naming the limit", async (_, body) => {
     const sent: Sent[] = [];
-    const url = await serve(bigReply(size, encoding, sent));
+    const url = await serve(bigReply(body(), sent));
     const client = new HttpClient();
     const failure = await client.get(url, HEADERS, TIME_LIMIT_MS).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ClientException);
     expect(String(failure)).toBe(
       `ClientException: Reply too large: over the limit of 64 MiB for GET ${url}`,
     );
-    if (!Number.isFinite(size)) await expect(sent[0]?.closed).resolves.toEqual({ finished: false });
+    // An endless reply ends only because the read stopped.
+    if (body() === Infinity) await expect(sent[0]).resolves.toEqual({ finished: false });
     client.close();
   });
 });

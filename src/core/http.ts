@@ -82,22 +82,34 @@ export class HttpClient {
       return new ClientException(`Connection failed (${describe(cause)})`, method, url, { cause });
     };
     if (closed.aborted) throw failure(undefined);
+    const signal = AbortSignal.any([closed, timeUp.signal]);
     const timer = setTimeout(() => timeUp.abort(), timeLimitMs);
-    let response: Response;
-    let bytes: Uint8Array | undefined;
-    try {
-      response = await fetch(url, {
+    // Not every platform's fetch honours its signal (a native bridge may hold a request until it
+    // ends), so the request also loses a race against the signal.
+    let stopWaiting = (): void => undefined;
+    const stopped = new Promise<never>((_, reject) => {
+      stopWaiting = () => reject(signal.reason as Error);
+      signal.addEventListener("abort", stopWaiting, { once: true });
+    });
+    const exchange = async (): Promise<[Response, Uint8Array | undefined]> => {
+      const reply = await fetch(url, {
         method,
         headers: headers.map(([name, value]): [string, string] => [name, value]),
         body: body ?? null,
         cache: "no-store",
-        signal: AbortSignal.any([closed, timeUp.signal]),
+        signal,
       });
-      bytes = await readBody(response);
+      return [reply, await readBody(reply)];
+    };
+    let response: Response;
+    let bytes: Uint8Array | undefined;
+    try {
+      [response, bytes] = await Promise.race([exchange(), stopped]);
     } catch (error) {
       throw failure(error);
     } finally {
       clearTimeout(timer);
+      signal.removeEventListener("abort", stopWaiting);
     }
     if (bytes === undefined) {
       throw new ClientException(
