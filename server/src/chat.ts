@@ -1,152 +1,270 @@
 import type { DeviceRecord } from "./adb.ts";
+import { CAPABILITIES, DEVICE_LIST, RECOVERY_STEPS, type Topic, TOPICS } from "./knowledge.ts";
+import { hasMeaningfulWords, isOtherLanguage, searchTopics, type TopicMatch } from "./retrieval.ts";
 
 /** What the assistant knows of the attached devices when a message arrives. */
 export type DeviceSnapshot =
   { readonly devices: readonly DeviceRecord[] } | { readonly error: string };
 
-export const RECOVERY_STEPS = [
-  {
-    title: "Select Device",
-    body: "Connect the device via USB with USB debugging enabled (Settings > Developer options). It must show as online in the Device Detection tab before you go on.",
-  },
-  {
-    title: "Prepare",
-    body: "Get the firmware and recovery image made for your exact device model, over a stable internet connection, and charge the battery to at least 50%.",
-  },
-  {
-    title: "Flash Recovery",
-    body: 'The recovery image is written with fastboot, so the device must be in bootloader/fastboot mode ("adb reboot bootloader" gets it there). Do not disconnect the USB cable while it flashes.',
-  },
-  {
-    title: "Verify",
-    body: "Check that the image was written correctly and that the device can boot into recovery mode. This may take a few moments.",
-  },
-  {
-    title: "Complete",
-    body: "The device is recovered: reboot it into the OS, or into recovery mode if you still need it.",
-  },
-] as const;
+/** A topic answers a question when it covers this much of it (see `TopicMatch.coverage`). */
+const GOOD_COVERAGE = 0.4;
+/** The device list is cut here so that an answer stays readable at a glance. */
+const LISTED_DEVICES = 10;
+/** States in which a device is where it was put; every other state needs the user. */
+const SETTLED_STATES = new Set([
+  "device",
+  "recovery",
+  "rescue",
+  "sideload",
+  "bootloader",
+  "fastboot",
+  "fastbootd",
+]);
 
-const STATE_HELP = {
-  unauthorized:
-    'An "unauthorized" device is attached, but it has not allowed this computer to use USB debugging yet. Unlock it and accept the "Allow USB debugging?" prompt (tick "Always allow from this computer"). If no prompt appears, revoke USB debugging authorizations in Developer options, then reconnect the cable.',
-  offline:
-    'An "offline" device is attached but not answering adb. Unlock it, reconnect the cable (or try another cable or port), or run "adb reconnect offline". If it stays offline, restart adb with "adb kill-server".',
-  permissions:
-    "A device with \"no permissions\" is one this computer's user may not open. On Linux, add a udev rule for the device's vendor (or join the plugdev group), reload the rules and reconnect the cable.",
-  bootloader:
-    'In "bootloader" (fastboot) mode a device takes fastboot commands, which is what the Flash Recovery step needs. It no longer answers adb commands until it boots again.',
-  recovery:
-    'In "recovery" mode the device runs its recovery system instead of Android: the Verify step checks that it gets there.',
-  sideload:
-    'In "sideload" mode the device waits for an update package from "adb sideload"; reboot it to leave that mode.',
-} as const;
+const topicById = new Map(TOPICS.map((t) => [t.id, t]));
+const topicByState = new Map(TOPICS.flatMap((t) => (t.state === undefined ? [] : [[t.state, t]])));
+
+function topic(id: string): Topic {
+  const found = topicById.get(id);
+  if (found === undefined) throw new Error(`no topic "${id}"`);
+  return found;
+}
+
+// Records come from adb and fastboot output: every value is read as possibly absent or odd.
+function text(record: DeviceRecord, key: string): string | undefined {
+  const value: unknown = record[key];
+  if (typeof value === "string") return value.trim() === "" ? undefined : value.trim();
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function flag(record: DeviceRecord, key: string): boolean | undefined {
+  const value: unknown = record[key];
+  if (typeof value === "boolean") return value;
+  if (value === "true" || value === "false") return value === "true";
+  return undefined;
+}
+
+/** The state as adb or fastboot names it; adb's free text after "no permissions" is dropped. */
+function stateOf(device: DeviceRecord): string {
+  const state = text(device, "state") ?? text(device, "status") ?? "unknown";
+  return state.startsWith("no permissions") ? "no permissions" : state;
+}
 
 function describeState(state: string): string {
-  if (state === "device") return "online";
-  if (state === "unauthorized") return "unauthorized (allow USB debugging on it)";
-  if (state === "offline") return "offline (reconnect it)";
-  if (state.startsWith("no permissions")) return "not accessible (no permissions)";
-  if (state === "bootloader") return "in bootloader/fastboot mode";
-  if (state === "recovery") return "in recovery mode";
-  if (state === "sideload") return "in sideload mode";
-  return `in state "${state}"`;
+  switch (state) {
+    case "device":
+      return "online";
+    case "unauthorized":
+    case "offline":
+    case "no permissions":
+      return state;
+    case "bootloader":
+      return "in bootloader/fastboot mode";
+    case "fastboot":
+    case "fastbootd":
+    case "recovery":
+    case "sideload":
+    case "rescue":
+      return `in ${state} mode`;
+    default:
+      return `in state "${state}"`;
+  }
 }
 
 function label(device: DeviceRecord): string {
-  const name = device.name ?? device.model;
-  const serial = device.serial;
-  if (name !== null && name !== undefined && serial !== null && serial !== undefined)
-    return `${String(name)} (${String(serial)})`;
-  if (name !== null && name !== undefined) return String(name);
-  if (serial !== null && serial !== undefined) return String(serial);
-  return "A device without a serial";
+  const name = text(device, "name") ?? text(device, "model");
+  const serial = text(device, "serial");
+  if (name !== undefined && serial !== undefined) return `${name} (${serial})`;
+  return name ?? serial ?? "A device without a serial";
 }
 
-function stateOf(device: DeviceRecord): string {
-  return typeof device.state === "string" ? device.state : "unknown";
+/** What to do about a device in its state: its own hint, or what the state means. */
+function hintFor(device: DeviceRecord): string | undefined {
+  return text(device, "hint") ?? topicByState.get(stateOf(device))?.answer[0];
 }
 
-/** A few lines on what is attached, with what to do about devices that are not usable. */
-export function deviceSummary(snapshot: DeviceSnapshot): string {
+function countLine(snapshot: DeviceSnapshot): string {
   if ("error" in snapshot) return `I can't read the device list right now: ${snapshot.error}.`;
   const { devices } = snapshot;
-  if (devices.length === 0)
-    return "No devices are attached right now. Connect a device via USB with USB debugging enabled, or start an emulator, then refresh the Device Detection tab.";
+  if (devices.length === 0) return "No device is attached right now.";
+  const attached =
+    devices.length === 1 ? "1 device is attached" : `${devices.length} devices are attached`;
+  const waiting = devices.map(stateOf).filter((s) => !SETTLED_STATES.has(s));
+  if (waiting.length === 0) return `${attached}; none needs attention.`;
+  const verb = waiting.length === 1 ? "needs" : "need";
+  return `${attached}; ${waiting.length} ${verb} attention (${[...new Set(waiting)].join(", ")}).`;
+}
+
+/** The attached devices one per line, then one line on what to do for each state that needs it. */
+function deviceList(snapshot: DeviceSnapshot): string[] {
+  if ("error" in snapshot || snapshot.devices.length === 0)
+    return [
+      countLine(snapshot),
+      "Connect a device via USB with USB debugging enabled, or start an emulator, then refresh the Device Detection tab.",
+    ];
+  const { devices } = snapshot;
   const lines = [
     devices.length === 1 ? "I see 1 device attached:" : `I see ${devices.length} devices attached:`,
-    ...devices.map((d) => `• ${label(d)}: ${describeState(stateOf(d))}`),
+    ...devices.slice(0, LISTED_DEVICES).map((d) => `• ${label(d)}: ${describeState(stateOf(d))}`),
   ];
-  const states = new Set(devices.map(stateOf));
-  if (states.has("unauthorized")) lines.push(STATE_HELP.unauthorized);
-  if (states.has("offline")) lines.push(STATE_HELP.offline);
-  if ([...states].some((s) => s.startsWith("no permissions"))) lines.push(STATE_HELP.permissions);
+  if (devices.length > LISTED_DEVICES)
+    lines.push(`• and ${devices.length - LISTED_DEVICES} more on the Device Detection tab`);
+  const advised = new Set<string>();
+  for (const device of devices) {
+    const state = stateOf(device);
+    const hint = hintFor(device);
+    if (SETTLED_STATES.has(state) || advised.has(state) || hint === undefined) continue;
+    advised.add(state);
+    lines.push(
+      `${describeState(state)[0]?.toUpperCase()}${describeState(state).slice(1)}: ${hint}`,
+    );
+  }
+  return lines;
+}
+
+const CONNECTIONS: Readonly<Record<string, string>> = {
+  USB: ", over USB",
+  network: ", over the network",
+  emulator: ", an emulator",
+};
+
+/** A named device: its state, the facts read from it, and what to do about its state. */
+function aboutDevice(device: DeviceRecord): string[] {
+  const state = stateOf(device);
+  const connection = CONNECTIONS[text(device, "connection") ?? ""] ?? "";
+  const lines = [`${label(device)} is ${describeState(state)}${connection}.`];
+  const fact = (key: string, before: string, after = "") => {
+    const value = text(device, key);
+    return value === undefined ? undefined : `${before}${value}${after}`;
+  };
+  const charging = flag(device, "charging");
+  const facts = [
+    fact("manufacturer", ""),
+    fact("android_version", "Android ", fact("sdk", " (SDK ", ")") ?? ""),
+    fact("security_patch", "security patch "),
+    fact("build", "build "),
+    fact("bootloader", "bootloader "),
+    fact(
+      "battery",
+      "battery ",
+      charging === undefined ? "%" : charging ? "%, charging" : "%, not charging",
+    ),
+  ].filter((f): f is string => f !== undefined);
+  if (facts.length > 0) lines.push(`${facts.join(", ")}.`);
+  const factsError = text(device, "facts_error");
+  if (factsError !== undefined) lines.push(`Its details could not be read: ${factsError}.`);
+  if (state === "device")
+    lines.push("It takes adb commands and can start step 1 of the Recovery tab.");
+  else {
+    const hint = hintFor(device);
+    if (hint !== undefined) lines.push(hint);
+  }
+  return lines;
+}
+
+const escape = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/**
+ * The attached devices that a message names by name, model or serial (any letter case, as whole
+ * words), and the message without those names. Where two names overlap, the longer one counts:
+ * "Pixel 7" names the Pixel 7, not also a device called "Pixel".
+ */
+function namedDevices(message: string, snapshot: DeviceSnapshot) {
+  if ("error" in snapshot) return { devices: [], rest: message };
+  const spans: { start: number; end: number; device: number }[] = [];
+  snapshot.devices.forEach((device, i) => {
+    const model = text(device, "model");
+    const names = [
+      text(device, "name"),
+      model,
+      model?.replaceAll("_", " "),
+      text(device, "serial"),
+    ];
+    for (const name of new Set(names)) {
+      if (name === undefined || name.length < 2) continue;
+      const pattern = new RegExp(`(?<![\\p{L}\\p{N}])${escape(name)}(?![\\p{L}\\p{N}])`, "giu");
+      for (const found of message.matchAll(pattern))
+        spans.push({ start: found.index, end: found.index + found[0].length, device: i });
+    }
+  });
+  spans.sort((a, b) => b.end - b.start - (a.end - a.start));
+  const kept: typeof spans = [];
+  for (const span of spans)
+    if (!kept.some((k) => span.start < k.end && k.start < span.end && k.device !== span.device))
+      kept.push(span);
+  let rest = message;
+  for (const span of [...kept].sort((a, b) => b.start - a.start))
+    rest = `${rest.slice(0, span.start)} ${rest.slice(span.end)}`;
+  const indexes = new Set(kept.map((k) => k.device));
+  return { devices: snapshot.devices.filter((_, i) => indexes.has(i)), rest };
+}
+
+function bestMatch(question: string): { best: Topic | undefined; matches: TopicMatch[] } {
+  const matches = searchTopics(question);
+  const top = matches[0];
+  return {
+    best: top !== undefined && top.coverage >= GOOD_COVERAGE ? top.topic : undefined,
+    matches,
+  };
+}
+
+/** Offered when a question matches no topic well, in this order after the closest matches. */
+const FALLBACK_TOPICS = [CAPABILITIES, DEVICE_LIST, "usb-not-detected", "guide"];
+
+function noMatch(matches: readonly TopicMatch[]): string[] {
+  const titles = [...matches.map((m) => m.topic.id), ...FALLBACK_TOPICS]
+    .filter((id, i, all) => all.indexOf(id) === i)
+    .slice(0, 3)
+    .map((id) => `• ${topic(id).title}`);
+  return ["I don't have a good answer to that; the closest topics I know are:", ...titles];
+}
+
+/** The answer to a question about a topic, with the device count where it bears on it. */
+function topicAnswer(found: Topic, snapshot: DeviceSnapshot): string[] {
+  if (found.id === DEVICE_LIST) return deviceList(snapshot);
+  return found.aboutDevices === true ? [...found.answer, countLine(snapshot)] : [...found.answer];
+}
+
+/** The assistant's own answer, from its recovery topics and the live device state. */
+export function localAnswer(message: string, snapshot: DeviceSnapshot): string {
+  const lines = isOtherLanguage(message) ? ["I answer in English only."] : [];
+  const named = namedDevices(message, snapshot);
+  if (named.devices.length > 0) {
+    for (const device of named.devices) lines.push(...aboutDevice(device));
+    const { best } = bestMatch(named.rest);
+    // The lines above already say what the device's state means and what the device list holds.
+    if (
+      best !== undefined &&
+      best.state === undefined &&
+      best.id !== DEVICE_LIST &&
+      best.id !== CAPABILITIES
+    )
+      lines.push(...best.answer);
+    return lines.join("\n");
+  }
+  if (!hasMeaningfulWords(message)) return [...lines, ...topic(CAPABILITIES).answer].join("\n");
+  const { best, matches } = bestMatch(message);
+  lines.push(...(best === undefined ? noMatch(matches) : topicAnswer(best, snapshot)));
   return lines.join("\n");
 }
 
-function stepText(index: number): string {
-  const step = RECOVERY_STEPS[index];
-  return step === undefined ? "" : `Step ${index + 1}, ${step.title}: ${step.body}`;
-}
-
-function readiness(snapshot: DeviceSnapshot): string {
-  if ("error" in snapshot) return deviceSummary(snapshot);
-  const online = snapshot.devices.filter((d) => stateOf(d) === "device");
-  if (online.length > 0)
-    return `${label(online[0] ?? {})} is online, so you can start with step 1 in the Recovery tab.`;
-  return `${deviceSummary(snapshot)}\nStep 1 needs a device that is online.`;
-}
-
-const CAPABILITIES = [
-  "I can help with:",
-  "• What is attached right now, and what each device state means",
-  "• Fixing unauthorized, offline or no-permission devices",
-  "• The five recovery steps, one by one",
-  "• ADB and fastboot basics",
-].join("\n");
-
-const has = (text: string, pattern: RegExp) => pattern.test(text);
-
-/** The assistant's own answer, from the live device state and its recovery know-how. */
-export function localAnswer(message: string, snapshot: DeviceSnapshot): string {
-  const text = message.toLowerCase();
-  const stepNumber = /\bstep\s*([1-5])\b/.exec(text)?.[1];
-  if (stepNumber !== undefined) return stepText(Number(stepNumber) - 1);
-  if (has(text, /unauthori[sz]ed|allow usb debugging/)) return STATE_HELP.unauthorized;
-  if (has(text, /\boffline\b/)) return STATE_HELP.offline;
-  if (has(text, /permission|udev|plugdev/)) return STATE_HELP.permissions;
-  if (has(text, /\bflash/)) return `${stepText(2)}\n${STATE_HELP.bootloader}`;
-  if (has(text, /bootloader|fastboot/)) return STATE_HELP.bootloader;
-  if (has(text, /sideload/)) return STATE_HELP.sideload;
-  if (has(text, /\b(prepare|firmware|download|battery)\b/)) return stepText(1);
-  if (has(text, /\bverif/)) return `${stepText(3)}\n${STATE_HELP.recovery}`;
-  if (has(text, /recover|brick|restore|\bsteps?\b|workflow/))
-    return [
-      "The recovery guide has five steps:",
-      ...RECOVERY_STEPS.map((s, i) => `${i + 1}. ${s.title}: ${s.body}`),
-      readiness(snapshot),
-    ].join("\n");
-  if (has(text, /device|phone|tablet|attached|connected|detect|scan|\badb\b|emulator|usb/))
-    return deviceSummary(snapshot);
-  if (has(text, /^\s*(hello|hi|hey)\b/))
-    return `Hello! How can I assist you with your Sarvo Tablet today?\n${deviceSummary(snapshot)}`;
-  if (has(text, /help|what can you/)) return CAPABILITIES;
-  return `I'm not sure how to answer that yet. ${deviceSummary(snapshot)}\n${CAPABILITIES}`;
-}
-
-function systemPrompt(snapshot: DeviceSnapshot): string {
+function modelContext(message: string, snapshot: DeviceSnapshot): string {
+  const topics = searchTopics(message)
+    .slice(0, 3)
+    .flatMap((m) => ["", `${m.topic.title}:`, ...topicAnswer(m.topic, snapshot)]);
+  const named = namedDevices(message, snapshot).devices.map(label);
   return [
     "You are Sarvo AI, the assistant of the Sarvo Tablet device-recovery service.",
-    "Answer briefly, in plain English, with practical steps. Base what you say about devices only on the device state below.",
+    "Answer the question in plain English text without Markdown, in at most 15 short lines, with commands in double quotes. Base what you say on the notes and the device records below.",
+    `The app's Recovery tab is a guide of five steps: ${RECOVERY_STEPS.map((s) => s.title).join(", ")}. It runs no command on the device itself.`,
     "",
-    "Device state from `adb devices -l`:",
-    "error" in snapshot ? `adb unavailable: ${snapshot.error}` : JSON.stringify(snapshot.devices),
-    "",
-    "The app's recovery guide has five steps:",
-    ...RECOVERY_STEPS.map((s, i) => `${i + 1}. ${s.title}: ${s.body}`),
-    "",
-    "What device states mean:",
-    ...Object.values(STATE_HELP),
+    "Attached devices, as adb and fastboot list them, with the details read from online devices:",
+    "error" in snapshot
+      ? `The device list cannot be read: ${snapshot.error}`
+      : JSON.stringify(snapshot.devices),
+    ...(named.length > 0 ? [`The question is about: ${named.join(", ")}.`] : []),
+    ...(topics.length > 0 ? ["", "Notes closest to the question:", ...topics] : []),
   ].join("\n");
 }
 
@@ -169,7 +287,7 @@ export async function askModel(
       model: settings.model,
       stream: false,
       messages: [
-        { role: "system", content: systemPrompt(snapshot) },
+        { role: "system", content: modelContext(message, snapshot) },
         { role: "user", content: message },
       ],
     }),

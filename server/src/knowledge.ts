@@ -1,0 +1,660 @@
+/**
+ * What the assistant knows: recovery topics, each with the ways people ask about it and the
+ * answer, in plain lines. Commands stand in double quotes so that they can be read out.
+ */
+export interface Topic {
+  readonly id: string;
+  /** The name under which the topic is offered when a question matches nothing well. */
+  readonly title: string;
+  /** Ways people ask, in English; they, the title and the answer are what a question is matched on. */
+  readonly questions: readonly string[];
+  /** Ways people ask in other languages, so that such a question still finds its topic. */
+  readonly otherLanguages?: readonly string[];
+  readonly answer: readonly string[];
+  /** The adb or fastboot state that the topic explains, as adb or fastboot prints it. */
+  readonly state?: string;
+  /** One line on how many devices are attached belongs with the answer. */
+  readonly aboutDevices?: boolean;
+}
+
+/** The app's recovery guide, as the Recovery tab shows it, with what each step means in practice. */
+export const RECOVERY_STEPS = [
+  {
+    title: "Select Device",
+    body: "Connect the device via USB with USB debugging enabled (Settings > Developer options). It must show as online in the Device Detection tab before you go on.",
+  },
+  {
+    title: "Prepare",
+    body: "Get the firmware and recovery image made for your exact device model, over a stable internet connection, and charge the battery to at least 50%.",
+  },
+  {
+    title: "Flash Recovery",
+    body: 'The recovery image is written with fastboot, so the device must be in bootloader/fastboot mode ("adb reboot bootloader" gets it there). Do not disconnect the USB cable while it flashes.',
+  },
+  {
+    title: "Verify",
+    body: "Check that the image was written correctly and that the device can boot into recovery mode. This may take a few moments.",
+  },
+  {
+    title: "Complete",
+    body: "The device is recovered: reboot it into the OS, or into recovery mode if you still need it.",
+  },
+] as const;
+
+/** The topic whose answer is the live device list rather than fixed text. */
+export const DEVICE_LIST = "attached-devices";
+/** The topic that says what the assistant can do. */
+export const CAPABILITIES = "capabilities";
+
+const stepLine = (index: 0 | 1 | 2 | 3 | 4) =>
+  `Step ${index + 1} of the Recovery tab, ${RECOVERY_STEPS[index].title}: ${RECOVERY_STEPS[index].body}`;
+
+const PROBLEMS: readonly Topic[] = [
+  {
+    id: "boot-loop",
+    title: "Boot loop (keeps restarting)",
+    questions: [
+      "My phone is stuck in a boot loop",
+      "bootloop",
+      "boot loop",
+      "It won't boot",
+      "keeps restarting",
+      "keeps rebooting over and over",
+      "restarts by itself again and again",
+      "reboot loop after an update",
+      "it turns on and then restarts",
+      "the tablet restarts continuously",
+      "won't start up, it just reboots",
+      "restarts every few seconds",
+    ],
+    otherLanguages: [
+      "se reinicia constantemente",
+      "se reinicia solo una y otra vez",
+      "startet immer wieder neu",
+      "hängt in einer Bootschleife",
+      "redémarre en boucle",
+      "fica reiniciando sem parar",
+      "si riavvia continuamente",
+    ],
+    answer: [
+      "A boot loop is a device that starts, fails part-way and starts again, over and over. Go from the mildest fix to the most drastic:",
+      "1. Remove the SD card and accessories, hold Power for 20-30 s to force it off, charge it for 30 min, then start it.",
+      "2. Try safe mode (on most devices hold Volume Down from when the logo shows): if it stays up there, a recently installed app is the cause; uninstall it.",
+      '3. Enter recovery mode and choose "Wipe cache partition" where offered; it keeps your data.',
+      '4. If it began after an update or a modification, reinstall the official build: "adb sideload ota.zip" from recovery, or flash the factory image.',
+      '5. Last resort: "Wipe data/factory reset" in recovery. It erases everything on the device.',
+      'If adb sees it while it loops, "adb logcat" shows what fails.',
+    ],
+  },
+  {
+    id: "stuck-logo",
+    title: "Stuck on the logo",
+    questions: [
+      "stuck on the logo",
+      "stuck on the boot logo",
+      "hangs on the Samsung logo",
+      "frozen on the Google logo screen",
+      "stuck on the boot animation",
+      "stays on the startup screen forever",
+      "never gets past the splash screen",
+    ],
+    otherLanguages: [
+      "se queda en el logo",
+      "bleibt beim Logo hängen",
+      "bloqué sur le logo",
+      "travado na logo",
+      "bloccato sul logo",
+    ],
+    answer: [
+      "A device that stops at the maker's logo or the boot animation has not finished starting Android.",
+      "1. Give it 15 minutes: the first start after an update or a reset can be that slow.",
+      "2. Force it off (hold Power, or Power + Volume Down, for 20-30 s), charge it, and start it again.",
+      '3. Enter recovery mode and choose "Wipe cache partition" where offered; data stays.',
+      '4. Just flashed, rooted or updated? The system does not match the rest: sideload the full official OTA ("adb sideload ota.zip") or flash the factory image for the exact model.',
+      '5. If it still hangs, "Wipe data/factory reset" in recovery usually fixes it, and erases the device.',
+      'If "adb devices" shows it as "device" while it hangs, "adb logcat" shows where it stops.',
+    ],
+  },
+  {
+    id: "no-power",
+    title: "Will not turn on or charge",
+    questions: [
+      "my phone will not turn on",
+      "won't turn on",
+      "won't power on",
+      "dead, no charge",
+      "not charging",
+      "black screen, no sign of life",
+      "does not charge when plugged in",
+      "battery drained and it won't start",
+      "no power",
+    ],
+    otherLanguages: [
+      "no enciende",
+      "no carga",
+      "lässt sich nicht einschalten",
+      "lädt nicht",
+      "ne s'allume plus",
+      "ne charge pas",
+      "não liga",
+      "não carrega",
+      "non si accende",
+    ],
+    answer: [
+      "A device that shows nothing may be flat, hung, or faulty. Try in this order:",
+      "1. Charge it for at least 30 minutes with a known-good charger and cable from a wall socket; a fully drained battery can take minutes to show anything.",
+      "2. Clean the charging port gently (lint keeps the plug from seating) and try another cable.",
+      "3. Force a restart: hold Power for 30 s, or Power + Volume Down on many models.",
+      "4. Try the bootloader keys (Power + Volume Down while off): if that screen shows, the hardware is alive and the software needs repair.",
+      '5. Check the computer: "adb devices", "fastboot devices", and on Linux "lsusb" show whether anything answers on USB.',
+      "No light, no vibration and nothing on USB after an hour of charging points to the battery, the port or the board: a repair, not a software fix.",
+    ],
+  },
+  {
+    id: "recovery-mode",
+    title: "Entering recovery mode",
+    questions: [
+      "how do I enter recovery mode",
+      "boot into recovery",
+      "get to the recovery menu",
+      "open recovery",
+      "which buttons start recovery mode",
+      "reboot to recovery",
+      "it shows no command with a dead android",
+    ],
+    otherLanguages: [
+      "modo recuperación",
+      "cómo entrar en modo recovery",
+      "Recovery-Modus starten",
+      "mode de récupération",
+      "modo de recuperação",
+      "modalità recovery",
+    ],
+    answer: [
+      "Recovery mode is a small system beside Android for wiping the cache, resetting and installing updates.",
+      'From Android with USB debugging on: "adb reboot recovery".',
+      'From the bootloader: choose "Recovery mode" with the volume keys and press Power, or run "fastboot reboot recovery".',
+      'With the keys, device off: Pixel and most others, hold Power + Volume Down, then choose "Recovery mode"; Samsung, hold Power + Volume Up (newer models with the USB cable plugged in to a computer).',
+      'If it shows an Android with "No command", hold Power and press Volume Up once to open the menu.',
+      'Move with the volume keys, select with Power. Leave it with "Reboot system now".',
+      'Custom recoveries show in "adb devices" as "recovery"; stock ones usually only as "sideload" after "Apply update from ADB".',
+    ],
+  },
+  {
+    id: "bootloader-mode",
+    title: "Entering bootloader / fastboot mode",
+    questions: [
+      "how do I enter bootloader mode",
+      "enter fastboot mode",
+      "boot into fastboot",
+      "reboot to the bootloader",
+      "open the bootloader menu",
+      "how do I leave fastboot mode",
+      "get out of fastboot",
+    ],
+    otherLanguages: ["modo fastboot", "Fastboot-Modus", "mode fastboot", "modalità fastboot"],
+    answer: [
+      "The bootloader's fastboot mode is where partitions are flashed and the bootloader is unlocked; Android does not run there.",
+      'From Android with USB debugging on: "adb reboot bootloader".',
+      "With the keys, device off: hold Power + Volume Down (Pixel, Motorola, Xiaomi and most others).",
+      'Check it with "fastboot devices", which lists its serial; adb does not see a device in this mode.',
+      'Newer devices also have fastbootd, a fastboot inside recovery: "fastboot reboot fastboot" goes there, "fastboot reboot bootloader" back.',
+      'Leave with "fastboot reboot", or choose "Start" on the bootloader screen.',
+      "Windows needs the maker's USB driver for fastboot, Linux a udev rule. Samsung devices have no fastboot; their download mode is a different protocol.",
+    ],
+  },
+  {
+    id: "flash-stock",
+    title: "Flashing a stock ROM or factory image",
+    questions: [
+      "how do I flash a stock ROM",
+      "flash the factory image",
+      "install the original firmware again",
+      "restore stock firmware",
+      "go back to stock",
+      "reflash the official software",
+      "flash-all script",
+    ],
+    otherLanguages: [
+      "flashear la ROM original",
+      "instalar firmware de fábrica",
+      "Original-Firmware flashen",
+      "flasher la ROM d'origine",
+      "instalar a ROM original",
+    ],
+    answer: [
+      "A factory image puts the maker's own software back. Flashing it needs an unlocked bootloader (Samsung uses its download mode instead).",
+      '1. Download the image for the exact model and build from the maker and check its checksum ("sha256sum image.zip").',
+      "2. Charge the device to at least 50% and use a short data cable straight into the computer, no hub.",
+      '3. Reboot it into the bootloader ("adb reboot bootloader") and check that "fastboot devices" lists it.',
+      '4. Unzip the image and run its script, "flash-all.sh" ("flash-all.bat" on Windows); it flashes the bootloader, the radio and then the system with "fastboot update".',
+      '5. The script erases user data ("-w"); remove that flag only to try keeping data on the same build.',
+      "6. Do not unplug the cable while it flashes; the first start takes several minutes.",
+      '7. Relock only once the official build starts: "fastboot flashing lock", which erases the device again.',
+    ],
+  },
+  {
+    id: "sideload-ota",
+    title: "Sideloading an OTA update",
+    questions: [
+      "how do I sideload an OTA",
+      "adb sideload update zip",
+      "install an OTA update from recovery",
+      "apply update from ADB",
+      "sideload stops at 47 percent",
+      "sideload fails with signature verification failed",
+      "install a full update package by hand",
+    ],
+    otherLanguages: ["instalar OTA por sideload", "OTA per ADB installieren", "installer une OTA"],
+    answer: [
+      "A full OTA package installs an official update from recovery, usually keeps your data, and works with a locked bootloader.",
+      "1. Download the full OTA (not the factory image) for the exact model and check its checksum.",
+      '2. Boot into recovery ("adb reboot recovery", or with the keys).',
+      '3. Choose "Apply update from ADB": "adb devices" now shows the device as "sideload".',
+      '4. Run "adb sideload ota.zip" with the package\'s file name.',
+      '5. The computer may stop at about 47% or 94%, or print "Total xfer: 1.00x": that is normal, the device carries on.',
+      '6. When the device says the install is done, choose "Reboot system now".',
+      '"Signature verification failed" means the package is for another model or older than what is installed: a locked device takes no downgrade.',
+    ],
+  },
+  {
+    id: "unlock-bootloader",
+    title: "Unlocking or relocking the bootloader",
+    questions: [
+      "how do I unlock the bootloader",
+      "relock the bootloader",
+      "lock the bootloader again",
+      "OEM unlocking is greyed out",
+      "fastboot flashing unlock",
+      "is my bootloader locked",
+      "unlock bootloader to flash",
+    ],
+    otherLanguages: [
+      "desbloquear el bootloader",
+      "Bootloader entsperren",
+      "déverrouiller le bootloader",
+      "desbloquear o bootloader",
+      "sbloccare il bootloader",
+    ],
+    answer: [
+      "Unlocking lets the device take images its maker did not sign. It erases all user data, and relocking erases it again.",
+      '1. Settings > About phone: tap "Build number" seven times to turn on Developer options.',
+      '2. In Developer options turn on "OEM unlocking" and "USB debugging". Greyed out: the carrier or maker forbids it, or the device must be online for a while first.',
+      '3. "adb reboot bootloader", then "fastboot flashing unlock" (older devices: "fastboot oem unlock"); confirm on the device with the volume keys and Power.',
+      "4. The device erases itself and warns at every start that it is unlocked: that is expected.",
+      'To relock, first put the official, unmodified software back, then "fastboot flashing lock"; locking over modified software can leave it unable to start.',
+      'Check the state with "fastboot getvar unlocked", or from Android "adb shell getprop ro.boot.flash.locked" (1 is locked).',
+    ],
+  },
+  {
+    id: "forgot-pin",
+    title: "Forgotten PIN, pattern or password",
+    questions: [
+      "I forgot my PIN",
+      "forgot the pattern lock",
+      "forgotten screen lock password",
+      "locked out of my phone",
+      "remove the lock screen",
+      "factory reset protection asks for the Google account",
+      "FRP lock after reset",
+      "verify your account after factory reset",
+    ],
+    otherLanguages: [
+      "olvidé mi PIN",
+      "olvidé el patrón",
+      "PIN vergessen",
+      "Muster vergessen",
+      "j'ai oublié mon code",
+      "esqueci o padrão",
+      "ho dimenticato il PIN",
+    ],
+    answer: [
+      "A forgotten PIN, pattern or password cannot be removed with the data kept: the storage encryption depends on it. The way out is a factory reset, which erases the device.",
+      '1. Reset from recovery: power off, enter recovery mode, choose "Wipe data/factory reset".',
+      '2. Or remotely, if the device is online and signed in: Google Find My Device, "Factory reset".',
+      "3. After the reset, Factory Reset Protection asks for the Google account that was on the device (Samsung also its own account), or offers the old screen lock.",
+      "4. Sign in with that account. If its password was changed recently, the device may refuse it for up to 72 hours.",
+      "Without that account only the owner, with proof of purchase, can have the lock cleared by the maker or the carrier; there is no legitimate way around it.",
+    ],
+  },
+  {
+    id: "soft-brick",
+    title: "Soft brick after a failed update",
+    questions: [
+      "soft brick after a failed update",
+      "my phone is bricked",
+      "update failed and now it won't start",
+      "bricked after flashing",
+      "unbrick my device",
+      "update interrupted, phone dead",
+    ],
+    otherLanguages: [
+      "teléfono brickeado",
+      "Handy gebrickt",
+      "téléphone briqué",
+      "celular brickado",
+    ],
+    answer: [
+      "A soft brick no longer starts Android but still reaches the bootloader or recovery: software damage that can be repaired.",
+      '1. Find what still works: the keys for recovery and for the bootloader, then "adb devices" and "fastboot devices" on the computer.',
+      '2. Recovery works: sideload the full OTA of the same or a newer build ("adb sideload ota.zip"); data usually stays.',
+      '3. Bootloader unlocked: flash the factory image ("flash-all.sh").',
+      '4. Devices with A and B slots may still start from the other one: "fastboot getvar current-slot", then "fastboot --set-active=a" (or b) and "fastboot reboot" (unlocked bootloader).',
+      "5. Locked bootloader and no recovery: only the maker's service tool or a repair centre can reflash it.",
+      'Nothing on screen and nothing on USB is a hard brick: see "Will not turn on or charge".',
+    ],
+  },
+  {
+    id: "usb-not-detected",
+    title: "USB device not detected",
+    aboutDevices: true,
+    questions: [
+      "my device is not detected over USB",
+      "adb devices shows nothing",
+      "computer does not see my phone",
+      "device not found",
+      "no devices listed",
+      "USB cable not recognised",
+      "need a USB driver",
+      "udev rules for adb",
+    ],
+    otherLanguages: [
+      "no detecta el teléfono",
+      "USB wird nicht erkannt",
+      "le téléphone n'est pas détecté",
+      "o computador não reconhece o celular",
+    ],
+    answer: [
+      'When "adb devices" lists nothing, check the link from the cable up:',
+      "1. Cable and port: use a data cable (many cables only charge), plugged in directly rather than through a hub; try another port.",
+      '2. On the device: unlock it, turn on "USB debugging" in Developer options, and in the USB notification choose "File transfer".',
+      '3. Accept "Allow USB debugging?" on the device; until then it shows as "unauthorized".',
+      '4. Linux: "lsusb" must list it; "no permissions" needs a udev rule (Debian: the package "android-sdk-platform-tools-common") or membership of the plugdev group, then a reconnect.',
+      "5. Windows: install the maker's USB driver (Google USB Driver for Pixel) and look for a warning sign in Device Manager.",
+      '6. Restart adb: "adb kill-server", then "adb devices".',
+      'In the bootloader adb sees nothing: use "fastboot devices".',
+    ],
+  },
+];
+
+const STATES: readonly Topic[] = [
+  {
+    id: "state-device",
+    state: "device",
+    title: 'State "device" (online)',
+    aboutDevices: true,
+    questions: [
+      "what does the state device mean",
+      "device is online",
+      "is it online",
+      "status online",
+      "what does online mean",
+    ],
+    answer: [
+      'A device in state "device" (shown as online) runs Android with USB debugging on and this computer authorized: adb commands work.',
+      'It can start step 1 of the Recovery tab, and "adb reboot bootloader" or "adb reboot recovery" take it to the other modes.',
+    ],
+  },
+  {
+    id: "state-offline",
+    state: "offline",
+    title: 'State "offline"',
+    aboutDevices: true,
+    questions: ["device shows offline", "what does offline mean", "adb says offline"],
+    answer: [
+      'An "offline" device is attached but not answering adb: it is still starting, asleep, or the connection broke.',
+      "1. Unlock the device and wait for it to finish starting.",
+      '2. Reconnect the cable, or run "adb reconnect offline".',
+      '3. Restart adb: "adb kill-server", then "adb devices".',
+      "4. Still offline: update the platform tools; an old adb often cannot talk to a newer Android.",
+    ],
+  },
+  {
+    id: "state-unauthorized",
+    state: "unauthorized",
+    title: 'State "unauthorized"',
+    aboutDevices: true,
+    questions: [
+      "what does unauthorized mean",
+      "device unauthorized",
+      "allow USB debugging prompt does not appear",
+      "adb says unauthorized",
+      "authorize this computer",
+    ],
+    answer: [
+      'An "unauthorized" device has not yet allowed this computer to use USB debugging.',
+      '1. Unlock it and accept "Allow USB debugging?", ticking "Always allow from this computer".',
+      '2. No prompt: in Developer options choose "Revoke USB debugging authorizations", turn USB debugging off and on, and reconnect the cable.',
+      '3. Still none: "adb kill-server", then "adb devices", with the screen unlocked.',
+    ],
+  },
+  {
+    id: "state-authorizing",
+    state: "authorizing",
+    title: 'State "authorizing"',
+    aboutDevices: true,
+    questions: ["what does authorizing mean", "stuck on authorizing"],
+    answer: [
+      'In "authorizing" adb waits for the device to accept this computer\'s key.',
+      'Unlock the device and answer "Allow USB debugging?"; if it stays so, reconnect the cable.',
+    ],
+  },
+  {
+    id: "state-connecting",
+    state: "connecting",
+    title: 'State "connecting"',
+    aboutDevices: true,
+    questions: ["what does connecting mean", "stuck on connecting"],
+    answer: [
+      'In "connecting" adb has found the device and is still setting up the connection.',
+      'Wait a moment; if it stays so, reconnect the cable or run "adb kill-server" and "adb devices".',
+    ],
+  },
+  {
+    id: "state-no-permissions",
+    state: "no permissions",
+    title: 'State "no permissions"',
+    aboutDevices: true,
+    questions: [
+      "what does no permissions mean",
+      "adb says no permissions",
+      "missing udev rules",
+      "insufficient permissions for device",
+      "user is in the plugdev group",
+    ],
+    answer: [
+      'With "no permissions" the device is attached but this computer\'s user may not open it (Linux).',
+      '1. Find its vendor ID with "lsusb" (Google is 18d1).',
+      '2. Add a udev rule such as: SUBSYSTEM=="usb", ATTR{idVendor}=="18d1", MODE="0660", GROUP="plugdev" (Debian ships them in "android-sdk-platform-tools-common").',
+      '3. Join the group: "sudo usermod -aG plugdev $USER", then log in again.',
+      '4. Reload with "sudo udevadm control --reload-rules", reconnect the cable, and run "adb kill-server".',
+      "Do not run adb as root to get around it.",
+    ],
+  },
+  {
+    id: "state-recovery",
+    state: "recovery",
+    title: 'State "recovery"',
+    aboutDevices: true,
+    questions: ["what does recovery state mean", "device shows recovery", "in recovery mode"],
+    answer: [
+      'In "recovery" the device runs its recovery system instead of Android; step 4 of the Recovery tab checks that it gets there.',
+      'A custom recovery takes adb commands such as "adb shell" here; "adb reboot" starts Android again.',
+    ],
+  },
+  {
+    id: "state-rescue",
+    state: "rescue",
+    title: 'State "rescue"',
+    aboutDevices: true,
+    questions: ["what does rescue mean", "device shows rescue mode"],
+    answer: [
+      'In "rescue" the device\'s recovery waits for the maker\'s repair commands ("adb rescue install" with a package).',
+      'Leave it with "adb reboot".',
+    ],
+  },
+  {
+    id: "state-sideload",
+    state: "sideload",
+    title: 'State "sideload"',
+    aboutDevices: true,
+    questions: ["what does sideload mean", "device shows sideload", "waiting for sideload"],
+    answer: [
+      'In "sideload" the device\'s recovery waits for an update package: run "adb sideload ota.zip".',
+      'To leave without installing, cancel on the device or run "adb reboot".',
+    ],
+  },
+  {
+    id: "state-bootloader",
+    state: "bootloader",
+    title: 'State "bootloader"',
+    aboutDevices: true,
+    questions: ["what does bootloader state mean", "device shows bootloader"],
+    answer: [
+      'In "bootloader" the device is in its fastboot mode: it takes fastboot commands, which step 3 of the Recovery tab needs, and no adb commands.',
+      'Leave it with "fastboot reboot", or choose "Start" on its screen.',
+    ],
+  },
+  {
+    id: "state-fastboot",
+    state: "fastboot",
+    title: 'State "fastboot"',
+    aboutDevices: true,
+    questions: [
+      "what does fastboot state mean",
+      "device shows fastboot",
+      "fastboot devices lists it",
+    ],
+    answer: [
+      'In "fastboot" the device is in its bootloader: it flashes partitions and unlocks or locks the bootloader, and adb does not see it.',
+      '"fastboot getvar all" reads its state; "fastboot reboot" or "Start" on its screen starts Android.',
+    ],
+  },
+  {
+    id: "state-fastbootd",
+    state: "fastbootd",
+    title: 'State "fastbootd"',
+    aboutDevices: true,
+    questions: ["what is fastbootd", "device shows fastbootd", "userspace fastboot"],
+    answer: [
+      'In "fastbootd" the device runs fastboot inside recovery (Android 10 and later); it is needed to flash the logical partitions such as "system", "vendor" and "product".',
+      '"fastboot reboot bootloader" goes to the bootloader, "fastboot reboot" starts Android.',
+    ],
+  },
+];
+
+const GUIDE: readonly Topic[] = [
+  {
+    id: "guide",
+    title: "The recovery guide's five steps",
+    aboutDevices: true,
+    questions: [
+      "what are the recovery steps",
+      "how does the recovery guide work",
+      "walk me through the recovery workflow",
+      "restore my device with the recovery tab",
+    ],
+    answer: [
+      "The Recovery tab guides you through five steps; it shows what to do and runs no command on the device itself:",
+      ...RECOVERY_STEPS.map((s, i) => `${i + 1}. ${s.title}: ${s.body}`),
+    ],
+  },
+  {
+    id: "step-1",
+    title: "Step 1, Select Device",
+    aboutDevices: true,
+    questions: ["what is step 1", "step one select device", "which device do I select"],
+    answer: [
+      stepLine(0),
+      'Online means adb state "device"; an "unauthorized" or "offline" device needs fixing first.',
+    ],
+  },
+  {
+    id: "step-2",
+    title: "Step 2, Prepare",
+    questions: ["what happens in step 2", "step two prepare", "what do I download to prepare"],
+    answer: [
+      stepLine(1),
+      'The image must match the model\'s code name ("adb shell getprop ro.product.device") and build; check its checksum.',
+      'The battery level shows with "adb shell dumpsys battery".',
+    ],
+  },
+  {
+    id: "step-3",
+    title: "Step 3, Flash Recovery",
+    questions: ["what is step 3", "step three flash recovery", "how do I flash the recovery image"],
+    answer: [
+      stepLine(2),
+      'In the bootloader: "fastboot flash recovery recovery.img" writes it; "fastboot boot recovery.img" tries it once without writing.',
+      "Most devices with A and B slots have no recovery partition: their recovery is part of the boot image, so flash the maker's boot image instead.",
+      "The bootloader must be unlocked to take an image its maker did not sign.",
+    ],
+  },
+  {
+    id: "step-4",
+    title: "Step 4, Verify",
+    questions: ["what is step 4", "step four verify", "how do I verify the recovery"],
+    answer: [
+      stepLine(3),
+      'Start recovery ("fastboot reboot recovery", or the keys) and check that its menu appears; a custom recovery shows in "adb devices" as "recovery".',
+    ],
+  },
+  {
+    id: "step-5",
+    title: "Step 5, Complete",
+    questions: ["what is step 5", "step five complete", "what do I do when recovery is finished"],
+    answer: [
+      stepLine(4),
+      'From recovery choose "Reboot system now" (or "adb reboot"); the first start can take several minutes.',
+      "Relock the bootloader only with official software in place.",
+    ],
+  },
+];
+
+const ASSISTANT: readonly Topic[] = [
+  {
+    id: CAPABILITIES,
+    title: "What the assistant can do",
+    questions: [
+      "what can you do",
+      "help",
+      "what do you know",
+      "what can I ask you",
+      "hello",
+      "hi there",
+      "hey",
+    ],
+    answer: [
+      "I am Sarvo AI: I answer questions on recovering Android devices, with what this service sees on the cable.",
+      '• Attached devices: ask "Which devices are connected?" or name one, as in "Is the Pixel 7 online?"',
+      "• Device states: device, offline, unauthorized, no permissions, recovery, sideload, bootloader, fastboot, fastbootd",
+      "• Problems: boot loop, stuck on the logo, will not turn on, soft brick, forgotten PIN, USB not detected",
+      "• Procedures: recovery and bootloader modes, flashing a factory image, sideloading an OTA, unlocking the bootloader",
+      "• The five steps of the Recovery tab",
+      "I run no command on a device: I tell you which to run.",
+    ],
+  },
+  {
+    id: DEVICE_LIST,
+    title: "Attached devices",
+    questions: [
+      "which devices are connected",
+      "connected devices",
+      "are any devices connected",
+      "which phones are connected",
+      "devices connected to this computer",
+      "how many devices are connected right now",
+      "what is connected",
+      "what devices are attached",
+      "list the devices",
+      "show my devices",
+      "scan for devices",
+      "is anything plugged in",
+      "what do you see",
+      "detected devices",
+    ],
+    answer: [],
+  },
+];
+
+export const TOPICS: readonly Topic[] = [...PROBLEMS, ...STATES, ...GUIDE, ...ASSISTANT];
