@@ -14,66 +14,350 @@ async function chat(service: RunningService, message: unknown) {
 const pixel: DeviceRecord = { name: "Pixel 7", model: "Pixel_7", serial: "0A1B", state: "device" };
 const locked: DeviceRecord = { name: null, model: null, serial: "R58M", state: "unauthorized" };
 const nothing: DeviceSnapshot = { devices: [] };
+const two: DeviceSnapshot = { devices: [pixel, locked] };
+
+/** A record as the device list may carry it, boolean facts included. */
+const record = (fields: Record<string, unknown>) => fields as DeviceRecord;
+
+const lines = (answer: string) => answer.split("\n");
+
+/** Real questions, several ways of asking per topic, and a phrase the right answer holds. */
+const QUESTIONS: [string, string[]][] = [
+  [
+    "A boot loop is",
+    [
+      "My phone is stuck in a boot loop",
+      "won't boot",
+      "keeps restarting",
+      "bootloop",
+      "bootlop",
+      "The tablet reboots over and over",
+      "it restarts every few seconds",
+    ],
+  ],
+  [
+    "stops at the maker's logo",
+    ["stuck on the samsung logo", "it hangs at the boot animation", "frozen on the Google logo"],
+  ],
+  [
+    "may be flat, hung, or faulty",
+    ["my phone won't turn on", "tablet is dead and does not charge", "not charging at all"],
+  ],
+  [
+    '"adb reboot recovery"',
+    ["how do I get into recovery mode?", "boot to recovery", 'it says "no command"'],
+  ],
+  [
+    '"fastboot devices", which lists its serial',
+    ["how do I enter fastboot mode", "reboot into the bootloader", "how to get out of fastboot"],
+  ],
+  [
+    '"flash-all.sh"',
+    ["how do I flash the factory image", "go back to stock firmware", "reflash the stock ROM"],
+  ],
+  [
+    '"Apply update from ADB"',
+    [
+      "how do I sideload an OTA",
+      "adb sideload stops at 47%",
+      "install an update zip from recovery",
+    ],
+  ],
+  [
+    '"fastboot flashing unlock"',
+    ["how do I unlock the bootloader", "relock bootloader", "OEM unlocking is greyed out"],
+  ],
+  [
+    "Factory Reset Protection",
+    [
+      "I forgot my PIN",
+      "forgot my pattern",
+      "the phone asks for the Google account after a reset",
+      "FRP",
+    ],
+  ],
+  [
+    "A soft brick",
+    [
+      "my phone is bricked after a failed update",
+      "update failed and now it won't start",
+      "how do I unbrick it",
+    ],
+  ],
+  [
+    '"lsusb"',
+    [
+      "my phone is not detected",
+      "adb devices shows nothing",
+      "the computer doesn't see my tablet over USB",
+    ],
+  ],
+  [
+    "has not yet allowed this computer",
+    ["What does UNAUTHORIZED mean?", "adb says unauthorized", "no allow USB debugging prompt"],
+  ],
+  ['"adb reconnect offline"', ["my device shows offline", "what does offline mean"]],
+  ['GROUP="plugdev"', ["it says no permissions", "missing udev rules"]],
+  ["accept this computer's key", ["what does authorizing mean"]],
+  ["still setting up the connection", ["stuck on connecting"]],
+  ["runs its recovery system", ["what does the recovery state mean"]],
+  ['"adb rescue install"', ["device shows rescue"]],
+  ["waits for an update package", ["what does sideload mean"]],
+  ['In "bootloader"', ["what does the bootloader state mean"]],
+  ['"fastboot getvar all"', ["device shows fastboot"]],
+  ["logical partitions", ["what is fastbootd"]],
+  ["runs Android with USB debugging on", ["what does the state device mean"]],
+  [
+    "guides you through five steps",
+    ["what are the recovery steps", "how does the recovery guide work"],
+  ],
+  ["Step 1 of the Recovery tab, Select Device", ["what is step 1", "which device do I select"]],
+  [
+    "Step 2 of the Recovery tab, Prepare",
+    ["what happens in step 2", "what do I download to prepare"],
+  ],
+  [
+    '"fastboot flash recovery recovery.img"',
+    ["what is step 3", "how do I flash the recovery image"],
+  ],
+  ["Step 4 of the Recovery tab, Verify", ["how do I verify the recovery", "step four"]],
+  ["Step 5 of the Recovery tab, Complete", ["what is step 5"]],
+  ["I am Sarvo AI", ["what can you do", "help", "hello", "hey there"]],
+];
 
 describe("the assistant's own answers", () => {
+  it.each(QUESTIONS.flatMap(([part, asked]) => asked.map((q) => [q, part] as const)))(
+    "answers %j with the topic that holds %j, without reciting the device list",
+    (question, part) => {
+      const answer = localAnswer(question, two);
+      expect(answer).toContain(part);
+      expect(answer).not.toMatch(/0A1B|R58M|devices attached:|I answer in English/);
+      expect(lines(answer).length).toBeLessThanOrEqual(15);
+    },
+  );
+
+  it.each([
+    ["what does offline mean", two, "2 devices are attached; 1 needs attention (unauthorized)."],
+    ["my phone is not detected", nothing, "No device is attached right now."],
+    [
+      "what is step 1",
+      { error: "adb not found" },
+      "I can't read the device list right now: adb not found.",
+    ],
+    [
+      "what does unauthorized mean",
+      { devices: [pixel] },
+      "1 device is attached; none needs attention.",
+    ],
+  ] as [string, DeviceSnapshot, string][])(
+    "closes %j with one line on the attached devices",
+    (question, snapshot, line) => {
+      expect(lines(localAnswer(question, snapshot)).at(-1)).toBe(line);
+    },
+  );
+
+  it("says nothing of the attached devices where they do not bear on the answer", () => {
+    expect(localAnswer("how do I unlock the bootloader", two)).not.toMatch(/attached/);
+  });
+
   it.each([
     [
       "what devices are connected?",
-      { devices: [pixel, locked] },
-      [
-        "I see 2 devices attached:",
-        "• Pixel 7 (0A1B): online",
-        "• R58M: unauthorized",
-        "Allow USB debugging?",
-      ],
+      two,
+      ["I see 2 devices attached:", "• Pixel 7 (0A1B): online", "• R58M: unauthorized"],
     ],
-    ["scan for my phone", nothing, ["No devices are attached right now."]],
+    ["scan for devices", nothing, ["No device is attached right now.", "USB debugging enabled"]],
     [
-      "is my tablet attached",
+      "show my devices",
       { error: "adb not found" },
       ["I can't read the device list right now: adb not found."],
     ],
-    [
-      "What does UNAUTHORIZED mean?",
-      nothing,
-      ['"Allow USB debugging?"', "revoke USB debugging authorizations"],
-    ],
-    ["my device shows offline", nothing, ["adb reconnect offline"]],
-    ["it says no permissions", nothing, ["udev rule"]],
-    ["what happens in step 2", nothing, ["Step 2, Prepare:", "at least 50%"]],
-    [
-      "how do I flash it",
-      nothing,
-      ["Step 3, Flash Recovery:", "adb reboot bootloader", "fastboot"],
-    ],
-    ["how to verify", nothing, ["Step 4, Verify:"]],
-    [
-      "my phone is bricked, can you recover it?",
-      { devices: [pixel] },
-      ["five steps", "5. Complete:", "Pixel 7 (0A1B) is online, so you can start with step 1"],
-    ],
-    ["recovery please", { devices: [locked] }, ["Step 1 needs a device that is online."]],
-    [
-      "Hello there",
-      { devices: [pixel] },
-      ["Hello! How can I assist you with your Sarvo Tablet today?", "I see 1 device attached:"],
-    ],
-    ["what can you do", nothing, ["I can help with:", "• The five recovery steps, one by one"]],
-    [
-      "tell me a joke",
-      nothing,
-      ["I'm not sure how to answer that yet.", "No devices are attached", "I can help with:"],
-    ],
   ] as [string, DeviceSnapshot, string[]][])(
-    "answers %j from what it knows",
-    (message, snapshot, parts) => {
-      const answer = localAnswer(message, snapshot);
+    "lists the devices for %j",
+    (question, snapshot, parts) => {
+      const answer = localAnswer(question, snapshot);
       for (const part of parts) expect(answer).toContain(part);
     },
   );
 
-  it("does not take words that merely contain a greeting for one", () => {
-    expect(localAnswer("this is odd", nothing)).not.toContain("Hello!");
+  it("lists many devices in a few lines, with one line of advice per state that needs it", () => {
+    const devices = Array.from({ length: 14 }, (_, i) => ({
+      serial: `SER${i}`,
+      state: i % 2 === 0 ? "unauthorized" : "offline",
+      ...(i === 1 ? { hint: "Reconnect this one." } : {}),
+    }));
+    const answer = lines(localAnswer("which devices are attached", { devices }));
+    expect(answer).toEqual([
+      "I see 14 devices attached:",
+      ...devices.slice(0, 10).map((d) => `• ${d.serial}: ${d.state}`),
+      "• and 4 more on the Device Detection tab",
+      'Unauthorized: An "unauthorized" device has not yet allowed this computer to use USB debugging.',
+      "Offline: Reconnect this one.",
+    ]);
+  });
+
+  it.each(["tell me a joke", "what is the weather like in Paris", "xyzzy"])(
+    "says in one sentence that it has no good answer to %j and offers three topics",
+    (question) => {
+      const [first, ...offered] = lines(localAnswer(question, two));
+      expect(first).toBe("I don't have a good answer to that; the closest topics I know are:");
+      expect(offered).toHaveLength(3);
+      for (const line of offered) expect(line).toMatch(/^• \S/);
+    },
+  );
+
+  it.each([
+    ["Mi teléfono se reinicia constantemente", "A boot loop is"],
+    ["Mein Handy startet immer wieder neu", "A boot loop is"],
+    ["Mon téléphone ne s'allume plus", "may be flat, hung, or faulty"],
+    ["Il telefono è bloccato sul logo", "stops at the maker's logo"],
+    ["ho dimenticato il PIN", "Factory Reset Protection"],
+    ["我的手机一直重启", "I don't have a good answer to that"],
+  ])("answers %j in English, and says so", (question, part) => {
+    const [first, ...rest] = lines(localAnswer(question, two));
+    expect(first).toBe("I answer in English only.");
+    expect(rest.join("\n")).toContain(part);
+  });
+});
+
+describe("the assistant's answers about a device the message names", () => {
+  const online: DeviceRecord = {
+    ...pixel,
+    connection: "USB",
+    manufacturer: "Google",
+    android_version: "14",
+    sdk: 34,
+    security_patch: "2024-06-05",
+    build: "AP2A.240605.024",
+    bootloader: "locked",
+    battery: 85,
+    charging: 1,
+  };
+  const failed: DeviceRecord = {
+    name: "Galaxy S10",
+    model: "SM_G973U",
+    serial: "192.168.1.20:5555",
+    state: "device",
+    connection: "network",
+    facts_error: "getprop did not answer within 10 s",
+  };
+  const flashing: DeviceRecord = {
+    serial: "9B081FFAZ001WX",
+    status: "fastboot",
+    state: "fastboot",
+    connection: "USB",
+    hint: 'Fastboot mode flashes partitions; leave it with "fastboot reboot".',
+  };
+  const sailfish: DeviceRecord = {
+    name: "Pixel",
+    model: "Pixel",
+    serial: "FA6A",
+    state: "sideload",
+  };
+  const snapshot: DeviceSnapshot = { devices: [online, locked, failed, flashing, sailfish] };
+
+  it.each([
+    [
+      "Is the Pixel 7 online?",
+      [
+        "Pixel 7 (0A1B) is online, over USB.",
+        "Google, Android 14 (SDK 34), security patch 2024-06-05, build AP2A.240605.024, bootloader locked, battery 85%.",
+        "It takes adb commands and can start step 1 of the Recovery tab.",
+      ],
+    ],
+    [
+      "what about pixel_7",
+      [
+        "Pixel 7 (0A1B) is online, over USB.",
+        "Google, Android 14 (SDK 34), security patch 2024-06-05, build AP2A.240605.024, bootloader locked, battery 85%.",
+        "It takes adb commands and can start step 1 of the Recovery tab.",
+      ],
+    ],
+    [
+      "why is r58m unauthorized?",
+      [
+        "R58M is unauthorized.",
+        'An "unauthorized" device has not yet allowed this computer to use USB debugging.',
+      ],
+    ],
+    [
+      "galaxy s10 details",
+      [
+        "Galaxy S10 (192.168.1.20:5555) is online, over the network.",
+        "Its details could not be read: getprop did not answer within 10 s.",
+        "It takes adb commands and can start step 1 of the Recovery tab.",
+      ],
+    ],
+    [
+      "9B081FFAZ001WX?",
+      [
+        "9B081FFAZ001WX is in fastboot mode, over USB.",
+        'Fastboot mode flashes partitions; leave it with "fastboot reboot".',
+      ],
+    ],
+    [
+      "Is my Pixel done?",
+      [
+        "Pixel (FA6A) is in sideload mode.",
+        'In "sideload" the device\'s recovery waits for an update package: run "adb sideload ota.zip".',
+      ],
+    ],
+  ])("answers %j about that device alone", (question, expected) => {
+    expect(lines(localAnswer(question, snapshot))).toEqual(expected);
+  });
+
+  it("adds the answer to the rest of the question after the device's lines", () => {
+    const answer = lines(localAnswer("How do I sideload an OTA to the Pixel 7?", snapshot));
+    expect(answer[0]).toBe("Pixel 7 (0A1B) is online, over USB.");
+    expect(answer.join("\n")).toContain('"Apply update from ADB"');
+    expect(answer.join("\n")).not.toMatch(/R58M|FA6A|9B08/);
+    expect(answer.length).toBeLessThanOrEqual(15);
+  });
+
+  it("answers about each device the message names", () => {
+    const answer = localAnswer("compare R58M and 9B081FFAZ001WX", snapshot);
+    expect(answer).toContain("R58M is unauthorized.");
+    expect(answer).toContain("9B081FFAZ001WX is in fastboot mode, over USB.");
+    expect(answer).not.toContain("Pixel 7");
+  });
+
+  it.each<[string, DeviceRecord, string]>([
+    [
+      "a charging flag",
+      record({ ...pixel, battery: 40, charging: true }),
+      "battery 40%, charging.",
+    ],
+    [
+      "a flag that says it is not charging",
+      { ...pixel, battery: "7", charging: "false" },
+      "battery 7%, not charging.",
+    ],
+    ["no state at all", { name: "Pixel 7" }, 'Pixel 7 is in state "unknown".'],
+    [
+      "a status but no state",
+      { name: "Pixel 7", status: "fastbootd" },
+      "Pixel 7 is in fastbootd mode.",
+    ],
+    [
+      "a number for a name",
+      { name: 42, serial: "0A1B", state: "offline" },
+      "42 (0A1B) is offline.",
+    ],
+    ["blank facts", { ...pixel, build: " ", manufacturer: "" }, "Pixel 7 (0A1B) is online."],
+  ])("reads a record with %s without tripping over it", (_, device, part) => {
+    const answer = localAnswer("Pixel 7? 0A1B?", { devices: [device] });
+    expect(answer).toContain(part);
+    expect(answer).not.toMatch(/undefined|null|NaN|\[object/);
+  });
+
+  it("does not take a name inside another word for the device", () => {
+    expect(localAnswer("my pixelbook will not turn on", snapshot)).not.toContain("FA6A");
+  });
+
+  it("answers in English about a named device, and says so", () => {
+    const [first, second] = lines(localAnswer("¿Está conectado el Pixel 7?", snapshot));
+    expect(first).toBe("I answer in English only.");
+    expect(second).toBe("Pixel 7 (0A1B) is online, over USB.");
   });
 });
 
@@ -93,6 +377,41 @@ describe("POST /api/chat without a model", () => {
     expect(response).toContain("• Pixel 7 (0A1B2C3D4E5F): online");
     expect(response).toContain("• 9B081FFAZ001WX: in bootloader/fastboot mode");
     expect(response).toContain("adb reconnect offline");
+  });
+
+  it.each([
+    [
+      "Is the Nexus 6 in recovery?",
+      [
+        "Nexus 6 (ZX1G22ABCD) is in recovery mode, over USB.",
+        'In "recovery" the device runs its recovery system instead of Android; step 4 of the Recovery tab checks that it gets there.',
+      ],
+    ],
+    [
+      "why is R58M12ABCDE unauthorized",
+      [
+        "R58M12ABCDE is unauthorized, over USB.",
+        'Unlock the device and accept the "Allow USB debugging?" prompt; if none appears, revoke USB debugging authorizations in Developer options and reconnect the cable.',
+      ],
+    ],
+  ])("answers %j about the attached device it names", async (message, expected) => {
+    const { body } = await chat(service, message);
+    expect(String(body.response).split("\n")).toEqual(expected);
+  });
+
+  it("answers a question on a problem without reciting the attached devices", async () => {
+    const response = String(
+      (await chat(service, "My phone is stuck in a boot loop")).body.response,
+    );
+    expect(response).toMatch(/^A boot loop is/);
+    expect(response).not.toMatch(/0A1B2C3D4E5F|R58M12ABCDE|Pixel 7|devices attached/);
+  });
+
+  it("says in one line how many devices are attached where that bears on the answer", async () => {
+    const response = String((await chat(service, "adb says offline")).body.response);
+    expect(response.split("\n").at(-1)).toBe(
+      "9 devices are attached; 3 need attention (unauthorized, no permissions, offline).",
+    );
   });
 
   it.each([
@@ -202,6 +521,6 @@ describe("POST /api/chat with a model endpoint", () => {
     await model.close();
     const service = await startService({ modelUrl: model.url });
     cleanup.push(service.close);
-    expect((await chat(service, "hello")).body.response).toContain("Hello! How can I assist you");
+    expect((await chat(service, "hello")).body.response).toContain("I am Sarvo AI");
   });
 });

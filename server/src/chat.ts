@@ -200,13 +200,15 @@ function namedDevices(message: string, snapshot: DeviceSnapshot) {
   return { devices: snapshot.devices.filter((_, i) => indexes.has(i)), rest };
 }
 
-function bestMatch(question: string): { best: Topic | undefined; matches: TopicMatch[] } {
+/**
+ * The topic that answers a question, if one does. `askedWords` is how many words of the question
+ * must be in the topic's title or ways of asking.
+ */
+function bestMatch(question: string, askedWords = 0) {
   const matches = searchTopics(question);
   const top = matches[0];
-  return {
-    best: top !== undefined && top.coverage >= GOOD_COVERAGE ? top.topic : undefined,
-    matches,
-  };
+  const good = top !== undefined && top.coverage >= GOOD_COVERAGE && top.askedWords >= askedWords;
+  return { best: good ? top.topic : undefined, matches };
 }
 
 /** Offered when a question matches no topic well, in this order after the closest matches. */
@@ -228,12 +230,13 @@ function topicAnswer(found: Topic, snapshot: DeviceSnapshot): string[] {
 
 /** The assistant's own answer, from its recovery topics and the live device state. */
 export function localAnswer(message: string, snapshot: DeviceSnapshot): string {
-  const lines = isOtherLanguage(message) ? ["I answer in English only."] : [];
   const named = namedDevices(message, snapshot);
+  const lines = isOtherLanguage(named.rest) ? ["I answer in English only."] : [];
   if (named.devices.length > 0) {
     for (const device of named.devices) lines.push(...aboutDevice(device));
-    const { best } = bestMatch(named.rest);
-    // The lines above already say what the device's state means and what the device list holds.
+    // What is left of the message is often a word or two on the device's state ("in
+    // recovery?"), which the lines above answer: only a question of its own adds a topic.
+    const { best } = bestMatch(named.rest, 2);
     if (
       best !== undefined &&
       best.state === undefined &&

@@ -161,6 +161,8 @@ const PROBLEMS: readonly Topic[] = [
       "which buttons start recovery mode",
       "reboot to recovery",
       "it shows no command with a dead android",
+      "it says no command",
+      "no command screen",
     ],
     otherLanguages: [
       "modo recuperación",
@@ -188,6 +190,8 @@ const PROBLEMS: readonly Topic[] = [
       "enter fastboot mode",
       "boot into fastboot",
       "reboot to the bootloader",
+      "reboot into bootloader mode",
+      "bootloader mode",
       "open the bootloader menu",
       "how do I leave fastboot mode",
       "get out of fastboot",
@@ -498,7 +502,13 @@ const STATES: readonly Topic[] = [
     state: "sideload",
     title: 'State "sideload"',
     aboutDevices: true,
-    questions: ["what does sideload mean", "device shows sideload", "waiting for sideload"],
+    questions: [
+      "what does sideload mean",
+      "sideload state meaning",
+      "what is sideload mode",
+      "device shows sideload",
+      "waiting for sideload",
+    ],
     answer: [
       'In "sideload" the device\'s recovery waits for an update package: run "adb sideload ota.zip".',
       'To leave without installing, cancel on the device or run "adb reboot".',
@@ -550,6 +560,8 @@ const GUIDE: readonly Topic[] = [
     aboutDevices: true,
     questions: [
       "what are the recovery steps",
+      "recovery steps",
+      "the five steps of the recovery tab",
       "how does the recovery guide work",
       "walk me through the recovery workflow",
       "restore my device with the recovery tab",

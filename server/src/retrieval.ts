@@ -74,6 +74,8 @@ export interface TopicMatch {
    * half.
    */
   readonly coverage: number;
+  /** How many different words of the question the topic's title or ways of asking hold. */
+  readonly askedWords: number;
 }
 
 const ASKED_FIELDS = ["title", "questions", "otherLanguages"];
@@ -87,14 +89,18 @@ export function searchTopics(question: string): TopicMatch[] {
       .search(question, { fields: ASKED_FIELDS })
       .map((result) => [String(result.id), new Set(result.queryTerms)]),
   );
-  return index.search(question).flatMap((result) => {
-    const topic = byId.get(String(result.id));
-    if (topic === undefined) return [];
-    const inAsked = strong.get(topic.id) ?? new Set<string>();
-    const inAnswer = new Set(result.queryTerms.filter((t) => !inAsked.has(t)));
-    const coverage = Math.min(1, (inAsked.size + inAnswer.size / 2) / asked.size);
-    return [{ topic, score: result.score, coverage }];
-  });
+  return index
+    .search(question)
+    .flatMap((result) => {
+      const topic = byId.get(String(result.id));
+      if (topic === undefined) return [];
+      const inAsked = strong.get(topic.id) ?? new Set<string>();
+      const inAnswer = new Set(result.queryTerms.filter((t) => !inAsked.has(t)));
+      const coverage = Math.min(1, (inAsked.size + inAnswer.size / 2) / asked.size);
+      // Of two topics that score alike, the one that answers more of the question comes first.
+      return [{ topic, score: result.score * coverage, coverage, askedWords: inAsked.size }];
+    })
+    .sort((a, b) => b.score - a.score);
 }
 
 /** Whether a word is, or is a slip of, a word that the topics use in English. */
@@ -102,12 +108,14 @@ const isEnglishWord = (word: string) =>
   index.search(word, { fields: ["title", "questions", "answer"], prefix: false }).length > 0;
 
 /**
- * Whether a question is written in another language than English: most of its words are not
- * words of the topics, and the language detector does not take it for English.
+ * Whether a question is written in another language than English: it has at least two words
+ * (one Latin-script word is too little to tell), most of them are not words of the topics, and the language
+ * detector does not take it for English. Words with digits (serials, versions) do not count.
  */
 export function isOtherLanguage(question: string): boolean {
-  const words = tokenize(question).filter((w) => processTerm(w) !== null && !/^\d+$/.test(w));
-  if (words.length === 0) return false;
+  const words = tokenize(question).filter((w) => processTerm(w) !== null && !/\d/.test(w));
+  const otherScript = /(?=\p{L})\P{Script=Latin}/u.test(question);
+  if (words.length < 2 && !otherScript) return false;
   const known = words.filter(isEnglishWord).length;
   if (known * 2 >= words.length) return false;
   const language = detect(question);
