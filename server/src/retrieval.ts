@@ -103,8 +103,14 @@ export function searchTopics(question: string): TopicMatch[] {
     .sort((a, b) => b.score - a.score);
 }
 
+/** The words of the topics in English, processed as the index has them. */
+const ENGLISH = new Set(
+  TOPICS.flatMap((t) => [t.title, ...t.questions, ...t.answer]).flatMap(terms),
+);
+
 /** Whether a word is, or is a slip of, a word that the topics use in English. */
 const isEnglishWord = (word: string) =>
+  ENGLISH.has(processTerm(word) ?? "") ||
   index.search(word, { fields: ["title", "questions", "answer"], prefix: false }).length > 0;
 
 /**
