@@ -79,18 +79,23 @@ export interface TopicMatch {
 }
 
 const ASKED_FIELDS = ["title", "questions", "otherLanguages"];
+/** A question is searched for its first this many words; a long text is not a question. */
+const SEARCHED_WORDS = 64;
 
 /** Topics for a question, best first. */
 export function searchTopics(question: string): TopicMatch[] {
-  const asked = new Set(terms(question));
+  const asked = new Set(terms(question).slice(0, SEARCHED_WORDS));
   if (asked.size === 0) return [];
+  // Each word is searched once, as processed already.
+  const query = [...asked].join(" ");
+  const searchOptions = { processTerm: (term: string) => term };
   const strong = new Map(
     index
-      .search(question, { fields: ASKED_FIELDS })
+      .search(query, { ...searchOptions, fields: ASKED_FIELDS })
       .map((result) => [String(result.id), new Set(result.queryTerms)]),
   );
   return index
-    .search(question)
+    .search(query, searchOptions)
     .flatMap((result) => {
       const topic = byId.get(String(result.id));
       if (topic === undefined) return [];
@@ -119,7 +124,9 @@ const isEnglishWord = (word: string) =>
  * detector does not take it for English. Words with digits (serials, versions) do not count.
  */
 export function isOtherLanguage(question: string): boolean {
-  const words = tokenize(question).filter((w) => processTerm(w) !== null && !/\d/.test(w));
+  const words = tokenize(question)
+    .filter((w) => processTerm(w) !== null && !/\d/.test(w))
+    .slice(0, SEARCHED_WORDS);
   const otherScript = /(?=\p{L})\P{Script=Latin}/u.test(question);
   if (words.length < 2 && !otherScript) return false;
   const known = words.filter(isEnglishWord).length;
