@@ -393,9 +393,23 @@ describe("POST /api/chat with a model endpoint", () => {
     };
     expect(sent.model).toBe("tiny");
     expect(sent.messages.map((m) => m.role)).toEqual(["system", "user"]);
-    expect(sent.messages[0]?.content).toContain('"serial":"R58M12ABCDE"');
-    expect(sent.messages[0]?.content).toContain("Flash Recovery");
+    const context = sent.messages[0]?.content ?? "";
+    expect(context).toContain('"serial":"R58M12ABCDE"');
+    expect(context).toContain("Flash Recovery");
+    expect(context).toContain('State "unauthorized":');
+    expect(context).toContain('"Revoke USB debugging authorizations"');
     expect(sent.messages[1]?.content).toBe("Why is my phone unauthorized?");
+  });
+
+  it("tells the model which attached device the question names", async () => {
+    const { model, service } = await setUp((_, __, response) =>
+      json(response, 200, { choices: [{ message: { content: "It is in recovery." } }] }),
+    );
+    await chat(service, "Is the Nexus 6 in recovery?");
+    const sent = JSON.parse(model.requests[0]?.body ?? "") as {
+      messages: { content: string }[];
+    };
+    expect(sent.messages[0]?.content).toContain("The question is about: Nexus 6 (ZX1G22ABCD).");
   });
 
   it.each<[string, Handler]>([
