@@ -4,7 +4,9 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { DeviceRecord } from "./adb.ts";
 import { type DeviceSnapshot, localAnswer } from "./chat.ts";
+import { TOPICS } from "./knowledge.ts";
 import { QUESTIONS } from "./questions.ts";
+import { hasMeaningfulWords, searchTopics } from "./retrieval.ts";
 import { FIXTURES, postJson, type RunningService, startService } from "./testing.ts";
 
 async function chat(service: RunningService, message: unknown) {
@@ -21,6 +23,29 @@ const two: DeviceSnapshot = { devices: [pixel, locked] };
 const record = (fields: Record<string, unknown>) => fields as DeviceRecord;
 
 const lines = (answer: string) => answer.split("\n");
+
+describe("the knowledge base", () => {
+  const asked = TOPICS.flatMap((t) =>
+    [...t.questions, ...(t.otherLanguages ?? [])].map((q) => [q, t.id] as const),
+  );
+
+  it.each(asked.filter(([q]) => hasMeaningfulWords(q)))(
+    "finds the topic that lists %j among its ways of asking (%s)",
+    (question, id) => {
+      const [best] = searchTopics(question);
+      expect(best?.topic.id).toBe(id);
+      expect(best?.coverage).toBeGreaterThanOrEqual(0.4);
+    },
+  );
+
+  it.each(TOPICS.map((t) => [t.title, t] as const))(
+    "keeps the answer of %j to a few lines of plain text, without Markdown",
+    (_, topic) => {
+      expect(topic.answer.length).toBeLessThanOrEqual(10);
+      for (const line of topic.answer) expect(line).not.toMatch(/`|\*\*|^#/);
+    },
+  );
+});
 
 describe("the assistant's own answers", () => {
   it.each(QUESTIONS.flatMap(([part, asked]) => asked.map((q) => [q, part] as const)))(

@@ -360,7 +360,6 @@ const PROBLEMS: readonly Topic[] = [
       "no devices listed",
       "USB cable not recognised",
       "need a USB driver",
-      "udev rules for adb",
     ],
     otherLanguages: [
       "no detecta el teléfono",
@@ -480,7 +479,11 @@ const STATES: readonly Topic[] = [
     state: "recovery",
     title: 'State "recovery"',
     aboutDevices: true,
-    questions: ["what does recovery state mean", "device shows recovery", "in recovery mode"],
+    questions: [
+      "what does recovery state mean",
+      "the device state says recovery",
+      "state recovery",
+    ],
     answer: [
       'In "recovery" the device runs its recovery system instead of Android; step 4 of the Recovery tab checks that it gets there.',
       'A custom recovery takes adb commands such as "adb shell" here; "adb reboot" starts Android again.',

@@ -1,7 +1,7 @@
 import MiniSearch from "minisearch";
 import { stemmer } from "stemmer";
 import { detect } from "tinyld";
-import { type Topic, TOPICS } from "./knowledge.ts";
+import { DEVICE_LIST, type Topic, TOPICS } from "./knowledge.ts";
 
 /**
  * Words that say nothing about which topic is meant. "won't" and "can't" split into "won"/"can"
@@ -47,6 +47,9 @@ const index = new MiniSearch<Indexed>({
     fuzzy: (term) => (term.length >= 5 ? 0.2 : false),
     prefix: (term) => term.length >= 4,
     combineWith: "OR",
+    // What is attached is the commonest question, and its words ("connected", "detected",
+    // "listed") also describe states and problems.
+    boostDocument: (id) => (id === DEVICE_LIST ? 2 : 1),
     // An exact word counts far more than a near one: "bootloop" is not "bootloader".
     weights: { fuzzy: 0.15, prefix: 0.3 },
   },
