@@ -232,7 +232,7 @@ const PROBLEMS: readonly Topic[] = [
       "2. Charge the device to at least 50% and use a short data cable straight into the computer, no hub.",
       '3. Reboot it into the bootloader ("adb reboot bootloader") and check that "fastboot devices" lists it.',
       '4. Unzip the image and run its script, "flash-all.sh" ("flash-all.bat" on Windows); it flashes the bootloader, the radio and then the system with "fastboot update".',
-      '5. The script erases user data ("-w"); remove that flag only to try keeping data on the same build.',
+      '5. The script erases user data ("-w"); without that flag data can stay when the new build is the same or newer.',
       "6. Do not unplug the cable while it flashes; the first start takes several minutes.",
       '7. Relock only once the official build starts: "fastboot flashing lock", which erases the device again.',
     ],
@@ -317,7 +317,7 @@ const PROBLEMS: readonly Topic[] = [
       '1. Reset from recovery: power off, enter recovery mode, choose "Wipe data/factory reset".',
       '2. Or remotely, if the device is online and signed in: Google Find My Device, "Factory reset".',
       "3. After the reset, Factory Reset Protection asks for the Google account that was on the device (Samsung also its own account), or offers the old screen lock.",
-      "4. Sign in with that account. If its password was changed recently, the device may refuse it for up to 72 hours.",
+      "4. Sign in with that account. A password changed in the last days may be refused for a while: wait 24 to 72 hours.",
       "Without that account only the owner, with proof of purchase, can have the lock cleared by the maker or the carrier; there is no legitimate way around it.",
     ],
   },
@@ -497,7 +497,7 @@ const STATES: readonly Topic[] = [
     questions: ["what does rescue mean", "device shows rescue mode"],
     answer: [
       'In "rescue" the device\'s recovery waits for the maker\'s repair commands ("adb rescue install" with a package).',
-      'Leave it with "adb reboot".',
+      "Leave it by restarting the device: hold Power until it restarts.",
     ],
   },
   {
@@ -514,7 +514,7 @@ const STATES: readonly Topic[] = [
     ],
     answer: [
       'In "sideload" the device\'s recovery waits for an update package: run "adb sideload ota.zip".',
-      'To leave without installing, cancel on the device or run "adb reboot".',
+      "To leave without installing, cancel on the device, or hold Power until it restarts.",
     ],
   },
   {
