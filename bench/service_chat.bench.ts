@@ -9,7 +9,13 @@ const WARM_UP = 100;
 /** Answering may at most double the time of a request that reads the same device list. */
 const GOAL_RATIO = 2;
 
-const questions = QUESTIONS.flatMap(([, asked]) => asked);
+/** The question table, and questions about the stand-in's devices. */
+const questions = [
+  ...QUESTIONS.flatMap(([, asked]) => asked),
+  "Which devices are connected?",
+  "Is the Nexus 6 in recovery?",
+  "why is R58M12ABCDE unauthorized",
+];
 
 function percentile(values: readonly number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);

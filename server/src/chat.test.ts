@@ -111,8 +111,8 @@ describe("the assistant's own answers", () => {
     const answer = lines(localAnswer("which devices are attached", { devices }));
     expect(answer).toEqual([
       "I see 14 devices attached:",
-      ...devices.slice(0, 10).map((d) => `• ${d.serial}: ${d.state}`),
-      "• and 4 more on the Device Detection tab",
+      ...devices.slice(0, 11).map((d) => `• ${d.serial}: ${d.state}`),
+      "• and 3 more on the Device Detection tab",
       'Unauthorized: An "unauthorized" device has not yet allowed this computer to use USB debugging.',
       "Offline: Reconnect this one.",
     ]);
@@ -234,6 +234,13 @@ describe("the assistant's answers about a device the message names", () => {
     expect(answer.join("\n")).toContain('"Apply update from ADB"');
     expect(answer.join("\n")).not.toMatch(/R58M|FA6A|9B08/);
     expect(answer.length).toBeLessThanOrEqual(15);
+  });
+
+  it("gives each of many named devices one line", () => {
+    const devices = Array.from({ length: 20 }, (_, i) => ({ serial: `SER${i}X`, state: "device" }));
+    const answer = lines(localAnswer(devices.map((d) => d.serial).join(" "), { devices }));
+    expect(answer).toHaveLength(15);
+    expect(answer[0]).toBe("• SER0X: online");
   });
 
   it("answers about each device the message names", () => {

@@ -8,8 +8,12 @@ export type DeviceSnapshot =
 
 /** A topic answers a question when it covers this much of it (see `TopicMatch.coverage`). */
 const GOOD_COVERAGE = 0.4;
-/** The device list is cut here so that an answer stays readable at a glance. */
-const LISTED_DEVICES = 10;
+/** An answer is cut to this many lines so that it stays readable at a glance. */
+const MAX_LINES = 15;
+/** Devices named in one message that are described in full. */
+const DETAILED_DEVICES = 3;
+/** Lines of advice under the device list, one per state that needs the user. */
+const MAX_ADVICE = 4;
 /** States in which a device is where it was put; every other state needs the user. */
 const SETTLED_STATES = new Set([
   "device",
@@ -104,23 +108,25 @@ function deviceList(snapshot: DeviceSnapshot): string[] {
       "Connect a device via USB with USB debugging enabled, or start an emulator, then refresh the Device Detection tab.",
     ];
   const { devices } = snapshot;
-  const lines = [
-    devices.length === 1 ? "I see 1 device attached:" : `I see ${devices.length} devices attached:`,
-    ...devices.slice(0, LISTED_DEVICES).map((d) => `• ${label(d)}: ${describeState(stateOf(d))}`),
-  ];
-  if (devices.length > LISTED_DEVICES)
-    lines.push(`• and ${devices.length - LISTED_DEVICES} more on the Device Detection tab`);
-  const advised = new Set<string>();
+  const advice = new Map<string, string>();
   for (const device of devices) {
     const state = stateOf(device);
     const hint = hintFor(device);
-    if (SETTLED_STATES.has(state) || advised.has(state) || hint === undefined) continue;
-    advised.add(state);
-    lines.push(
-      `${describeState(state)[0]?.toUpperCase()}${describeState(state).slice(1)}: ${hint}`,
-    );
+    if (SETTLED_STATES.has(state) || advice.has(state) || hint === undefined) continue;
+    const described = describeState(state);
+    advice.set(state, `${described.charAt(0).toUpperCase()}${described.slice(1)}: ${hint}`);
   }
-  return lines;
+  const advised = [...advice.values()].slice(0, MAX_ADVICE);
+  const room = MAX_LINES - 1 - advised.length;
+  const listed = devices.length > room ? room - 1 : devices.length;
+  return [
+    devices.length === 1 ? "I see 1 device attached:" : `I see ${devices.length} devices attached:`,
+    ...devices.slice(0, listed).map((d) => `• ${label(d)}: ${describeState(stateOf(d))}`),
+    ...(listed < devices.length
+      ? [`• and ${devices.length - listed} more on the Device Detection tab`]
+      : []),
+    ...advised,
+  ];
 }
 
 const CONNECTIONS: Readonly<Record<string, string>> = {
@@ -233,12 +239,21 @@ export function localAnswer(message: string, snapshot: DeviceSnapshot): string {
   const named = namedDevices(message, snapshot);
   const lines = isOtherLanguage(named.rest) ? ["I answer in English only."] : [];
   if (named.devices.length > 0) {
-    for (const device of named.devices) lines.push(...aboutDevice(device));
+    // A few devices get their details; more are each given their state on one line.
+    if (named.devices.length <= DETAILED_DEVICES)
+      for (const device of named.devices) lines.push(...aboutDevice(device));
+    else
+      lines.push(
+        ...named.devices
+          .slice(0, MAX_LINES)
+          .map((d) => `• ${label(d)}: ${describeState(stateOf(d))}`),
+      );
     // What is left of the message is often a word or two on the device's state ("in
     // recovery?"), which the lines above answer: only a question of its own adds a topic.
     const { best } = bestMatch(named.rest, 2);
     if (
       best !== undefined &&
+      lines.length + best.answer.length <= MAX_LINES &&
       best.state === undefined &&
       best.id !== DEVICE_LIST &&
       best.id !== CAPABILITIES
