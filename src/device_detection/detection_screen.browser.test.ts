@@ -206,6 +206,38 @@ test.describe("cards", () => {
 test.describe("detail sheet", () => {
   const sheet = (page: Page) => page.getByRole("dialog");
 
+  const nested = (depth: number): string => `${"[".repeat(depth)}0${"]".repeat(depth)}`;
+  const deepValues = [
+    { what: "a name nested 3,000 deep", key: "name", value: nested(3000), title: nested(3000) },
+    {
+      what: "a further key nested 10,000 deep",
+      key: "extra",
+      value: nested(10_000),
+      title: "Unknown Device",
+    },
+  ];
+  for (const { what, key, value, title } of deepValues) {
+    test(`a record with ${what} shows its text form on the card and in the sheet`, async ({
+      page,
+      backend,
+      openApp,
+      selectTab,
+    }) => {
+      backend.on("GET /devices", {
+        body: `{"devices":[{"serial":"S-1","${key}":${value}}]}`,
+        headers: { "content-type": "application/json" },
+      });
+      await openApp();
+      await expect(cards(page).locator(".sarvo-device-title")).toHaveText(title);
+      await cards(page).click();
+      const values = page.getByRole("dialog").locator(".sarvo-device-sheet-value");
+      await expect(values.last()).toHaveText(value);
+      await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+      await selectTab("Recovery");
+      await expect(page.getByText("Step 1 of 5")).toBeVisible();
+    });
+  }
+
   test("lists every key in arrival order, with N/A for null", async ({
     page,
     backend,
