@@ -381,6 +381,49 @@ test.describe("refresh", () => {
     });
   }
 
+  const presses: [string, (page: Page) => Promise<(y: number) => Promise<void>>][] = [
+    [
+      "a finger",
+      async (page) => {
+        const cdp = await page.context().newCDPSession(page);
+        const box = await boxOf(cards(page));
+        const at = (y: number) => ({ touchPoints: [{ x: box.x + 40, y: box.y + y }] });
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", ...at(20) });
+        return async (y) => {
+          await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", ...at(y) });
+        };
+      },
+    ],
+    [
+      "the mouse",
+      async (page) => {
+        const box = await boxOf(cards(page));
+        await page.mouse.move(box.x + 40, box.y + 20);
+        await page.mouse.down();
+        return (y) => page.mouse.move(box.x + 40, box.y + y);
+      },
+    ],
+  ];
+  for (const [by, press] of presses) {
+    test(`a pull from a card by ${by} ends the card's press`, async ({
+      page,
+      backend,
+      openApp,
+    }) => {
+      backend.on("GET /devices", devices(PIXEL));
+      await openApp();
+      const ripple = cards(page).locator("md-ripple");
+      const pressed = () =>
+        ripple.evaluate((r) => (r as HTMLElement & { pressed: boolean }).pressed);
+      const moveTo = await press(page);
+      // Held still, the card is drawn pressed.
+      await expect.poll(pressed).toBe(true);
+      for (let y = 30; y <= 90; y += 10) await moveTo(y);
+      await expect(indicator(page)).toHaveAttribute("data-state", "pulling");
+      await expect.poll(pressed).toBe(false);
+    });
+  }
+
   test("a pull that opens no scan is not a tap on the card under it", async ({
     page,
     backend,
