@@ -334,6 +334,50 @@ test.describe("chat screen", () => {
     expect((await box(1, "bubble")).width).toBeGreaterThan(640 * 0.75 - 60);
   });
 
+  test("the field draws its text 16 in from either side of its rounded outline", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ tab: "AI" });
+    const c = chat(page);
+    await c.field.fill("hello");
+    const field = page.locator(".sarvo-chat-field");
+    await expect(field.locator(".container-overflow")).toHaveCSS("border-top-left-radius", "24px");
+    await expect(field.locator(".container-overflow")).toHaveCSS(
+      "border-bottom-right-radius",
+      "24px",
+    );
+    const outer = await field.boundingBox();
+    const text = await c.field.boundingBox();
+    if (outer === null || text === null) throw new Error("The field is not shown");
+    expect(text.x - outer.x).toBe(16);
+    expect(outer.x + outer.width - (text.x + text.width)).toBe(16);
+    expect(text.y - outer.y).toBe(12);
+    expect(outer.y + outer.height - (text.y + text.height)).toBe(12);
+  });
+
+  test("while thinking, the spinner sits inside its row, clear of the input bar", async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    await openApp({ tab: "AI" });
+    const held = backend.hold(CHAT);
+    await type(page, "hello", "button");
+    await held.arrived;
+    const row = page.locator(".sarvo-chat-thinking");
+    const [spinner, rowBox, bar] = await Promise.all([
+      row.locator("md-circular-progress").boundingBox(),
+      row.boundingBox(),
+      page.locator(".sarvo-chat-input-bar").boundingBox(),
+    ]);
+    if (spinner === null || rowBox === null || bar === null) throw new Error("Not shown");
+    expect(spinner.y).toBeGreaterThanOrEqual(rowBox.y);
+    expect(spinner.y + spinner.height).toBeLessThanOrEqual(rowBox.y + rowBox.height);
+    expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(bar.y);
+    await held.release({ json: { response: "Done." } });
+  });
+
   for (const colorScheme of ["light", "dark"] as const) {
     test(`looks right in ${colorScheme}`, async ({ page, openApp, backend }) => {
       await openApp({ tab: "AI", colorScheme });

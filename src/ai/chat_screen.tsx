@@ -171,7 +171,8 @@ class _ChatScreenState extends ScreenState {
           className={`sarvo-chat-bubble ${textStyle("bodyMedium")}`}
           style={{ maxWidth: context.window.width * 0.75 }}
         >
-          {message.text}
+          {/* Isolated, so that the direction of an answer's text stays inside the bubble. */}
+          <bdi>{message.text}</bdi>
         </div>
         <span className={`sarvo-chat-label ${textStyle("labelSmall")}`}>
           {message.isUser ? "You" : "Sarvo AI"}

@@ -264,6 +264,37 @@ test.describe("account screen", () => {
     });
   }
 
+  for (const size of [
+    { width: 1280, height: 800 },
+    { width: 800, height: 1280 },
+  ]) {
+    test(`the banner, fields and buttons span the width at ${size.width}x${size.height}`, async ({
+      page,
+      openApp,
+      backend,
+    }) => {
+      backend.on(REGISTER, { status: 409, json: { detail: "Username already taken" } });
+      await page.setViewportSize(size);
+      await openApp({ tab: "Settings" });
+      const f = form(page);
+      await f.toggle.click();
+      await f.username.fill("grace");
+      await f.email.fill("grace@example.com");
+      await f.password.fill("secret1");
+      await f.confirm.fill("secret1");
+      await f.signIn.click();
+      await expect(f.banner).toBeVisible();
+      // The full width of the screen, less its padding of 24 on either side.
+      const full = { x: 24, width: size.width - 48 };
+      const fields = page.locator("md-outlined-text-field");
+      await expect(fields).toHaveCount(4);
+      for (const part of [f.banner, ...(await fields.all()), f.signIn]) {
+        const box = await part.boundingBox();
+        expect({ x: box?.x, width: box?.width }).toEqual(full);
+      }
+    });
+  }
+
   for (const colorScheme of ["light", "dark"] as const) {
     test(`looks right in ${colorScheme}`, async ({ page, openApp, backend }) => {
       backend.on(LOGIN, { status: 401, json: { detail: "Invalid username or password" } });

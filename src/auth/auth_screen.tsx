@@ -177,7 +177,10 @@ class _AuthScreenState extends ScreenState {
               style={{ background: color("errorContainer"), color: color("onErrorContainer") }}
             >
               <Icon name="error_outline" />
-              <span className={textStyle("bodySmall")}>{this._error}</span>
+              {/* Isolated, so that the direction of the backend's text stays inside it. */}
+              <span className={textStyle("bodySmall")}>
+                <bdi>{this._error}</bdi>
+              </span>
               <Announcement key={this._failures} text={this._error} />
             </div>
           )}

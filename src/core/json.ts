@@ -23,18 +23,56 @@ export class JsonNumber {
 export const isJsonObject = (value: JsonValue | undefined): value is JsonObject =>
   value instanceof Map;
 
-/** Compact JSON text of a value, keys in their order, numbers as sent. */
+/** A list or object whose members are being written, with the index of the next one. */
+interface OpenContainer {
+  readonly keys: readonly string[] | null;
+  readonly members: readonly JsonValue[];
+  readonly close: string;
+  next: number;
+}
+
+/**
+ * Compact JSON text of a value, keys in their order, numbers as sent. Written with a stack of
+ * its own rather than by recursion, so that a value nested however deep has a text form.
+ */
 export function toJsonText(value: JsonValue): string {
-  if (value === null) return "null";
-  if (typeof value === "string") return JSON.stringify(value);
-  if (typeof value === "boolean") return value ? "true" : "false";
-  if (value instanceof JsonNumber) return value.literal;
-  if (isJsonObject(value)) {
-    const members: string[] = [];
-    for (const [key, member] of value) members.push(`${JSON.stringify(key)}:${toJsonText(member)}`);
-    return `{${members.join(",")}}`;
+  let text = "";
+  const open: OpenContainer[] = [];
+  let pending: JsonValue | undefined = value;
+  for (;;) {
+    if (pending !== undefined) {
+      if (pending === null) text += "null";
+      else if (typeof pending === "string") text += JSON.stringify(pending);
+      else if (typeof pending === "boolean") text += pending ? "true" : "false";
+      else if (pending instanceof JsonNumber) text += pending.literal;
+      else if (isJsonObject(pending)) {
+        text += "{";
+        open.push({
+          keys: [...pending.keys()],
+          members: [...pending.values()],
+          close: "}",
+          next: 0,
+        });
+      } else {
+        text += "[";
+        open.push({ keys: null, members: pending, close: "]", next: 0 });
+      }
+      pending = undefined;
+    }
+    const container = open.at(-1);
+    if (container === undefined) return text;
+    const index = container.next;
+    if (index === container.members.length) {
+      text += container.close;
+      open.pop();
+      continue;
+    }
+    container.next = index + 1;
+    if (index > 0) text += ",";
+    const key = container.keys?.[index];
+    if (key !== undefined) text += `${JSON.stringify(key)}:`;
+    pending = container.members[index];
   }
-  return `[${value.map(toJsonText).join(",")}]`;
 }
 
 /**

@@ -206,6 +206,38 @@ test.describe("cards", () => {
 test.describe("detail sheet", () => {
   const sheet = (page: Page) => page.getByRole("dialog");
 
+  const nested = (depth: number): string => `${"[".repeat(depth)}0${"]".repeat(depth)}`;
+  const deepValues = [
+    { what: "a name nested 3,000 deep", key: "name", value: nested(3000), title: nested(3000) },
+    {
+      what: "a further key nested 10,000 deep",
+      key: "extra",
+      value: nested(10_000),
+      title: "Unknown Device",
+    },
+  ];
+  for (const { what, key, value, title } of deepValues) {
+    test(`a record with ${what} shows its text form on the card and in the sheet`, async ({
+      page,
+      backend,
+      openApp,
+      selectTab,
+    }) => {
+      backend.on("GET /devices", {
+        body: `{"devices":[{"serial":"S-1","${key}":${value}}]}`,
+        headers: { "content-type": "application/json" },
+      });
+      await openApp();
+      await expect(cards(page).locator(".sarvo-device-title")).toHaveText(title);
+      await cards(page).click();
+      const values = page.getByRole("dialog").locator(".sarvo-device-sheet-value");
+      await expect(values.last()).toHaveText(value);
+      await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+      await selectTab("Recovery");
+      await expect(page.getByText("Step 1 of 5")).toBeVisible();
+    });
+  }
+
   test("lists every key in arrival order, with N/A for null", async ({
     page,
     backend,
@@ -346,6 +378,49 @@ test.describe("refresh", () => {
       await refreshButton(page).click();
       await expect(cards(page).first().or(emptyTitle(page))).toBeVisible();
       expect(backend.requestsTo("GET /devices")).toHaveLength(2);
+    });
+  }
+
+  const presses: [string, (page: Page) => Promise<(y: number) => Promise<void>>][] = [
+    [
+      "a finger",
+      async (page) => {
+        const cdp = await page.context().newCDPSession(page);
+        const box = await boxOf(cards(page));
+        const at = (y: number) => ({ touchPoints: [{ x: box.x + 40, y: box.y + y }] });
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", ...at(20) });
+        return async (y) => {
+          await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", ...at(y) });
+        };
+      },
+    ],
+    [
+      "the mouse",
+      async (page) => {
+        const box = await boxOf(cards(page));
+        await page.mouse.move(box.x + 40, box.y + 20);
+        await page.mouse.down();
+        return (y) => page.mouse.move(box.x + 40, box.y + y);
+      },
+    ],
+  ];
+  for (const [by, press] of presses) {
+    test(`a pull from a card by ${by} ends the card's press`, async ({
+      page,
+      backend,
+      openApp,
+    }) => {
+      backend.on("GET /devices", devices(PIXEL));
+      await openApp();
+      const ripple = cards(page).locator("md-ripple");
+      const pressed = () =>
+        ripple.evaluate((r) => (r as HTMLElement & { pressed: boolean }).pressed);
+      const moveTo = await press(page);
+      // Held still, the card is drawn pressed.
+      await expect.poll(pressed).toBe(true);
+      for (let y = 30; y <= 90; y += 10) await moveTo(y);
+      await expect(indicator(page)).toHaveAttribute("data-state", "pulling");
+      await expect.poll(pressed).toBe(false);
     });
   }
 

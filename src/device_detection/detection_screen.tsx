@@ -137,7 +137,7 @@ class _DetectionScreenState extends ScreenState {
             className={`sarvo-detection-error ${textStyle("bodySmall")}`}
             style={{ color: color("error") }}
           >
-            {`Backend unavailable: ${this._error}`}
+            Backend unavailable: <bdi>{this._error}</bdi>
           </div>
         )}
       </div>

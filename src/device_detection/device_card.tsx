@@ -14,6 +14,7 @@ export function DeviceCard({
   onTap: () => void;
 }): ReactNode {
   const badge = statusBadge(record);
+  const subtitle = cardSubtitle(record);
   const onKeyDown = (event: KeyboardEvent): void => {
     if (event.key === "Enter" || event.key === " ") {
       event.preventDefault();
@@ -32,16 +33,20 @@ export function DeviceCard({
         <InteractionLayer />
         <Icon name="phone_android" size={36} color={color("primary")} />
         <div className="sarvo-device-tile-text">
+          {/* Texts from the backend are isolated: their direction stays inside them. */}
           <div className={`sarvo-device-title ${textStyle("titleMedium")}`}>
-            {cardTitle(record)}
+            <bdi>{cardTitle(record)}</bdi>
           </div>
           <div className={`sarvo-device-subtitle ${textStyle("bodySmall")}`}>
-            {cardSubtitle(record)}
+            Serial: <bdi>{subtitle.serial}</bdi>
+            {"\n"}Model: <bdi>{subtitle.model}</bdi>
           </div>
         </div>
         <div className="sarvo-device-status" style={{ color: badge.color }}>
           <Icon name={badge.icon} size={20} />
-          <span className={textStyle("labelSmall")}>{badge.text}</span>
+          <span className={textStyle("labelSmall")}>
+            <bdi>{badge.text}</bdi>
+          </span>
         </div>
       </div>
     </ElevatedCard>

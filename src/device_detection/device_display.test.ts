@@ -1,12 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { JsonNumber, type JsonObject, type JsonValue } from "../core/json";
 import { PaletteColors } from "../ui/theme";
-import { cardSubtitle, cardTitle, detailRows, statusBadge } from "./device_display";
+import {
+  cardSubtitle,
+  cardTitle,
+  detailRows,
+  statusBadge,
+  type CardSubtitle,
+} from "./device_display";
 
 const record = (entries: [string, JsonValue][]): JsonObject => new Map(entries);
 
 describe("card title and subtitle", () => {
-  it.each<[string, [string, JsonValue][], string, string]>([
+  it.each<[string, [string, JsonValue][], string, CardSubtitle]>([
     [
       "all four keys",
       [
@@ -15,9 +21,9 @@ describe("card title and subtitle", () => {
         ["serial", "S1"],
       ],
       "Pixel",
-      "Serial: S1\nModel: G-1",
+      { serial: "S1", model: "G-1" },
     ],
-    ["model only", [["model", "G-1"]], "G-1", "Serial: N/A\nModel: G-1"],
+    ["model only", [["model", "G-1"]], "G-1", { serial: "N/A", model: "G-1" }],
     [
       "null name falls back to the model",
       [
@@ -25,7 +31,7 @@ describe("card title and subtitle", () => {
         ["model", "G-1"],
       ],
       "G-1",
-      "Serial: N/A\nModel: G-1",
+      { serial: "N/A", model: "G-1" },
     ],
     [
       "an empty name stays empty",
@@ -34,9 +40,9 @@ describe("card title and subtitle", () => {
         ["model", "G-1"],
       ],
       "",
-      "Serial: N/A\nModel: G-1",
+      { serial: "N/A", model: "G-1" },
     ],
-    ["no keys", [], "Unknown Device", "Serial: N/A\nModel: N/A"],
+    ["no keys", [], "Unknown Device", { serial: "N/A", model: "N/A" }],
     [
       "nulls everywhere",
       [
@@ -45,7 +51,7 @@ describe("card title and subtitle", () => {
         ["serial", null],
       ],
       "Unknown Device",
-      "Serial: N/A\nModel: N/A",
+      { serial: "N/A", model: "N/A" },
     ],
     [
       "numbers and booleans by their text form",
@@ -55,11 +61,11 @@ describe("card title and subtitle", () => {
         ["serial", new JsonNumber("12345678901234567890")],
       ],
       "false",
-      "Serial: 12345678901234567890\nModel: 0",
+      { serial: "12345678901234567890", model: "0" },
     ],
   ])("%s", (_, entries, title, subtitle) => {
     expect(cardTitle(record(entries))).toBe(title);
-    expect(cardSubtitle(record(entries))).toBe(subtitle);
+    expect(cardSubtitle(record(entries))).toEqual(subtitle);
   });
 });
 
@@ -84,7 +90,7 @@ describe("status badge", () => {
 });
 
 describe("detail rows", () => {
-  it("keeps arrival order, labels each key and shows null as N/A", () => {
+  it("keeps arrival order and shows null as N/A", () => {
     const rows = detailRows(
       record([
         ["status", "online"],
@@ -95,11 +101,11 @@ describe("detail rows", () => {
       ]),
     );
     expect(rows).toEqual([
-      { label: "status:", value: "online" },
-      { label: "serial:", value: "7" },
-      { label: "name:", value: "N/A" },
-      { label: "10:", value: "" },
-      { label: "tags:", value: '[1.50,"a"]' },
+      { key: "status", value: "online" },
+      { key: "serial", value: "7" },
+      { key: "name", value: "N/A" },
+      { key: "10", value: "" },
+      { key: "tags", value: '[1.50,"a"]' },
     ]);
   });
 

@@ -13,11 +13,17 @@ export function cardTitle(record: JsonObject): string {
   return fieldText(record, "name") ?? fieldText(record, "model") ?? "Unknown Device";
 }
 
-/** The card's two-line subtitle: the serial, then the model, each "N/A" when missing. */
-export function cardSubtitle(record: JsonObject): string {
-  const serial = fieldText(record, "serial") ?? "N/A";
-  const model = fieldText(record, "model") ?? "N/A";
-  return `Serial: ${serial}\nModel: ${model}`;
+export interface CardSubtitle {
+  readonly serial: string;
+  readonly model: string;
+}
+
+/** What the card's two subtitle lines show: the serial and the model, each "N/A" when missing. */
+export function cardSubtitle(record: JsonObject): CardSubtitle {
+  return {
+    serial: fieldText(record, "serial") ?? "N/A",
+    model: fieldText(record, "model") ?? "N/A",
+  };
 }
 
 export interface StatusBadge {
@@ -43,14 +49,14 @@ export function statusBadge(record: JsonObject): StatusBadge {
 }
 
 export interface DetailRow {
-  readonly label: string;
+  readonly key: string;
   readonly value: string;
 }
 
-/** One detail row per key, in arrival order: "key:" and the value's text form, "N/A" for null. */
+/** One detail row per key, in arrival order: the key and the value's text form, "N/A" for null. */
 export function detailRows(record: JsonObject): DetailRow[] {
   return [...record].map(([key, value]) => ({
-    label: `${key}:`,
+    key,
     value: value === null ? "N/A" : textForm(value),
   }));
 }

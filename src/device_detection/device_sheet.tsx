@@ -19,10 +19,15 @@ export function DeviceSheet({
         Device Details
       </SheetTitle>
       <Divider />
+      {/* Keys and values from the backend are isolated: their direction stays inside them. */}
       {detailRows(record).map((row) => (
-        <div key={row.label} className={`sarvo-device-sheet-row ${textStyle("bodySmall")}`}>
-          <span className="sarvo-device-sheet-key">{row.label}</span>
-          <span className="sarvo-device-sheet-value">{row.value}</span>
+        <div key={row.key} className={`sarvo-device-sheet-row ${textStyle("bodySmall")}`}>
+          <span className="sarvo-device-sheet-key">
+            <bdi>{row.key}</bdi>:
+          </span>
+          <span className="sarvo-device-sheet-value">
+            <bdi>{row.value}</bdi>
+          </span>
         </div>
       ))}
       <div className="sarvo-device-sheet-actions">

@@ -108,6 +108,30 @@ test.describe("recovery guide", () => {
     expect(boxes).toEqual([{ x: row.x, width: row.width }]);
   });
 
+  for (const size of [
+    { width: 1280, height: 800 },
+    { width: 800, height: 1280 },
+  ]) {
+    test(`the cards and the button row span the width at ${size.width}x${size.height}`, async ({
+      page,
+      openApp,
+    }) => {
+      await page.setViewportSize(size);
+      await openApp({ tab: "Recovery" });
+      await pressNext(page, 1);
+      // The full width of the screen, less its padding of 16 on either side.
+      const full = { x: 16, width: size.width - 32 };
+      for (const part of [
+        page.locator(".recovery-card").first(),
+        page.locator(".recovery-card").last(),
+        page.locator(".recovery-buttons"),
+      ]) {
+        const box = await part.boundingBox();
+        expect({ x: box?.x, width: box?.width }).toEqual(full);
+      }
+    });
+  }
+
   test("four steps forward reach a last step that cannot be completed", async ({
     page,
     openApp,

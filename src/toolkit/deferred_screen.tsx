@@ -31,29 +31,51 @@ export class DeferredScreen {
   }
 }
 
-function DeferredSlot({ screen }: { screen: DeferredScreen }): ReactNode {
-  return <Screen screen={screen.screen ?? use(screen.preload())} />;
-}
+const LOAD_FAILURE = "This screen could not be loaded. Select its tab again to retry.";
+const BUILD_FAILURE = "This screen could not be shown. Select its tab again to retry.";
 
-/** Shows a screen, or a deferred one once its code is there (nothing until then). */
-export function ScreenSlot({ screen }: { screen: StatefulScreen | DeferredScreen }): ReactNode {
-  if (screen instanceof StatefulScreen) return <Screen screen={screen} />;
+function FailureNotice({ text }: { text: string }): ReactNode {
   return (
-    <LoadFailure
-      onFailure={() => screen.retryAfterFailure()}
-      fallback={
-        <p className="sarvo-screen sarvo-load-failure" role="alert">
-          This screen could not be loaded. Select its tab again to retry.
-        </p>
-      }
-    >
-      <DeferredSlot screen={screen} />
-    </LoadFailure>
+    <p className="sarvo-screen sarvo-screen-failure" role="alert">
+      {text}
+    </p>
   );
 }
 
-/** Code that could not be loaded shows `fallback` in its place, instead of taking the app down. */
-export class LoadFailure extends Component<
+/** A screen whose build fails shows a notice in its place; the page around it works on. */
+function GuardedScreen({ screen }: { screen: StatefulScreen }): ReactNode {
+  return (
+    <FailureBoundary fallback={<FailureNotice text={BUILD_FAILURE} />}>
+      <Screen screen={screen} />
+    </FailureBoundary>
+  );
+}
+
+function DeferredSlot({ screen }: { screen: DeferredScreen }): ReactNode {
+  return <GuardedScreen screen={screen.screen ?? use(screen.preload())} />;
+}
+
+/**
+ * Shows a screen, or a deferred one once its code is there (nothing until then). Code that
+ * cannot be loaded and a build that fails each show their own notice instead of the screen.
+ */
+export function ScreenSlot({ screen }: { screen: StatefulScreen | DeferredScreen }): ReactNode {
+  if (screen instanceof StatefulScreen) return <GuardedScreen screen={screen} />;
+  return (
+    <FailureBoundary
+      onFailure={() => screen.retryAfterFailure()}
+      fallback={<FailureNotice text={LOAD_FAILURE} />}
+    >
+      <DeferredSlot screen={screen} />
+    </FailureBoundary>
+  );
+}
+
+/**
+ * What fails below it, in loading its code or in building, shows `fallback` in its place instead
+ * of taking the app down.
+ */
+export class FailureBoundary extends Component<
   { fallback: ReactNode; onFailure?: () => void; children: ReactNode },
   { failed: boolean }
 > {

@@ -20,6 +20,7 @@ import type { MdOutlinedTextField } from "@material/web/textfield/outlined-text-
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   type CSSProperties,
   type HTMLAttributes,
@@ -349,6 +350,28 @@ interface TextFieldProps {
   "aria-label"?: string;
 }
 
+let contentSpacing: CSSStyleSheet | undefined;
+
+/**
+ * The outlined field moves its text further in than its leading and trailing space where its
+ * corners are rounder than that space (to the radius plus 4 at the start, the radius at the
+ * end), and no token turns that off. This sheet, adopted into each field, puts the text at
+ * exactly those two spaces; a leading icon keeps the spacing the component gives it.
+ */
+function adoptContentSpacing(field: HTMLElement): void {
+  const root = field.shadowRoot;
+  if (root === null) return;
+  if (contentSpacing === undefined) {
+    contentSpacing = new CSSStyleSheet();
+    contentSpacing.replaceSync(`
+      .input-wrapper { padding-inline-end: var(--_trailing-space); }
+      :host(:not([data-leading-icon])) .input-wrapper { padding-inline-start: var(--_leading-space); }
+    `);
+  }
+  if (!root.adoptedStyleSheets.includes(contentSpacing))
+    root.adoptedStyleSheets = [...root.adoptedStyleSheets, contentSpacing];
+}
+
 /** An outlined single-line text field whose text is owned by the caller. */
 export function OutlinedTextField({
   label,
@@ -378,6 +401,15 @@ export function OutlinedTextField({
     void field.updateComplete.then(() => field.focus());
   }, [focusRequest]);
 
+  useLayoutEffect(() => {
+    const field = ref.current;
+    if (field === null) return;
+    // Before the first paint once the component is defined, so the text never shifts.
+    void customElements.whenDefined("md-outlined-text-field").then(() => {
+      adoptContentSpacing(field);
+    });
+  }, []);
+
   useEffect(() => {
     const field = ref.current;
     if (field === null || enterKeyHint === undefined) return;
@@ -401,6 +433,7 @@ export function OutlinedTextField({
       autocomplete={autocomplete}
       spellcheck={false}
       hasLeadingIcon={leadingIcon !== undefined}
+      data-leading-icon={leadingIcon === undefined ? undefined : ""}
       error={errorText !== undefined}
       errorText={errorText ?? ""}
       aria-label={rest["aria-label"]}

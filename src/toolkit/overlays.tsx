@@ -12,7 +12,9 @@ import {
   type ReactNode,
 } from "react";
 import type { SheetBuilder, SnackBarRequest } from "./context";
-import { LoadFailure } from "./deferred_screen";
+import { FailureBoundary } from "./deferred_screen";
+import { TextButton } from "./material";
+import { textStyle } from "./style";
 
 const loadSheetView = () => import("./sheet_view");
 const SheetView = lazy(loadSheetView);
@@ -59,20 +61,34 @@ export function useSheetHost(): { show: (builder: SheetBuilder) => void; host: R
     entry === null ? null : (
       <SheetTitleId.Provider value={titleId}>
         {/* Without its code the sheet does not open; the page stays as it is. */}
-        <LoadFailure key={entry.id} fallback={null}>
+        <FailureBoundary key={entry.id} fallback={null}>
           <Suspense fallback={null}>
             <SheetView
               open={open}
               onOpenChange={setOpen}
               onClosed={() => setEntry(null)}
               titleId={titleId}
-              content={entry.content}
+              content={
+                <FailureBoundary fallback={<SheetFailure close={close} />}>
+                  {entry.content}
+                </FailureBoundary>
+              }
             />
           </Suspense>
-        </LoadFailure>
+        </FailureBoundary>
       </SheetTitleId.Provider>
     );
   return { show, host };
+}
+
+/** In place of content whose build failed: the sheet opens and says so, and closes as usual. */
+function SheetFailure({ close }: { close: () => void }): ReactNode {
+  return (
+    <div className="sarvo-sheet-failure">
+      <SheetTitle className={textStyle("titleMedium")}>This sheet could not be shown.</SheetTitle>
+      <TextButton onClick={close}>Close</TextButton>
+    </div>
+  );
 }
 
 /** The sheet's heading, which also names the sheet for assistive technology. */

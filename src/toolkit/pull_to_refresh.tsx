@@ -48,6 +48,28 @@ export function PullToRefresh({ onRefresh, scrolls, children }: PullToRefreshPro
     let distance = 0;
     let trigger = 0;
     let suppressClick = false;
+    // The pointer that went down on the content, so that a pull can take its press away.
+    let press: PointerEvent | null = null;
+
+    /**
+     * Tells what the gesture began on that its press is over, as the browser does when it takes
+     * a touch over for scrolling: a card drawn as pressed lets go once the pull has begun.
+     */
+    const cancelPress = (): void => {
+      if (press === null) return;
+      const { target, pointerId, pointerType, buttons } = press;
+      press = null;
+      target?.dispatchEvent(
+        new PointerEvent("pointercancel", {
+          bubbles: true,
+          composed: true,
+          isPrimary: true,
+          pointerId,
+          pointerType,
+          buttons,
+        }),
+      );
+    };
 
     const begin = (y: number): void => {
       const { scrolls, refreshing } = latest.current;
@@ -70,6 +92,7 @@ export function PullToRefresh({ onRefresh, scrolls, children }: PullToRefreshPro
         }
         if (dy <= SLOP) return false;
         pulling = true;
+        cancelPress();
         setSpun(false);
         window.getSelection()?.removeAllRanges();
       }
@@ -88,6 +111,10 @@ export function PullToRefresh({ onRefresh, scrolls, children }: PullToRefreshPro
       setRefreshing(true);
       setSpun(true);
       void latest.current.onRefresh().finally(() => setRefreshing(false));
+    };
+
+    const onPointerDown = (event: PointerEvent): void => {
+      press = event.isPrimary ? event : null;
     };
 
     const onTouchStart = (event: TouchEvent): void => {
@@ -126,6 +153,7 @@ export function PullToRefresh({ onRefresh, scrolls, children }: PullToRefreshPro
       event.preventDefault();
     };
 
+    scroller.addEventListener("pointerdown", onPointerDown, { capture: true, passive: true });
     scroller.addEventListener("touchstart", onTouchStart, { passive: true });
     scroller.addEventListener("touchmove", onTouchMove, { passive: false });
     scroller.addEventListener("touchend", release);
@@ -133,6 +161,7 @@ export function PullToRefresh({ onRefresh, scrolls, children }: PullToRefreshPro
     scroller.addEventListener("mousedown", onMouseDown);
     scroller.addEventListener("click", onClick, { capture: true });
     return () => {
+      scroller.removeEventListener("pointerdown", onPointerDown, { capture: true });
       scroller.removeEventListener("touchstart", onTouchStart);
       scroller.removeEventListener("touchmove", onTouchMove);
       scroller.removeEventListener("touchend", release);
