@@ -1,17 +1,52 @@
 import { defineConfig } from "@playwright/test";
+import { readdirSync, rmSync } from "node:fs";
 import { register } from "node:module";
-import { CHROMIUM_SANDBOX, findChromium, QUIET_CHROMIUM_ARGS } from "./tests/chromium";
+import { join } from "node:path";
+import { CHROMIUM_SANDBOX, chromiumOrExit, QUIET_CHROMIUM_ARGS } from "./tests/chromium";
 
 register("./tests/esm_extensions.mjs", import.meta.url);
 
-// One output folder per run (workers inherit the id), so that runs side by side keep their traces.
-process.env.SARVO_TEST_RUN ??= String(process.pid);
+const OUTPUT_ROOT = "test-results";
+const RUN_FOLDER = /^run-(\d+)$/;
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
+/** Output folders of runs that have ended give way to the next run's. */
+function removeEndedRuns(): void {
+  let entries: string[];
+  try {
+    entries = readdirSync(OUTPUT_ROOT);
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    const pid = RUN_FOLDER.exec(entry)?.[1];
+    if (pid !== undefined && !isRunning(Number(pid)))
+      rmSync(join(OUTPUT_ROOT, entry), { recursive: true, force: true });
+  }
+}
+
+// The runner sets these once and its workers inherit them: one output folder per run, so that
+// runs side by side keep their traces, and one browser look-up, so that a missing or wrong
+// browser is told once rather than by every test.
+if (process.env.SARVO_TEST_RUN === undefined) {
+  process.env.SARVO_TEST_RUN = String(process.pid);
+  removeEndedRuns();
+}
+process.env.SARVO_CHROMIUM ??= chromiumOrExit();
 
 export default defineConfig({
   testDir: "src",
   testMatch: "**/*.browser.test.{ts,tsx}",
   globalSetup: "./tests/global_setup.ts",
-  outputDir: `test-results/run-${process.env.SARVO_TEST_RUN}`,
+  outputDir: `${OUTPUT_ROOT}/run-${process.env.SARVO_TEST_RUN}`,
   fullyParallel: true,
   forbidOnly: process.env.CI !== undefined,
   reporter: process.env.CI !== undefined ? [["list"]] : [["line"]],
@@ -22,7 +57,7 @@ export default defineConfig({
     viewport: { width: 1280, height: 800 },
     locale: "en-US",
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: process.env.SARVO_CHROMIUM,
       args: QUIET_CHROMIUM_ARGS,
       chromiumSandbox: CHROMIUM_SANDBOX,
     },

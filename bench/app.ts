@@ -1,5 +1,5 @@
 import { chromium, type Browser } from "@playwright/test";
-import { CHROMIUM_SANDBOX, findChromium, QUIET_CHROMIUM_ARGS } from "../tests/chromium";
+import { CHROMIUM_SANDBOX, chromiumOrExit, QUIET_CHROMIUM_ARGS } from "../tests/chromium";
 import globalSetup from "../tests/global_setup";
 
 /** A production build of the app served on loopback, and a headless Chromium to load it in. */
@@ -8,7 +8,7 @@ export async function withApp(
 ): Promise<void> {
   const teardown = await globalSetup();
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumOrExit(),
     args: QUIET_CHROMIUM_ARGS,
     chromiumSandbox: CHROMIUM_SANDBOX,
   });
