@@ -20,8 +20,8 @@ afterEach(() => {
 });
 
 /** Runs `npm run serve`'s entry point with the given settings, collecting what it prints. */
-function runService(env: Record<string, string>) {
-  const running = spawn(process.execPath, ["--import", "tsx", "server/src/index.ts"], {
+function runService(env: Record<string, string>, args: readonly string[] = []) {
+  const running = spawn(process.execPath, ["--import", "tsx", "server/src/index.ts", ...args], {
     cwd: REPO_ROOT,
     env: {
       ...process.env,
@@ -68,6 +68,22 @@ it(
     expect(output).toContain(`${staticDir} does not exist`);
     expect(output).toContain('"npm run build"');
     expect(output).not.toContain("Sarvo Tablet is running");
+  },
+  STARTUP,
+);
+
+it(
+  "points at the dev server when it runs beside one",
+  async () => {
+    const service = runService({ SARVO_PORT: "0", SARVO_STATIC_DIR: join(folder, "no-build") }, [
+      "--dev-server",
+      "http://localhost:5173",
+    ]);
+    const output = await service.printed(/running/);
+    expect(output).toMatch(
+      /Sarvo backend is running at http:\/\/127\.0\.0\.1:\d+ for the dev server: open http:\/\/localhost:5173\n/,
+    );
+    expect(output).not.toContain("serves no app");
   },
   STARTUP,
 );

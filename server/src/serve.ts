@@ -13,8 +13,13 @@ function busyPortMessage(host: string, port: number): string {
     : `${taken}. Set SARVO_PORT to a free port; the app itself always calls port ${APP_PORT}.`;
 }
 
+export interface ServeOptions {
+  /** Address of a dev server that serves the app beside the service; that is the one to open. */
+  readonly devServerUrl?: string;
+}
+
 /** Starts the service with the settings of the environment and prints where to open the app. */
-export async function serve(): Promise<void> {
+export async function serve(options: ServeOptions = {}): Promise<void> {
   let config;
   try {
     config = loadConfig();
@@ -40,9 +45,11 @@ export async function serve(): Promise<void> {
   const port = typeof address === "object" && address !== null ? address.port : config.port;
   const problem = appBuildProblem(config.staticDir);
   console.log(
-    problem === null
-      ? `\nSarvo Tablet is running: open http://${shown}:${port}\n`
-      : `\nSarvo backend is running at http://${shown}:${port} but serves no app. ${problem}\n`,
+    options.devServerUrl !== undefined
+      ? `\nSarvo backend is running at http://${shown}:${port} for the dev server: open ${options.devServerUrl}\n`
+      : problem === null
+        ? `\nSarvo Tablet is running: open http://${shown}:${port}\n`
+        : `\nSarvo backend is running at http://${shown}:${port} but serves no app. ${problem}\n`,
   );
   for (const signal of ["SIGINT", "SIGTERM"] as const)
     process.once(signal, () => {
