@@ -1,10 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { readAppFacts } from "./build/app_facts";
-import { precomputedColorSchemes } from "./build/color_schemes";
-import { contentSecurityPolicy } from "./build/content_security_policy";
-import { offlineShell } from "./build/offline_shell";
-import { themeColorMeta } from "./build/theme_color";
+import { readAppFacts } from "./build/app_facts.ts";
+import { precomputedColorSchemes } from "./build/color_schemes.ts";
+import { contentSecurityPolicy } from "./build/content_security_policy.ts";
+import { preloadFonts } from "./build/font_preload.ts";
+import { offlineShell } from "./build/offline_shell.ts";
+import { themeColorMeta } from "./build/theme_color.ts";
 
 export default defineConfig(async () => {
   const { themes, schemes, backendOrigin } = await readAppFacts();
@@ -16,6 +17,8 @@ export default defineConfig(async () => {
       precomputedColorSchemes(schemes),
       contentSecurityPolicy(backendOrigin),
       themeColorMeta(themes),
+      // The title is drawn in regular Roboto, the navigation labels in medium.
+      preloadFonts(/roboto-latin-(400|500)-normal-[^/]*\.woff2$/),
       offlineShell(light),
     ],
     build: {

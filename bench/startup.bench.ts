@@ -1,17 +1,35 @@
 import react from "@vitejs/plugin-react";
-import type { Browser } from "@playwright/test";
+import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build, preview } from "vite";
-import { BACKEND_ORIGIN } from "../tests/fixtures";
-import { withApp } from "./app";
+import { CHROMIUM_SANDBOX, findChromium, QUIET_CHROMIUM_ARGS } from "../tests/chromium";
+import globalSetup from "../tests/global_setup";
+import { checkGoal } from "./goals";
 
-const RUNS = 15;
+/** Repetitions of each page in each setting, the two pages taken in turn. */
+const RUNS = 17;
+/** Traced cold loads of each page, for where the time goes. */
+const TRACED_RUNS = 5;
 const BUDGET_GZIP = 150_000;
-const BUDGET_RATIO = 1.3;
+const GOAL_RATIO = 1.3;
+const STRETCH_RATIO = 1.15;
+const THROTTLE_RATE = 4;
+const VIEWPORT = { width: 1280, height: 800 };
+
+interface Target {
+  readonly url: string;
+  /** What the first frame shows, as a selector. */
+  readonly ready: string;
+  readonly hasWorker: boolean;
+}
+
+/** The shell's navigation bar and the detection screen's spinner, both upgraded and in the page. */
+const APP_READY = "body:has(md-navigation-bar:defined) main md-circular-progress:defined";
+const BLANK_READY = "h1";
 
 interface Asset {
   readonly path: string;
@@ -64,65 +82,160 @@ function printAssets({ code, fonts }: { code: Asset[]; fonts: Asset[] }): void {
   const sum = (kind: string) =>
     code.filter((a) => a.path.endsWith(kind)).reduce((s, a) => s + a.gzip, 0);
   const total = code.reduce((s, a) => s + a.gzip, 0);
-  console.log(
-    `  JS ${kB(sum(".js"))} + CSS ${kB(sum(".css"))} = ${kB(total)} gzip ` +
-      `(budget ${kB(BUDGET_GZIP)}: ${total <= BUDGET_GZIP ? "within" : "OVER"})`,
-  );
+  console.log(`  JS ${kB(sum(".js"))} + CSS ${kB(sum(".css"))} = ${kB(total)} gzip`);
+  checkGoal("first-load JS + CSS, gzip", total / 1000, BUDGET_GZIP / 1000, " kB");
   console.log("fonts (woff2, already compressed):");
   for (const asset of fonts) console.log(row(asset));
 }
 
+/**
+ * Watches the page from before its first script: once `ready` matches, the second animation
+ * frame after that marks the first frame painted with it. Its time, in milliseconds from the
+ * start of navigation, is the promise `__firstFrame`, and the user-timing mark "first-frame"
+ * shows it in a trace. Given as text: the bench runner's compiler would wrap a function's inner
+ * names in helpers that the page does not have.
+ */
+const firstFrameScript = (ready: string): string => `
+  window.__firstFrame = new Promise((resolve) => {
+    const painted = () =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame((time) => {
+          performance.mark("first-frame");
+          resolve(time);
+        }),
+      );
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(${JSON.stringify(ready)}) === null) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });`;
+
+const firstFrame = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __firstFrame: Promise<number> }).__firstFrame);
+
+async function throttled(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
 interface StartTimes {
-  /** A first visit: nothing cached, no service worker. */
+  /** A first visit in a fresh browser profile: nothing cached, no service worker. */
   readonly cold: number;
-  /** The next visit in the same browser profile, from whatever the first one left behind. */
+  /** The next visit in a new tab of the same profile: the app from its service worker's cache. */
   readonly repeat: number;
 }
 
 /**
- * Milliseconds from the start of navigation to the first frame drawn once the page shows what
- * `ready` looks for: the frame after the one in which it was found, so that it was painted.
+ * One repetition: a fresh browser with a fresh profile, a first visit, then, once the service
+ * worker (where the page has one) controls the page, a second visit in a new tab. The backend's
+ * address is left alone: whatever does or does not answer there, the first frame is drawn
+ * before the scan's outcome arrives.
  */
-async function timeToFrame(browser: Browser, url: string, ready: string): Promise<StartTimes> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+async function startTimes({ url, ready, hasWorker }: Target, rate: number): Promise<StartTimes> {
+  const profile = mkdtempSync(join(tmpdir(), "sarvo-profile-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: QUIET_CHROMIUM_ARGS,
+    chromiumSandbox: CHROMIUM_SANDBOX,
+    viewport: VIEWPORT,
+  });
   try {
-    const page = await context.newPage();
-    // The scan stays in flight, so the spinner stays whatever runs on the backend's port.
-    await page.route(`${BACKEND_ORIGIN}/**`, () => undefined);
-    // Given as text: the bench runner's compiler would wrap a function's inner names in helpers
-    // that the page does not have.
-    await page.addInitScript(`
-      window.__firstFrame = new Promise((resolve) => {
-        const look = () => {
-          if (document.querySelector(${JSON.stringify(ready)}) === null) requestAnimationFrame(look);
-          else requestAnimationFrame(resolve);
-        };
-        requestAnimationFrame(look);
-      });`);
-    const visit = async (): Promise<number> => {
+    await context.addInitScript(firstFrameScript(ready));
+    const visit = async (): Promise<{ page: Page; time: number }> => {
+      const page = await context.newPage();
+      await throttled(context, page, rate);
       await page.goto(url);
-      return page.evaluate(
-        () => (window as unknown as { __firstFrame: Promise<number> }).__firstFrame,
-      );
+      return { page, time: await firstFrame(page) };
     };
-    const cold = await visit();
-    // Let a service worker, where the page has one, finish installing before the next visit.
-    await page.evaluate(async () => {
-      if (
-        navigator.serviceWorker.controller === null &&
-        (await navigator.serviceWorker.getRegistration()) !== undefined
-      )
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-        );
-    });
-    return { cold, repeat: await visit() };
+    const first = await visit();
+    // The app's worker registers once the page has loaded; the next visit is to come from it.
+    if (hasWorker) await first.page.waitForFunction(() => navigator.serviceWorker.controller);
+    await first.page.close();
+    const second = await visit();
+    return { cold: first.time, repeat: second.time };
   } finally {
     await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
-/** Builds and serves the blank React page exactly as the app is built: same plugin, same target. */
+/** Trace events summed per start-up, by what they are. */
+const TRACE_ROWS: readonly { label: string; events: readonly string[] }[] = [
+  { label: "module evaluation", events: ["v8.evaluateModule"] },
+  { label: "function calls", events: ["FunctionCall"] },
+  { label: "layout", events: ["Layout"] },
+  { label: "style", events: ["UpdateLayoutTree", "ParseAuthorStyleSheet"] },
+  { label: "element definitions", events: ["CustomElementRegistry::define"] },
+];
+
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8.execute",
+  "blink",
+  "blink.user_timing",
+];
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+}
+
+/**
+ * Milliseconds per row of `TRACE_ROWS` on the page's main thread, from the commit of the
+ * navigation to the first-frame mark. An event inside another of the same name counts once.
+ */
+function traceTotals(events: readonly TraceEvent[]): number[] {
+  const commit = events.filter((e) => e.name === "CommitLoad").at(-1);
+  const mark = events.find((e) => e.name === "first-frame");
+  if (commit === undefined || mark === undefined) throw new Error("The trace lacks its marks");
+  const main = events
+    .filter((e) => e.pid === commit.pid && e.tid === commit.tid && e.ph === "X")
+    .filter((e) => e.ts >= commit.ts && e.ts <= mark.ts)
+    .sort((a, b) => a.ts - b.ts);
+  return TRACE_ROWS.map(({ events: names }) => {
+    let total = 0;
+    const openUntil = new Map<string, number>();
+    for (const e of main) {
+      if (!names.includes(e.name) || e.ts < (openUntil.get(e.name) ?? 0)) continue;
+      const dur = e.dur ?? 0;
+      openUntil.set(e.name, e.ts + dur);
+      total += dur / 1000;
+    }
+    return total;
+  });
+}
+
+/** A cold load in a fresh browser, traced. */
+async function tracedLoad({ url, ready }: Target): Promise<number[]> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: QUIET_CHROMIUM_ARGS,
+    chromiumSandbox: CHROMIUM_SANDBOX,
+  });
+  try {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    await page.addInitScript(firstFrameScript(ready));
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await page.goto(url);
+    await firstFrame(page);
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: TraceEvent[];
+    };
+    return traceTotals(trace.traceEvents);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Builds the blank React page exactly as the app is built (same plugin, same target) and serves it. */
 async function withBlankPage(run: (url: string) => Promise<void>): Promise<void> {
   const root = fileURLToPath(new URL("blank", import.meta.url));
   const outDir = mkdtempSync(join(tmpdir(), "sarvo-blank-"));
@@ -148,42 +261,63 @@ async function withBlankPage(run: (url: string) => Promise<void>): Promise<void>
   }
 }
 
+const ms = (v: number) => `${v.toFixed(1)} ms`.padStart(9);
+const spread = (values: readonly number[]) =>
+  `${ms(median(values))} (${ms(Math.min(...values)).trim()}..${ms(Math.max(...values)).trim()})`;
+
 /**
  * First-load size of the built app, and its start-up time in headless Chromium beside a blank
- * Vite + React page: each run a fresh browser context (nothing cached, no service worker) visited
- * twice, the two pages taken in turn, the median of the runs reported.
+ * Vite + React page, both served over HTTP on loopback by a static server: per repetition and
+ * page a fresh browser profile, visited cold and again from what the first visit left behind,
+ * unthrottled and with the CPU slowed four times, the two pages taken in turn. Then where the
+ * time of a cold load goes, from traces.
  */
 export default async function startup(): Promise<void> {
-  await withApp(async ({ url: appUrl, browser }) => {
+  const teardown = await globalSetup();
+  try {
+    const appUrl = process.env.SARVO_APP_URL;
+    if (appUrl === undefined) throw new Error("The app server reports no address");
     printAssets(await firstLoadAssets(appUrl));
     await withBlankPage(async (blankUrl) => {
-      const app: StartTimes[] = [];
-      const blank: StartTimes[] = [];
-      // A first, unrecorded load of each warms the browser process itself.
-      await timeToFrame(browser, appUrl, APP_READY);
-      await timeToFrame(browser, blankUrl, "h1");
-      for (let i = 0; i < RUNS; i++) {
-        app.push(await timeToFrame(browser, appUrl, APP_READY));
-        blank.push(await timeToFrame(browser, blankUrl, "h1"));
+      const app: Target = { url: appUrl, ready: APP_READY, hasWorker: true };
+      const blank: Target = { url: blankUrl, ready: BLANK_READY, hasWorker: false };
+      for (const rate of [1, THROTTLE_RATE]) {
+        const times = { app: [] as StartTimes[], blank: [] as StartTimes[] };
+        // A first, unrecorded load of each warms the system's caches of the browser itself.
+        await startTimes(app, rate);
+        await startTimes(blank, rate);
+        for (let i = 0; i < RUNS; i++) {
+          times.app.push(await startTimes(app, rate));
+          times.blank.push(await startTimes(blank, rate));
+        }
+        const cpu = rate === 1 ? "" : `, CPU ${rate}x slower`;
+        console.log(`start-up to first frame${cpu}, median of ${RUNS} (min..max):`);
+        for (const visit of ["cold", "repeat"] as const) {
+          const a = times.app.map((t) => t[visit]);
+          const b = times.blank.map((t) => t[visit]);
+          const ratio = median(a) / median(b);
+          console.log(`  ${visit} visit`);
+          console.log(`    app (shell + detection spinner) ${spread(a)}`);
+          console.log(`    blank Vite + React page         ${spread(b)}`);
+          console.log(
+            `    ratio ${ratio.toFixed(2)} (stretch ${STRETCH_RATIO}: ${ratio <= STRETCH_RATIO ? "within" : "over"})`,
+          );
+          checkGoal(`start-up ${visit}${cpu}, app / blank`, ratio, GOAL_RATIO);
+        }
       }
-      const ms = (v: number) => `${v.toFixed(1)} ms`.padStart(9);
-      const spread = (values: number[]) =>
-        `${ms(median(values))} (${ms(Math.min(...values)).trim()}..${ms(Math.max(...values)).trim()})`;
-      console.log(`start-up to first frame, median of ${RUNS} (min..max):`);
-      for (const visit of ["cold", "repeat"] as const) {
-        const a = app.map((t) => t[visit]);
-        const b = blank.map((t) => t[visit]);
-        const ratio = median(a) / median(b);
-        console.log(`  ${visit} visit`);
-        console.log(`    app (shell + detection spinner) ${spread(a)}`);
-        console.log(`    blank Vite + React page         ${spread(b)}`);
-        console.log(
-          `    ratio ${ratio.toFixed(2)} (goal at most ${BUDGET_RATIO}: ${ratio <= BUDGET_RATIO ? "within" : "OVER"})`,
-        );
+      const traces = { app: [] as number[][], blank: [] as number[][] };
+      for (let i = 0; i < TRACED_RUNS; i++) {
+        traces.app.push(await tracedLoad(app));
+        traces.blank.push(await tracedLoad(blank));
       }
+      console.log(`cold load traced, main thread to first frame, median of ${TRACED_RUNS}:`);
+      console.log(`  ${"".padEnd(20)} ${"app".padStart(9)} ${"blank".padStart(9)}`);
+      TRACE_ROWS.forEach(({ label }, row) => {
+        const of = (runs: number[][]) => median(runs.map((r) => r[row] ?? 0));
+        console.log(`  ${label.padEnd(20)} ${ms(of(traces.app))} ${ms(of(traces.blank))}`);
+      });
     });
-  });
+  } finally {
+    await teardown();
+  }
 }
-
-/** The shell's navigation bar and the detection screen's spinner, both upgraded and in the page. */
-const APP_READY = "body:has(md-navigation-bar:defined) main md-circular-progress:defined";

@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { appModule, type DerivedScheme } from "./app_facts";
+import { appModule, type DerivedScheme } from "./app_facts.ts";
 
 const COLOR_SCHEME_MODULE = appModule("src/ui/color_scheme.ts");
 

@@ -10,7 +10,11 @@ import { TopAppBar } from "./toolkit/app_bar";
 import { MaterialApp } from "./toolkit/app";
 import { DeferredScreen, ScreenSlot } from "./toolkit/deferred_screen";
 import { Icon, type IconName } from "./toolkit/icons";
-import { NavigationBar, type NavigationDestination } from "./toolkit/material";
+import {
+  loadDeferredComponents,
+  NavigationBar,
+  type NavigationDestination,
+} from "./toolkit/material";
 import { registerOfflineShell } from "./toolkit/offline";
 import { preloadSheet } from "./toolkit/overlays";
 import { Screen, ScreenState, StatefulScreen } from "./toolkit/screen";
@@ -25,6 +29,10 @@ interface Tab {
   readonly screen: StatefulScreen | DeferredScreen;
 }
 
+/** A tab loaded after start-up: its code, and the component definitions left out of start-up. */
+const deferred = (load: () => Promise<StatefulScreen>): DeferredScreen =>
+  new DeferredScreen(async () => (await Promise.all([load(), loadDeferredComponents()]))[0]);
+
 const TABS: readonly Tab[] = [
   {
     title: "Device Detection",
@@ -38,23 +46,21 @@ const TABS: readonly Tab[] = [
     label: "AI",
     icon: "smart_toy_outlined",
     selectedIcon: "smart_toy",
-    screen: new DeferredScreen(async () => new (await import("./ai/chat_screen")).ChatScreen()),
+    screen: deferred(async () => new (await import("./ai/chat_screen")).ChatScreen()),
   },
   {
     title: "Recovery",
     label: "Recovery",
     icon: "medication_outlined",
     selectedIcon: "medication",
-    screen: new DeferredScreen(
-      async () => new (await import("./recovery/recovery_screen")).RecoveryScreen(),
-    ),
+    screen: deferred(async () => new (await import("./recovery/recovery_screen")).RecoveryScreen()),
   },
   {
     title: "Account",
     label: "Settings",
     icon: "settings_outlined",
     selectedIcon: "settings",
-    screen: new DeferredScreen(async () => new (await import("./auth/auth_screen")).AuthScreen()),
+    screen: deferred(async () => new (await import("./auth/auth_screen")).AuthScreen()),
   },
 ];
 

@@ -2,22 +2,18 @@
  * Typed React wrappers for the Material Design 3 web components. This is the only module that
  * imports @material/web; everything else uses the wrappers below.
  */
-import "@material/web/button/filled-button.js";
-import "@material/web/button/outlined-button.js";
-import "@material/web/button/text-button.js";
-import "@material/web/divider/divider.js";
+// The elements of the first frame (the shell and the detection screen) and of the device cards,
+// which show as soon as a scan returns, are defined with this module.
 import "@material/web/fab/fab.js";
 import "@material/web/focus/md-focus-ring.js";
-import "@material/web/iconbutton/filled-icon-button.js";
-import "@material/web/iconbutton/icon-button.js";
 import "@material/web/labs/card/elevated-card.js";
 import "@material/web/labs/navigationbar/navigation-bar.js";
 import "@material/web/labs/navigationtab/navigation-tab.js";
 import "@material/web/progress/circular-progress.js";
 import "@material/web/ripple/ripple.js";
-import "@material/web/textfield/outlined-text-field.js";
 import type { MdOutlinedTextField } from "@material/web/textfield/outlined-text-field.js";
 import {
+  use,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -29,6 +25,54 @@ import {
   type Ref,
 } from "react";
 import { Tooltip } from "./tooltip";
+
+/**
+ * The elements that the first frame does not draw: buttons, icon buttons, the text field and the
+ * divider. Their definitions load apart from start-up, through `loadDeferredComponents` (with the
+ * tabs' code) or on the first render of a wrapper that draws one.
+ */
+const DEFERRED_DEFINITIONS = {
+  "md-filled-button": () => import("@material/web/button/filled-button.js"),
+  "md-outlined-button": () => import("@material/web/button/outlined-button.js"),
+  "md-text-button": () => import("@material/web/button/text-button.js"),
+  "md-icon-button": () => import("@material/web/iconbutton/icon-button.js"),
+  "md-filled-icon-button": () => import("@material/web/iconbutton/filled-icon-button.js"),
+  "md-outlined-text-field": () => import("@material/web/textfield/outlined-text-field.js"),
+  "md-divider": () => import("@material/web/divider/divider.js"),
+} as const;
+
+type DeferredTag = keyof typeof DEFERRED_DEFINITIONS;
+
+const definitionLoads = new Map<DeferredTag, Promise<unknown>>();
+const failedDefinitions = new Set<DeferredTag>();
+
+/** The one load of a definition; `again` replaces a load that failed by a new one. */
+function definitionLoad(tag: DeferredTag, again: boolean): Promise<unknown> {
+  let load = definitionLoads.get(tag);
+  if (load === undefined || (again && failedDefinitions.has(tag))) {
+    failedDefinitions.delete(tag);
+    load = DEFERRED_DEFINITIONS[tag]().catch((error: unknown) => {
+      failedDefinitions.add(tag);
+      throw error;
+    });
+    definitionLoads.set(tag, load);
+  }
+  return load;
+}
+
+/** Loads every definition left out of start-up; those that failed to load before are tried again. */
+export async function loadDeferredComponents(): Promise<void> {
+  const tags = Object.keys(DEFERRED_DEFINITIONS) as DeferredTag[];
+  await Promise.all(tags.map((tag) => definitionLoad(tag, true)));
+}
+
+/**
+ * Suspends the calling wrapper until its element is defined. A failed load reaches the nearest
+ * error boundary, and stays failed for every render until `loadDeferredComponents` tries again.
+ */
+function useDefinition(tag: DeferredTag): void {
+  if (customElements.get(tag) === undefined) use(definitionLoad(tag, false));
+}
 
 type Base = Omit<HTMLAttributes<HTMLElement>, "onChange" | "onInput"> & {
   key?: Key;
@@ -137,6 +181,7 @@ const slotted = (icon: ReactNode): ReactNode =>
   icon === undefined ? null : <span slot="icon">{icon}</span>;
 
 export function FilledButton(props: ButtonProps): ReactNode {
+  useDefinition("md-filled-button");
   return (
     <md-filled-button {...buttonProps(props)}>
       {slotted(props.icon)}
@@ -146,6 +191,7 @@ export function FilledButton(props: ButtonProps): ReactNode {
 }
 
 export function OutlinedButton(props: ButtonProps): ReactNode {
+  useDefinition("md-outlined-button");
   return (
     <md-outlined-button {...buttonProps(props)}>
       {slotted(props.icon)}
@@ -155,6 +201,7 @@ export function OutlinedButton(props: ButtonProps): ReactNode {
 }
 
 export function TextButton(props: ButtonProps): ReactNode {
+  useDefinition("md-text-button");
   return (
     <md-text-button {...buttonProps(props)}>
       {slotted(props.icon)}
@@ -185,6 +232,7 @@ export function IconButton({
   filled,
   className,
 }: IconButtonProps): ReactNode {
+  useDefinition(filled === true ? "md-filled-icon-button" : "md-icon-button");
   const props = {
     "aria-label": label,
     ...actionProps(onClick, disabled, focusableWhenDisabled),
@@ -219,6 +267,7 @@ export function Fab({ icon, label, onClick, className }: FabProps): ReactNode {
 }
 
 export function Divider({ className }: { className?: string }): ReactNode {
+  useDefinition("md-divider");
   return <md-divider className={className} role="separator" />;
 }
 
@@ -388,6 +437,7 @@ export function OutlinedTextField({
   className,
   ...rest
 }: TextFieldProps): ReactNode {
+  useDefinition("md-outlined-text-field");
   const ref = useRef<MdOutlinedTextField>(null);
 
   // A field drawn with a request already made (shown again later) does not take focus for it.

@@ -20,26 +20,50 @@ function readInsets(): EdgeInsets {
   };
 }
 
+const sameMetrics = (a: WindowMetrics, b: WindowMetrics): boolean =>
+  a.width === b.width &&
+  a.height === b.height &&
+  a.insets.top === b.insets.top &&
+  a.insets.right === b.insets.right &&
+  a.insets.bottom === b.insets.bottom &&
+  a.insets.left === b.insets.left;
+
+/**
+ * The metrics as last read. Reading the insets asks for the page's style, which is costly while
+ * the page is being built, so they are read again only on a resize (a rotation included), the
+ * only change that moves them, and while someone listens for it.
+ */
 function read(): WindowMetrics {
-  const insets = readInsets();
-  const next = { width: window.innerWidth, height: window.innerHeight, insets };
-  if (
-    cached?.width === next.width &&
-    cached.height === next.height &&
-    cached.insets.top === insets.top &&
-    cached.insets.right === insets.right &&
-    cached.insets.bottom === insets.bottom &&
-    cached.insets.left === insets.left
-  ) {
-    return cached;
-  }
-  cached = next;
-  return next;
+  cached ??= { width: window.innerWidth, height: window.innerHeight, insets: readInsets() };
+  return cached;
+}
+
+const listeners = new Set<() => void>();
+
+/** Reads the metrics afresh; true when they changed. */
+function refresh(): boolean {
+  const previous = cached;
+  cached = undefined;
+  if (previous === undefined || !sameMetrics(previous, read())) return true;
+  cached = previous;
+  return false;
+}
+
+function onResize(): void {
+  if (refresh()) for (const listener of listeners) listener();
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
+  if (listeners.size === 0) {
+    window.addEventListener("resize", onResize);
+    // What was read before anyone listened may be out of date; the caller reads it again.
+    refresh();
+  }
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size === 0) window.removeEventListener("resize", onResize);
+  };
 }
 
 /** The window's logical size and insets, updated on every resize or rotation. */
