@@ -40,24 +40,23 @@ function read(): WindowMetrics {
 
 const listeners = new Set<() => void>();
 
-/** Reads the metrics afresh; true when they changed. */
-function refresh(): boolean {
+function onResize(): void {
   const previous = cached;
   cached = undefined;
-  if (previous === undefined || !sameMetrics(previous, read())) return true;
-  cached = previous;
-  return false;
-}
-
-function onResize(): void {
-  if (refresh()) for (const listener of listeners) listener();
+  if (previous !== undefined && sameMetrics(previous, read())) {
+    cached = previous;
+    return;
+  }
+  for (const listener of listeners) listener();
 }
 
 function subscribe(onChange: () => void): () => void {
   if (listeners.size === 0) {
     window.addEventListener("resize", onResize);
-    // What was read before anyone listened may be out of date; the caller reads it again.
-    refresh();
+    // A resize while no one listened leaves another size (and maybe other insets) behind: the
+    // caller reads the metrics again on subscribing.
+    if (cached?.width !== window.innerWidth || cached.height !== window.innerHeight)
+      cached = undefined;
   }
   listeners.add(onChange);
   return () => {
