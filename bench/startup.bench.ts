@@ -131,8 +131,8 @@ interface StartTimes {
 /**
  * One repetition: a fresh browser with a fresh profile, a first visit, then, once the service
  * worker (where the page has one) controls the page, a second visit in a new tab. The backend's
- * address is left alone: whatever does or does not answer there, the first frame is drawn
- * before the scan's outcome arrives.
+ * address is left alone: the frame is timed from the moment the spinner enters the page, so
+ * whatever does or does not answer there, and shows after it, makes no difference.
  */
 async function startTimes({ url, ready, hasWorker }: Target, rate: number): Promise<StartTimes> {
   const profile = mkdtempSync(join(tmpdir(), "sarvo-profile-"));
