@@ -1,10 +1,4 @@
-import {
-  useInsertionEffect,
-  useLayoutEffect,
-  useMemo,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
+import { useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 import { COLOR_ROLES, colorVariable, type ThemeData } from "../ui/theme";
 import { useAnnouncer } from "./announcer";
 import { BuildContextValue, type BuildContext } from "./context";
@@ -85,9 +79,7 @@ export function MaterialApp({
   const snackBars = useSnackBarHost();
   const announcer = useAnnouncer();
 
-  // Before the page's elements go into the document, so that their first style is computed once,
-  // with the theme's properties, rather than without and then again.
-  useInsertionEffect(() => applyTheme(active), [active]);
+  useLayoutEffect(() => applyTheme(active), [active]);
   useLayoutEffect(() => {
     document.title = title;
     document.documentElement.lang = locale;
