@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build, preview } from "vite";
-import { CHROMIUM_SANDBOX, findChromium, QUIET_CHROMIUM_ARGS } from "../tests/chromium";
+import { CHROMIUM_SANDBOX, chromiumOrExit, QUIET_CHROMIUM_ARGS } from "../tests/chromium";
 import globalSetup from "../tests/global_setup";
 import { checkGoal } from "./goals";
 
@@ -19,6 +19,10 @@ const GOAL_RATIO = 1.3;
 const STRETCH_RATIO = 1.15;
 const THROTTLE_RATE = 4;
 const VIEWPORT = { width: 1280, height: 800 };
+
+let chromiumPath: string | undefined;
+/** The Chromium to launch, looked up once. */
+const browserPath = (): string => (chromiumPath ??= chromiumOrExit());
 
 interface Target {
   readonly url: string;
@@ -137,7 +141,7 @@ interface StartTimes {
 async function startTimes({ url, ready, hasWorker }: Target, rate: number): Promise<StartTimes> {
   const profile = mkdtempSync(join(tmpdir(), "sarvo-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
+    executablePath: browserPath(),
     args: QUIET_CHROMIUM_ARGS,
     chromiumSandbox: CHROMIUM_SANDBOX,
     viewport: VIEWPORT,
@@ -216,7 +220,7 @@ function traceTotals(events: readonly TraceEvent[]): number[] {
 /** A cold load in a fresh browser, traced. */
 async function tracedLoad({ url, ready }: Target): Promise<number[]> {
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: browserPath(),
     args: QUIET_CHROMIUM_ARGS,
     chromiumSandbox: CHROMIUM_SANDBOX,
   });
