@@ -443,6 +443,56 @@ describe("getDevices", () => {
     expect(failure).toBeInstanceOf(JsonTypeException);
     expect(String(failure)).toBe(`JsonTypeException: ${message}`);
   });
+
+  /** A list of 10,000 records whose last one is `last`, as bytes. */
+  const longList = (last: Buffer): Buffer =>
+    Buffer.concat([
+      Buffer.from(
+        `{"devices":[${Array.from({ length: 9_999 }, (_, i) => `{"name":"Pixel ${i}"},`).join("")}`,
+      ),
+      last,
+      Buffer.from("]}"),
+    ]);
+
+  it.each([
+    ["a stray comma", "utf-8", Buffer.from('{"name":"Pixel",}')],
+    ["a bad escape", "utf-8", Buffer.from('{"name":"Pi\\xel"}')],
+    [
+      "a malformed byte",
+      "utf-8",
+      Buffer.from([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]),
+    ],
+    ["a byte above 127", "us-ascii", latin1('{"name":"Pixél"}')],
+  ])(
+    "fails the whole scan for %s in the last of 10,000 records, as decoding the reply does",
+    async (_, charsetName, last) => {
+      server.reply = {
+        headers: [["Content-Type", `application/json; charset=${charsetName}`]],
+        body: longList(last),
+      };
+      const failure = await failureOf(client.getDevices());
+      expect(failure).toBeInstanceOf(FormatException);
+      // Any other request decodes the same reply whole, at once.
+      expect(String(failure)).toBe(String(await failureOf(client.sendChatMessage("hi"))));
+    },
+  );
+
+  it("fails the whole scan when the last of 10,000 records is not an object", async () => {
+    server.reply = { headers: [JSON_TYPE], body: longList(Buffer.from('"Pixel"')) };
+    const failure = await failureOf(client.getDevices());
+    expect(failure).toBeInstanceOf(JsonTypeException);
+    expect(String(failure)).toBe("JsonTypeException: Device 9999 is a text, not an object");
+  });
+
+  it("reads a Latin-1 list a byte to a character", async () => {
+    server.reply = {
+      headers: [["Content-Type", "text/plain"]],
+      body: longList(latin1('{"name":"Émulateur \u00e9"}')),
+    };
+    const devices = await client.getDevices();
+    expect(devices).toHaveLength(10_000);
+    expect(devices[9_999]?.get("name")).toBe("Émulateur é");
+  });
 });
 
 describe("time limits", () => {
