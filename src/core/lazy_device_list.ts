@@ -16,28 +16,48 @@ import { decodeJson } from "./json_decoder";
 export function lazyDeviceList(bytes: Uint8Array, charset: Charset): JsonObject[] | undefined {
   if (bytes.length === 0) return [];
   const scan = new Scanner(bytes, charset);
-  return scan.reply() && scan.devices !== undefined ? scan.devices : undefined;
+  if (!scan.reply() || !scan.listed) return undefined;
+  const reply = new Reply(bytes, charset, scan.bounds.slice(0, 2 * scan.count));
+  const devices: JsonObject[] = [];
+  for (let i = 0; i < scan.count; i++) devices.push(new DeviceRecord(reply, i));
+  return devices;
 }
 
-/**
- * A device record read from its place in the reply: its values are decoded on the first read by
- * the same decoder as every other reply, and kept.
- */
-class DeviceRecord implements ReadonlyMap<string, JsonValue> {
-  #value: JsonObject | undefined;
+/** The reply that records are read from: its bytes, and where each record starts and ends. */
+class Reply {
+  /** The records decoded so far, by index. */
+  private readonly decoded = new Map<number, JsonObject>();
 
   constructor(
     private readonly bytes: Uint8Array,
     private readonly charset: Charset,
-    private readonly start: number,
-    private readonly end: number,
+    private readonly bounds: Int32Array,
+  ) {}
+
+  /** The record at `index`, decoded by the same decoder as every other reply on its first read. */
+  record(index: number): JsonObject {
+    let record = this.decoded.get(index);
+    if (record === undefined) {
+      const slice = this.bytes.subarray(this.bounds[2 * index], this.bounds[2 * index + 1]);
+      record = decodeJson(decodeBytes(slice, this.charset)) as JsonObject;
+      this.decoded.set(index, record);
+    }
+    return record;
+  }
+}
+
+/**
+ * A device record, read from its place in the reply. It holds no more than that place until it is
+ * first read, so that a long list costs little more than its bytes.
+ */
+class DeviceRecord implements ReadonlyMap<string, JsonValue> {
+  constructor(
+    private readonly reply: Reply,
+    private readonly index: number,
   ) {}
 
   #read(): JsonObject {
-    this.#value ??= decodeJson(
-      decodeBytes(this.bytes.subarray(this.start, this.end), this.charset),
-    ) as JsonObject;
-    return this.#value;
+    return this.reply.record(this.index);
   }
 
   get size(): number {
@@ -137,8 +157,11 @@ const ARRAY = 2;
  * as decoding does.
  */
 class Scanner {
-  /** The records of the last "devices" member so far; undefined when it is of the wrong kind. */
-  devices: JsonObject[] | undefined = [];
+  /** Whether the last "devices" member so far is missing, null or an array of objects. */
+  listed = true;
+  /** Where each of its records starts and ends, a pair per record. */
+  bounds = new Int32Array(1024);
+  count = 0;
   private pos = 0;
   private readonly len: number;
   private readonly classes: Uint8Array;
@@ -219,12 +242,12 @@ class Scanner {
   private devicesValue(): boolean {
     const bytes = this.bytes;
     const first = bytes[this.pos];
+    this.count = 0;
     if (first !== OPEN_BRACKET) {
-      this.devices = first === 0x6e ? [] : undefined;
+      this.listed = first === 0x6e;
       return this.value();
     }
-    let devices: JsonObject[] | undefined = [];
-    this.devices = devices;
+    this.listed = true;
     this.pos++;
     this.skipWhitespace();
     if (bytes[this.pos] === CLOSE_BRACKET) {
@@ -233,12 +256,9 @@ class Scanner {
     }
     for (;;) {
       const start = this.pos;
-      if (bytes[start] !== OPEN_BRACE) {
-        devices = undefined;
-        this.devices = undefined;
-      }
+      if (bytes[start] !== OPEN_BRACE) this.listed = false;
       if (!this.value()) return false;
-      devices?.push(new DeviceRecord(bytes, this.charset, start, this.pos));
+      this.note(start, this.pos);
       this.skipWhitespace();
       const next = bytes[this.pos];
       this.pos++;
@@ -246,6 +266,17 @@ class Scanner {
       if (next !== COMMA) return false;
       this.skipWhitespace();
     }
+  }
+
+  private note(start: number, end: number): void {
+    const at = 2 * this.count++;
+    if (at === this.bounds.length) {
+      const grown = new Int32Array(at * 2);
+      grown.set(this.bounds);
+      this.bounds = grown;
+    }
+    this.bounds[at] = start;
+    this.bounds[at + 1] = end;
   }
 
   private push(kind: number): void {
