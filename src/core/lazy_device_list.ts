@@ -17,30 +17,34 @@ export function lazyDeviceList(bytes: Uint8Array, charset: Charset): JsonObject[
   if (bytes.length === 0) return [];
   const scan = new Scanner(bytes, charset);
   if (!scan.reply() || !scan.listed) return undefined;
-  const reply = new Reply(bytes, charset, scan.bounds.slice(0, 2 * scan.count));
+  const reply = new Reply(bytes, charset);
   const devices: JsonObject[] = [];
-  for (let i = 0; i < scan.count; i++) devices.push(new DeviceRecord(reply, i));
+  for (let i = 0; i < scan.count; i++) {
+    devices.push(new DeviceRecord(reply, scan.starts[i] as number));
+  }
   return devices;
 }
 
-/** The reply that records are read from: its bytes, and where each record starts and ends. */
+/** The checked reply that records are read from. */
 class Reply {
-  /** The records decoded so far, by index. */
+  /** The records decoded so far, by where they start. */
   private readonly decoded = new Map<number, JsonObject>();
 
   constructor(
     private readonly bytes: Uint8Array,
     private readonly charset: Charset,
-    private readonly bounds: Int32Array,
   ) {}
 
-  /** The record at `index`, decoded by the same decoder as every other reply on its first read. */
-  record(index: number): JsonObject {
-    let record = this.decoded.get(index);
+  /**
+   * The record that starts at `start`, decoded by the same decoder as every other reply on its
+   * first read. Its end is found again then, which costs a pass over the record alone.
+   */
+  record(start: number): JsonObject {
+    let record = this.decoded.get(start);
     if (record === undefined) {
-      const slice = this.bytes.subarray(this.bounds[2 * index], this.bounds[2 * index + 1]);
-      record = decodeJson(decodeBytes(slice, this.charset)) as JsonObject;
-      this.decoded.set(index, record);
+      const end = new Scanner(this.bytes, this.charset).end(start);
+      record = decodeJson(decodeBytes(this.bytes.subarray(start, end), this.charset)) as JsonObject;
+      this.decoded.set(start, record);
     }
     return record;
   }
@@ -53,46 +57,46 @@ class Reply {
 class DeviceRecord implements ReadonlyMap<string, JsonValue> {
   constructor(
     private readonly reply: Reply,
-    private readonly index: number,
+    private readonly start: number,
   ) {}
 
-  #read(): JsonObject {
-    return this.reply.record(this.index);
+  private read(): JsonObject {
+    return this.reply.record(this.start);
   }
 
   get size(): number {
-    return this.#read().size;
+    return this.read().size;
   }
 
   get(key: string): JsonValue | undefined {
-    return this.#read().get(key);
+    return this.read().get(key);
   }
 
   has(key: string): boolean {
-    return this.#read().has(key);
+    return this.read().has(key);
   }
 
   forEach(
     callback: (value: JsonValue, key: string, map: ReadonlyMap<string, JsonValue>) => void,
     thisArg?: unknown,
   ): void {
-    this.#read().forEach((value, key) => callback.call(thisArg, value, key, this));
+    this.read().forEach((value, key) => callback.call(thisArg, value, key, this));
   }
 
   entries(): MapIterator<[string, JsonValue]> {
-    return this.#read().entries();
+    return this.read().entries();
   }
 
   keys(): MapIterator<string> {
-    return this.#read().keys();
+    return this.read().keys();
   }
 
   values(): MapIterator<JsonValue> {
-    return this.#read().values();
+    return this.read().values();
   }
 
   [Symbol.iterator](): MapIterator<[string, JsonValue]> {
-    return this.#read().entries();
+    return this.read().entries();
   }
 }
 
@@ -159,8 +163,8 @@ const ARRAY = 2;
 class Scanner {
   /** Whether the last "devices" member so far is missing, null or an array of objects. */
   listed = true;
-  /** Where each of its records starts and ends, a pair per record. */
-  bounds = new Int32Array(1024);
+  /** Where each of its records starts. */
+  starts = new Int32Array(1024);
   count = 0;
   private pos = 0;
   private readonly len: number;
@@ -200,6 +204,13 @@ class Scanner {
       if (next !== COMMA) return false;
       this.skipWhitespace();
     }
+  }
+
+  /** The end of the well-formed value at `start`. */
+  end(start: number): number {
+    this.pos = start;
+    this.value();
+    return this.pos;
   }
 
   private atEnd(): boolean {
@@ -258,7 +269,7 @@ class Scanner {
       const start = this.pos;
       if (bytes[start] !== OPEN_BRACE) this.listed = false;
       if (!this.value()) return false;
-      this.note(start, this.pos);
+      this.note(start);
       this.skipWhitespace();
       const next = bytes[this.pos];
       this.pos++;
@@ -268,15 +279,13 @@ class Scanner {
     }
   }
 
-  private note(start: number, end: number): void {
-    const at = 2 * this.count++;
-    if (at === this.bounds.length) {
-      const grown = new Int32Array(at * 2);
-      grown.set(this.bounds);
-      this.bounds = grown;
+  private note(start: number): void {
+    if (this.count === this.starts.length) {
+      const grown = new Int32Array(this.count * 2);
+      grown.set(this.starts);
+      this.starts = grown;
     }
-    this.bounds[at] = start;
-    this.bounds[at + 1] = end;
+    this.starts[this.count++] = start;
   }
 
   private push(kind: number): void {
