@@ -6,7 +6,7 @@ import { decodeJson } from "./json_decoder";
  * The device list of a successful reply body, without decoding it: one pass over the bytes checks
  * that the body is well-formed in its character set and is one JSON object, exactly as strict as
  * decoding it to text and then to values, and notes where each element of its "devices" array
- * starts and ends. Each record is decoded only when it is first read, and then kept.
+ * starts. Each record is decoded only when it is first read, and then kept.
  *
  * Gives a list exactly when decoding the body would: an empty body, or an object whose "devices"
  * is missing, null or an array of objects. Returns undefined for every other body (malformed bytes
@@ -164,9 +164,13 @@ class Scanner {
   /** Whether the last "devices" member so far is missing, null or an array of objects. */
   listed = true;
   /** Where each of its records starts. */
-  starts = new Int32Array(1024);
+  starts = new Int32Array(256);
   count = 0;
   private pos = 0;
+  /** Where the content of the last string ends, before its closing quote. */
+  private keyEnd = 0;
+  /** Whether the last string held an escape. */
+  private escaped = false;
   private readonly len: number;
   private readonly classes: Uint8Array;
   private stack = new Uint8Array(64);
@@ -227,11 +231,6 @@ class Scanner {
     return true;
   }
 
-  /** End of the last string's content, before its closing quote. */
-  private keyEnd = 0;
-  /** Whether the last string held an escape. */
-  private escaped = false;
-
   private isDevicesKey(start: number, end: number): boolean {
     if (this.escaped) {
       return (
@@ -247,8 +246,8 @@ class Scanner {
   }
 
   /**
-   * The value of a "devices" member. Its records are noted when it is null or an array of objects;
-   * any other value is only checked, and leaves `devices` undefined.
+   * The value of a "devices" member, checked like any other; where its records start is noted,
+   * and `listed` tells whether it is null or an array of objects.
    */
   private devicesValue(): boolean {
     const bytes = this.bytes;
