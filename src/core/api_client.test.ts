@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient, ApiException, BASE_URL } from "./api_client";
 import { FormatException, JsonTypeException } from "./errors";
 import { ClientException, type HttpResponse } from "./http";
-import { textForm, type JsonObject } from "./json";
+import { type JsonObject, type JsonValue, textForm, toJsonText } from "./json";
+import { INVALID_JSON, VALID_JSON } from "./json_cases";
 
 interface Received {
   method: string;
@@ -443,6 +444,28 @@ describe("getDevices", () => {
     expect(failure).toBeInstanceOf(JsonTypeException);
     expect(String(failure)).toBe(`JsonTypeException: ${message}`);
   });
+
+  /** What a promise ends with: its value made by `read`, or the failure's text form. */
+  async function outcomeOf<T>(promise: Promise<T>, read: (value: T) => string[]) {
+    try {
+      return read(await promise);
+    } catch (error) {
+      return String(error);
+    }
+  }
+
+  it.each([...VALID_JSON, ...INVALID_JSON])(
+    "reads a list whose last record holds %j as decoding the reply at once does",
+    async (value) => {
+      server.reply = { headers: [JSON_TYPE], body: `{"devices":[{"a":1},{"x":${value}}]}` };
+      const devices = await outcomeOf(client.getDevices(), (list) => list.map(toJsonText));
+      // Any other request decodes the same reply whole, at once.
+      const eager = await outcomeOf(client.sendChatMessage("hi"), (reply) =>
+        (reply.get("devices") as JsonValue[]).map(toJsonText),
+      );
+      expect(devices).toEqual(eager);
+    },
+  );
 
   /** A list of 10,000 records whose last one is `last`, as bytes. */
   const longList = (last: Buffer): Buffer =>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type Charset, decodeBytes } from "./charset";
 import { isJsonObject, type JsonObject, type JsonValue, textForm, toJsonText } from "./json";
+import { INVALID_JSON, VALID_JSON } from "./json_cases";
 import { decodeJson } from "./json_decoder";
 import { lazyDeviceList } from "./lazy_device_list";
 
@@ -59,39 +60,14 @@ const VALID = [
 
 /** Values that no decoding accepts, to be placed where a value goes. */
 const BAD_VALUES = [
-  "",
-  " ",
-  "\u00a0{}",
-  "{",
-  "[1,]",
-  '{"a":1,}',
-  "[,1]",
-  '{"a" 1}',
-  '{"a":1 "b":2}',
-  "{a:1}",
-  "{'a':1}",
-  "[1 2]",
-  "01",
-  "-",
-  "+1",
-  "1.",
-  ".5",
-  "1e",
-  "1e+",
-  "0x10",
-  "NaN",
-  "tru",
-  "nulll",
+  ...INVALID_JSON,
   "fals",
-  "True",
-  '"a\tb"',
-  '"a\nb"',
-  '"\\x41"',
-  '"\\u12G4"',
-  '"\\u12"',
-  "{} {}",
-  "[]]",
-  "// c\n{}",
+  "-1.5e",
+  '"\\u00e',
+  '{"a":1',
+  "[1,2",
+  '"\\u0000\\',
+  "[{]}",
 ];
 
 const WRONG_SHAPES = [
@@ -153,6 +129,17 @@ describe("the lazy list gives what decoding the whole body gives", () => {
     expect(lazyDeviceList(bytes, "utf-8")).toBeDefined();
     expect(lazy(bytes, "utf-8")).toEqual(eager(bytes, "utf-8"));
   });
+
+  it.each(VALID_JSON)(
+    "reads the value %j the same, in a record, after the list or whole",
+    (value) => {
+      for (const body of [value, inLastRecord(value), `{"devices":[{}],"x":${value}}`]) {
+        const bytes = utf8(body);
+        expect(lazy(bytes, "utf-8")).toEqual(eager(bytes, "utf-8"));
+      }
+      expect(lazy(utf8(inLastRecord(value)), "utf-8")).not.toBe("refused");
+    },
+  );
 
   it.each(BAD_VALUES)("refuses the malformed value %j anywhere", (value) => {
     // An empty body is the one empty value that stands: it reads as an empty object.
