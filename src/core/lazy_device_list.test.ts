@@ -35,7 +35,7 @@ const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
 const bytesOf = (...parts: (string | number[])[]): Uint8Array =>
   new Uint8Array(parts.flatMap((part) => (typeof part === "string" ? [...utf8(part)] : part)));
 
-const VALID = [
+const VALID_REPLIES = [
   '{"devices":[{"name":"Pixel 8","model":"GC3VE","serial":"R58M","status":"online"}]}',
   '{"devices":[{"10":1,"2":2,"name":"a","-1":3,"01":4,"1":{"z":0,"0":0}}]}',
   '{"devices":[{"serial":18446744073709551615,"t":-0,"f":2.50,"e":1E+5,"g":3e-2}],"id":12345678901234567890}',
@@ -124,7 +124,7 @@ const inLastRecord = (value: string): string =>
   `{"devices":[{"name":"a"},{"name":"b","x":${value}}]}`;
 
 describe("the lazy list gives what decoding the whole body gives", () => {
-  it.each(VALID)("reads %j the same", (body) => {
+  it.each(VALID_REPLIES)("reads %j the same", (body) => {
     const bytes = utf8(body);
     expect(lazyDeviceList(bytes, "utf-8")).toBeDefined();
     expect(lazy(bytes, "utf-8")).toEqual(eager(bytes, "utf-8"));

@@ -358,6 +358,7 @@ class Scanner {
     const bytes = this.bytes;
     let pos = this.pos;
     let c = bytes[pos];
+    if (c === undefined || c > 0x20) return;
     while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = bytes[++pos];
     this.pos = pos;
   }
@@ -370,10 +371,10 @@ class Scanner {
     let pos = this.pos + 1;
     this.escaped = false;
     while (pos < len) {
-      const kind = classes[bytes[pos] as number];
-      if (kind === PLAIN) {
-        pos++;
-      } else if (kind === END) {
+      // Past the end the class is undefined, which ends the run and then the string.
+      let kind = classes[bytes[pos] as number];
+      while (kind === PLAIN) kind = classes[bytes[++pos] as number];
+      if (kind === END) {
         this.keyEnd = pos;
         this.pos = pos + 1;
         return true;
