@@ -46,7 +46,10 @@ const SHARED_MAX_LENGTH = 24;
 const SHARED_MAX_SLOTS = 4096;
 const NO_NUMBER = new JsonNumber("");
 
-/** Slots for shared strings: a few per 8 characters of text, so a short text costs little. */
+/**
+ * Slots for shared strings: one per 8 characters of text, from 16 to 4096, so that a short text
+ * costs little.
+ */
 function sharedSlots(length: number): number {
   let slots = 16;
   while (slots < SHARED_MAX_SLOTS && slots * 8 < length) slots *= 2;
