@@ -17,11 +17,10 @@ const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 const charset = charsetOf("application/json");
 
 /** What the first card shows, through the screen's own display code. */
-const cardOf = (record: JsonObject): string[] => [
-  cardTitle(record),
-  cardSubtitle(record),
-  statusBadge(record).text,
-];
+function cardOf(record: JsonObject): string[] {
+  const { serial, model } = cardSubtitle(record);
+  return [cardTitle(record), serial, model, statusBadge(record).text];
+}
 
 /** Bytes to the first card, the way the device list is read: checked whole, decoded as read. */
 function firstCard(bytes: Uint8Array): string[] {
