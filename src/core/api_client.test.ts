@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient, ApiException, BASE_URL } from "./api_client";
 import { FormatException, JsonTypeException } from "./errors";
 import { ClientException, type HttpResponse } from "./http";
-import { textForm, type JsonObject } from "./json";
+import { type JsonObject, type JsonValue, textForm, toJsonText } from "./json";
+import { INVALID_JSON, VALID_JSON } from "./json_cases";
 
 interface Received {
   method: string;
@@ -442,6 +443,78 @@ describe("getDevices", () => {
     const failure = await failureOf(client.getDevices());
     expect(failure).toBeInstanceOf(JsonTypeException);
     expect(String(failure)).toBe(`JsonTypeException: ${message}`);
+  });
+
+  /** What a promise ends with: its value made by `read`, or the failure's text form. */
+  async function outcomeOf<T>(promise: Promise<T>, read: (value: T) => string[]) {
+    try {
+      return read(await promise);
+    } catch (error) {
+      return String(error);
+    }
+  }
+
+  it.each([...VALID_JSON, ...INVALID_JSON])(
+    "reads a list whose last record holds %j as decoding the reply at once does",
+    async (value) => {
+      server.reply = { headers: [JSON_TYPE], body: `{"devices":[{"a":1},{"x":${value}}]}` };
+      const devices = await outcomeOf(client.getDevices(), (list) => list.map(toJsonText));
+      // Any other request decodes the same reply whole, at once.
+      const eager = await outcomeOf(client.sendChatMessage("hi"), (reply) =>
+        (reply.get("devices") as JsonValue[]).map(toJsonText),
+      );
+      expect(devices).toEqual(eager);
+    },
+  );
+
+  /** A list of 10,000 records whose last one is `last`, as bytes. */
+  const longList = (last: Buffer): Buffer =>
+    Buffer.concat([
+      Buffer.from(
+        `{"devices":[${Array.from({ length: 9_999 }, (_, i) => `{"name":"Pixel ${i}"},`).join("")}`,
+      ),
+      last,
+      Buffer.from("]}"),
+    ]);
+
+  it.each([
+    ["a stray comma", "utf-8", Buffer.from('{"name":"Pixel",}')],
+    ["a bad escape", "utf-8", Buffer.from('{"name":"Pi\\xel"}')],
+    [
+      "a malformed byte",
+      "utf-8",
+      Buffer.from([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]),
+    ],
+    ["a byte above 127", "us-ascii", latin1('{"name":"Pixél"}')],
+  ])(
+    "fails the whole scan for %s in the last of 10,000 records, as decoding the reply does",
+    async (_, charsetName, last) => {
+      server.reply = {
+        headers: [["Content-Type", `application/json; charset=${charsetName}`]],
+        body: longList(last),
+      };
+      const failure = await failureOf(client.getDevices());
+      expect(failure).toBeInstanceOf(FormatException);
+      // Any other request decodes the same reply whole, at once.
+      expect(String(failure)).toBe(String(await failureOf(client.sendChatMessage("hi"))));
+    },
+  );
+
+  it("fails the whole scan when the last of 10,000 records is not an object", async () => {
+    server.reply = { headers: [JSON_TYPE], body: longList(Buffer.from('"Pixel"')) };
+    const failure = await failureOf(client.getDevices());
+    expect(failure).toBeInstanceOf(JsonTypeException);
+    expect(String(failure)).toBe("JsonTypeException: Device 9999 is a text, not an object");
+  });
+
+  it("reads a Latin-1 list a byte to a character", async () => {
+    server.reply = {
+      headers: [["Content-Type", "text/plain"]],
+      body: longList(latin1('{"name":"Émulateur \u00e9"}')),
+    };
+    const devices = await client.getDevices();
+    expect(devices).toHaveLength(10_000);
+    expect(devices[9_999]?.get("name")).toBe("Émulateur é");
   });
 });
 

@@ -1,8 +1,9 @@
-import { decodeBody } from "./charset";
+import { charsetOf, decodeBody } from "./charset";
 import { JsonTypeException } from "./errors";
 import { type HeaderPairs, HttpClient, type HttpResponse } from "./http";
 import { isJsonObject, type JsonObject, type JsonValue, textForm } from "./json";
 import { decodeJson } from "./json_decoder";
+import { lazyDeviceList } from "./lazy_device_list";
 
 /** The backend's built-in base address: plain HTTP on loopback, port 8000, no trailing slash. */
 export const BASE_URL = "http://127.0.0.1:8000";
@@ -70,9 +71,19 @@ export class ApiClient {
 
   /** The device list: the reply's "devices" array of objects; missing or null is empty. */
   async getDevices(): Promise<JsonObject[]> {
-    const reply = this._handleResponse(
-      await this._client.get(this.baseUrl + "/devices", this._headers(), this.#timeLimits.devices),
+    const response = await this._client.get(
+      this.baseUrl + "/devices",
+      this._headers(),
+      this.#timeLimits.devices,
     );
+    // A well-formed list is only checked here and each record decoded when first read; every
+    // other reply takes the eager route, which raises the failure it stands for.
+    if (response.statusCode >= 200 && response.statusCode <= 299) {
+      const charset = charsetOf(response.header("content-type"));
+      const devices = lazyDeviceList(response.bodyBytes, charset);
+      if (devices !== undefined) return devices;
+    }
+    const reply = this._handleResponse(response);
     const devices = reply.get("devices");
     if (devices === undefined || devices === null) return [];
     if (!Array.isArray(devices)) {

@@ -20,8 +20,12 @@ export class JsonNumber {
   }
 }
 
+/** Whether a value is an object: any map of members, whether decoded at once or when first read. */
 export const isJsonObject = (value: JsonValue | undefined): value is JsonObject =>
-  value instanceof Map;
+  typeof value === "object" &&
+  value !== null &&
+  !Array.isArray(value) &&
+  !(value instanceof JsonNumber);
 
 /** A list or object whose members are being written, with the index of the next one. */
 interface OpenContainer {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FormatException } from "./errors";
 import { isJsonObject, JsonNumber, type JsonValue, toJsonText } from "./json";
 import { decodeJson } from "./json_decoder";
+import { INVALID_JSON, VALID_JSON } from "./json_cases";
 
 /** Plain JSON values, to compare with what `JSON.parse` makes of the same text. */
 function plain(value: JsonValue): unknown {
@@ -12,65 +13,11 @@ function plain(value: JsonValue): unknown {
 }
 
 describe("validity, the same as JSON.parse", () => {
-  const valid = [
-    "{}",
-    "[]",
-    ' \t\r\n{ "a" : [ 1 , -2.5e+3 , 0.0 , -0 , 1E2 , 3e-2 ] , "b" : { } }\n',
-    '"\\"\\\\\\/\\b\\f\\n\\r\\t\\u00e9\\uD83D\\ude00"',
-    '"\\ud800"',
-    '"é 😀 \u2028 \u007f"',
-    "true",
-    "false",
-    "null",
-    "0",
-    '[[[[{"x":[[]]}]]]]',
-    '{"":""}',
-  ];
-  const invalid = [
-    "",
-    " \n\t",
-    "\u00a0{}",
-    "\ufeff{}",
-    "{",
-    "[1,]",
-    '{"a":1,}',
-    "[,1]",
-    '{"a" 1}',
-    '{"a":1 "b":2}',
-    '{"a":,1}',
-    "{a:1}",
-    "{'a':1}",
-    "[1 2]",
-    "01",
-    "-",
-    "+1",
-    "1.",
-    ".5",
-    "1e",
-    "1e+",
-    "0x10",
-    "NaN",
-    "Infinity",
-    "tru",
-    "nulll",
-    "True",
-    '"a\tb"',
-    '"a\nb"',
-    '"\\x41"',
-    '"\\u12G4"',
-    '"\\u12"',
-    '"unterminated',
-    '"\\',
-    "{} {}",
-    "[]]",
-    "// c\n{}",
-  ];
-
-  it.each(valid)("accepts %j with the same values", (text) => {
+  it.each(VALID_JSON)("accepts %j with the same values", (text) => {
     expect(plain(decodeJson(text))).toEqual(JSON.parse(text) as unknown);
   });
 
-  it.each(invalid)("refuses %j", (text) => {
+  it.each(INVALID_JSON)("refuses %j", (text) => {
     expect(() => JSON.parse(text) as unknown).toThrow();
     expect(() => decodeJson(text)).toThrow(FormatException);
   });

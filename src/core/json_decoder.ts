@@ -43,19 +43,32 @@ const SIMPLE_ESCAPES: Readonly<Record<number, string>> = {
 };
 
 const SHARED_MAX_LENGTH = 24;
-const SHARED_SLOT_MASK = 4095;
+const SHARED_MAX_SLOTS = 4096;
 const NO_NUMBER = new JsonNumber("");
+
+/**
+ * Slots for shared strings: one per 8 characters of text, from 16 to 4096, so that a short text
+ * costs little.
+ */
+function sharedSlots(length: number): number {
+  let slots = 16;
+  while (slots < SHARED_MAX_SLOTS && slots * 8 < length) slots *= 2;
+  return slots;
+}
 
 class Decoder {
   private pos = 0;
   private readonly len: number;
-  private readonly seen: string[] = new Array<string>(SHARED_SLOT_MASK + 1).fill("");
-  private readonly seenNumbers: JsonNumber[] = new Array<JsonNumber>(SHARED_SLOT_MASK + 1).fill(
-    NO_NUMBER,
-  );
+  private readonly slotMask: number;
+  private readonly seen: string[];
+  private readonly seenNumbers: JsonNumber[];
 
   constructor(private readonly text: string) {
     this.len = text.length;
+    const slots = sharedSlots(text.length);
+    this.slotMask = slots - 1;
+    this.seen = new Array<string>(slots).fill("");
+    this.seenNumbers = new Array<JsonNumber>(slots).fill(NO_NUMBER);
   }
 
   decode(): JsonValue {
@@ -191,7 +204,7 @@ class Decoder {
         text.charCodeAt(start) * 7 +
         text.charCodeAt(start + (length >> 1)) * 3 +
         text.charCodeAt(end - 1)) &
-      SHARED_SLOT_MASK;
+      this.slotMask;
     const seen = this.seen[slot] as string;
     if (seen.length === length && text.startsWith(seen, start)) return seen;
     const fresh = text.slice(start, end);
@@ -284,8 +297,7 @@ class Decoder {
     const length = end - start;
     if (length > SHARED_MAX_LENGTH) return new JsonNumber(text.slice(start, end));
     const slot =
-      (length * 31 + text.charCodeAt(end - 1) * 7 + text.charCodeAt(end - 2) * 3) &
-      SHARED_SLOT_MASK;
+      (length * 31 + text.charCodeAt(end - 1) * 7 + text.charCodeAt(end - 2) * 3) & this.slotMask;
     const seen = this.seenNumbers[slot] as JsonNumber;
     if (seen.literal.length === length && text.startsWith(seen.literal, start)) return seen;
     const fresh = new JsonNumber(text.slice(start, end));
