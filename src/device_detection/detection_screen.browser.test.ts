@@ -153,6 +153,48 @@ test.describe("cards", () => {
     );
   });
 
+  test("texts from the backend are drawn with every space they hold; an empty title keeps its line", async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    backend.on(
+      "GET /devices",
+      devices(
+        { name: "  Pixel   8 ", serial: " S  1", model: "G  1 ", status: " online", "  k  y": "v" },
+        { name: "", model: "G-2" },
+      ),
+      { status: 503, json: { detail: "  two  spaces " } },
+    );
+    await openApp();
+    await expect(cards(page)).toHaveCount(2);
+    // The text as laid out, spaces included, unlike the element's text content.
+    const drawn = (locator: Locator) => locator.evaluate((el: HTMLElement) => el.innerText);
+    const first = cards(page).first();
+    const table: [Locator, string][] = [
+      [first.locator(".sarvo-device-title"), "  Pixel   8 "],
+      [first.locator(".sarvo-device-subtitle"), "Serial:  S  1\nModel: G  1 "],
+      [first.locator(".sarvo-device-status"), " online"],
+    ];
+    for (const [locator, text] of table) expect(await drawn(locator)).toBe(text);
+    const heights = await cards(page).evaluateAll((els) =>
+      els.map((el) => el.getBoundingClientRect().height),
+    );
+    expect(heights[1]).toBe(heights[0]);
+
+    await first.click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    expect(await drawn(page.locator(".sarvo-device-sheet-key").last())).toBe("  k  y:");
+    await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    await refreshButton(page).click();
+    await expect(errorLine(page)).toBeVisible();
+    expect(await drawn(errorLine(page))).toBe(
+      "Backend unavailable: ApiException(503):   two  spaces ",
+    );
+  });
+
   for (const colorScheme of ["light", "dark"] as const) {
     test(`badges match the status exactly, in fixed colours (${colorScheme})`, async ({
       page,
