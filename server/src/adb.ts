@@ -1,11 +1,25 @@
-import { execFile } from "node:child_process";
+import {
+  exitText,
+  firstLine,
+  runTool,
+  ToolError,
+  type ToolFailure,
+  type ToolOutput,
+} from "./tool.ts";
 
 /** One device as the app's device list shows it; key order is the order the detail sheet uses. */
-export type DeviceRecord = Record<string, string | number | null>;
+export type DeviceRecord = Record<string, string | number | boolean | null>;
 
 /** adb is missing, failed or answered nonsense; the message says what to do about it. */
 export class AdbUnavailable extends Error {
   override readonly name = "AdbUnavailable";
+  constructor(
+    message: string,
+    /** True when there is no adb at all, as opposed to one that does not work. */
+    readonly missing: boolean,
+  ) {
+    super(message);
+  }
 }
 
 interface AdbLine {
@@ -111,61 +125,42 @@ export function toRecord({ serial, state, props }: AdbLine): DeviceRecord {
   return record;
 }
 
-/** The first line worth showing: adb's own "* daemon ..." progress lines are skipped. */
-function firstLine(text: string): string {
-  return (
-    text
-      .split(/\r?\n/)
-      .map((l) => l.trim())
-      .find((l) => l !== "" && !l.startsWith("* ")) ?? ""
-  );
-}
-
-interface ExecFailure extends Error {
-  code?: string | number | null;
-  killed?: boolean;
-  signal?: NodeJS.Signals | null;
-}
-
-function explain(adbPath: string, timeoutMs: number, error: ExecFailure, stderr: string): string {
-  if (error.code === "ENOENT")
-    return `adb not found (looked for "${adbPath}"): install Android platform tools or set SARVO_ADB to the adb executable`;
-  if (error.code === "EACCES")
-    return `adb at "${adbPath}" cannot be run (permission denied): make it executable or set SARVO_ADB to another adb`;
-  if (error.code === "ERR_CHILD_PROCESS_STDIO_MAXBUFFER")
-    return `adb printed more than expected for "adb devices -l": check that SARVO_ADB names adb`;
-  if (error.killed === true)
-    return `adb did not answer within ${timeoutMs / 1000} s: run "adb kill-server" and try again`;
-  const message = firstLine(stderr);
-  const exit =
-    typeof error.code === "number" ? `exit code ${error.code}` : `signal ${error.signal ?? "?"}`;
-  return `adb devices failed (${exit})${message === "" ? "" : `: ${message}`}`;
+function explain(adbPath: string, timeoutMs: number, failure: ToolFailure): string {
+  switch (failure.kind) {
+    case "missing":
+      return `adb not found (looked for "${adbPath}"): install Android platform tools or set SARVO_ADB to the adb executable`;
+    case "denied":
+      return `adb at "${adbPath}" cannot be run (permission denied): make it executable or set SARVO_ADB to another adb`;
+    case "overflow":
+      return `adb printed more than expected for "adb devices -l": check that SARVO_ADB names adb`;
+    case "timeout":
+      return `adb did not answer within ${timeoutMs / 1000} s: run "adb kill-server" and try again`;
+    case "exit": {
+      const message = firstLine(failure.stderr);
+      return `adb devices failed (${exitText(failure)})${message === "" ? "" : `: ${message}`}`;
+    }
+  }
 }
 
 /** Lists the attached devices with `adb devices -l`, run without a shell and with a time limit. */
-export function listDevices(adbPath: string, timeoutMs: number): Promise<DeviceRecord[]> {
-  return new Promise((resolve, reject) => {
-    execFile(
-      adbPath,
-      ["devices", "-l"],
-      { timeout: timeoutMs, killSignal: "SIGKILL", maxBuffer: 1024 * 1024, encoding: "utf8" },
-      (error, stdout, stderr) => {
-        if (error !== null) {
-          reject(new AdbUnavailable(explain(adbPath, timeoutMs, error, stderr)));
-          return;
-        }
-        const lines = parseDeviceList(stdout);
-        if (lines === null) {
-          const said = firstLine(stdout) || firstLine(stderr);
-          reject(
-            new AdbUnavailable(
-              `adb gave no device list${said === "" ? "" : `: ${said}`}; check that SARVO_ADB names adb`,
-            ),
-          );
-          return;
-        }
-        resolve(lines.map(toRecord));
-      },
+export async function listDevices(adbPath: string, timeoutMs: number): Promise<DeviceRecord[]> {
+  let output: ToolOutput;
+  try {
+    output = await runTool(adbPath, ["devices", "-l"], timeoutMs);
+  } catch (error) {
+    if (!(error instanceof ToolError)) throw error;
+    throw new AdbUnavailable(
+      explain(adbPath, timeoutMs, error.failure),
+      error.failure.kind === "missing",
     );
-  });
+  }
+  const lines = parseDeviceList(output.stdout);
+  if (lines === null) {
+    const said = firstLine(output.stdout) || firstLine(output.stderr);
+    throw new AdbUnavailable(
+      `adb gave no device list${said === "" ? "" : `: ${said}`}; check that SARVO_ADB names adb`,
+      false,
+    );
+  }
+  return lines.map(toRecord);
 }

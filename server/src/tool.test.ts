@@ -1,0 +1,94 @@
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { listDevices } from "./adb.ts";
+import { FIXTURES } from "./testing.ts";
+import { runTool, ToolError } from "./tool.ts";
+
+const scratch = mkdtempSync(join(tmpdir(), "sarvo-tool-"));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+/** Writes a stand-in program into the scratch folder and returns its path. */
+function program(name: string, body: string): string {
+  const path = join(scratch, name);
+  writeFileSync(path, `#!/bin/sh\n${body}\n`);
+  chmodSync(path, 0o755);
+  return path;
+}
+
+/** True once the process has exited and waits for its parent to collect its status. */
+function isExitedUnreaped(pid: number): boolean {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+    return stat.slice(stat.lastIndexOf(")") + 2).startsWith("Z");
+  } catch {
+    return false;
+  }
+}
+
+function readPid(path: string): number | null {
+  try {
+    const pid = Number.parseInt(readFileSync(path, "utf8"), 10);
+    return Number.isInteger(pid) ? pid : null;
+  } catch {
+    return null;
+  }
+}
+
+describe("a device tool and its time limit", () => {
+  it("keeps the list of an adb that exited just before its time limit ran out", async () => {
+    const pidFile = join(scratch, "quick-adb.pid");
+    const adb = program(
+      "quick-adb",
+      `cat "${join(FIXTURES, "adb-devices-l.txt")}"\necho $$ > "${pidFile}"`,
+    );
+    const limitMs = 100;
+    const started = performance.now();
+    const listing = listDevices(adb, limitMs);
+    // The event loop is held until adb has exited and the time limit is well past, as on a busy
+    // service: the limit's timer then runs before this process has read adb's exit or output.
+    for (;;) {
+      const pid = readPid(pidFile);
+      if (pid !== null && isExitedUnreaped(pid) && performance.now() - started > 2 * limitMs) break;
+      if (performance.now() - started > 60_000) throw new Error("the stand-in adb never exited");
+    }
+    const devices = await listing;
+    expect(devices.map((d) => d.serial)).toContain("0A1B2C3D4E5F");
+    expect(devices).toHaveLength(9);
+  });
+
+  it.each([
+    ["hangs", "exec sleep 60"],
+    ["hangs while a process it started holds its output open", "sleep 20\necho never"],
+  ])("fails with a time-out when the tool %s", async (_, body) => {
+    const tool = program(`hanging-${body.length}`, body);
+    const failure = await runTool(tool, [], 200).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ToolError);
+    expect((failure as ToolError).failure).toEqual({ kind: "timeout" });
+  });
+
+  it("answers a tool that exited cleanly though a process it left behind holds its output", async () => {
+    const tool = program("leaves-a-child", 'echo "List of devices attached"\nsleep 20 &');
+    await expect(runTool(tool, [], 200)).resolves.toEqual({
+      stdout: "List of devices attached\n",
+      stderr: "",
+    });
+  });
+
+  it("passes every argument as it is, without a shell", async () => {
+    const tool = program("echo-args", 'for a in "$@"; do printf "<%s>" "$a"; done');
+    const args = ["-s", "a b;c|d&e$(id)`id`'\"*?", "shell", ""];
+    const { stdout } = await runTool(tool, args, 10_000);
+    expect(stdout).toBe(args.map((a) => `<${a}>`).join(""));
+  });
+
+  it.each([
+    ["exits with a status", 'echo "error: closed" >&2\nexit 3', { kind: "exit", code: 3 }],
+    ["prints without end", "exec yes", { kind: "overflow" }],
+  ])("fails when the tool %s", async (_, body, failure) => {
+    const tool = program(`failing-${body.length}`, body);
+    const error = await runTool(tool, [], 10_000).catch((e: unknown) => e);
+    expect((error as ToolError).failure).toMatchObject(failure);
+  });
+});

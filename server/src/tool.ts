@@ -1,0 +1,126 @@
+import { spawn } from "node:child_process";
+
+/** Why a device tool gave no answer. */
+export type ToolFailure =
+  | { readonly kind: "missing" }
+  | { readonly kind: "denied" }
+  | { readonly kind: "timeout" }
+  | { readonly kind: "overflow" }
+  | {
+      readonly kind: "exit";
+      readonly code: number | null;
+      readonly signal: string | null;
+      readonly stderr: string;
+    };
+
+export class ToolError extends Error {
+  override readonly name = "ToolError";
+  constructor(readonly failure: ToolFailure) {
+    super(`device tool failed: ${failure.kind}`);
+  }
+}
+
+export interface ToolOutput {
+  readonly stdout: string;
+  readonly stderr: string;
+}
+
+/** More than any device tool prints for one call (a full property list is tens of kilobytes). */
+const MAX_OUTPUT_BYTES = 1024 * 1024;
+
+/**
+ * Runs a device tool without a shell, every argument passed as it is, with a time limit.
+ *
+ * A tool that exits with status 0 is answered with all it printed, even when the time limit
+ * ran out between its exit and the moment this process noticed it (a busy event loop): the
+ * kill then finds it already gone, and its output is read to the end. A tool killed for the
+ * time limit fails with "timeout" at once, without waiting for output that a process it left
+ * behind may hold open; output still open a second time limit after a clean exit is taken as
+ * read so far.
+ */
+export function runTool(
+  file: string,
+  args: readonly string[],
+  timeoutMs: number,
+): Promise<ToolOutput> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(file, args, { stdio: ["ignore", "pipe", "pipe"], shell: false });
+    const stdout: Buffer[] = [];
+    const stderr: Buffer[] = [];
+    let bytes = 0;
+    let killedForTime = false;
+    let exit: { code: number | null; signal: string | null } | null = null;
+    let settled = false;
+    let grace: NodeJS.Timeout | undefined;
+
+    const fail = (failure: ToolFailure) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(limit);
+      clearTimeout(grace);
+      child.stdout.destroy();
+      child.stderr.destroy();
+      reject(new ToolError(failure));
+    };
+    const finish = () => {
+      if (settled || exit === null) return;
+      settled = true;
+      clearTimeout(limit);
+      clearTimeout(grace);
+      const out = {
+        stdout: Buffer.concat(stdout).toString("utf8"),
+        stderr: Buffer.concat(stderr).toString("utf8"),
+      };
+      if (exit.code === 0) resolve(out);
+      else reject(new ToolError({ kind: "exit", ...exit, stderr: out.stderr }));
+    };
+    const limit = setTimeout(() => {
+      if (exit === null) {
+        killedForTime = true;
+        child.kill("SIGKILL");
+      }
+      grace = setTimeout(() => {
+        child.stdout.destroy();
+        child.stderr.destroy();
+        finish();
+      }, timeoutMs);
+    }, timeoutMs);
+
+    const collect = (into: Buffer[]) => (chunk: Buffer) => {
+      bytes += chunk.length;
+      if (bytes > MAX_OUTPUT_BYTES) {
+        child.kill("SIGKILL");
+        fail({ kind: "overflow" });
+        return;
+      }
+      into.push(chunk);
+    };
+    child.stdout.on("data", collect(stdout));
+    child.stderr.on("data", collect(stderr));
+    child.on("error", (error: NodeJS.ErrnoException) => {
+      if (error.code === "ENOENT") fail({ kind: "missing" });
+      else if (error.code === "EACCES") fail({ kind: "denied" });
+      else fail({ kind: "exit", code: null, signal: null, stderr: error.message });
+    });
+    child.on("exit", (code, signal) => {
+      exit = { code, signal };
+      if (killedForTime && signal !== null) fail({ kind: "timeout" });
+    });
+    child.on("close", finish);
+  });
+}
+
+/** The first line worth showing: adb's own "* daemon ..." progress lines are skipped. */
+export function firstLine(text: string): string {
+  return (
+    text
+      .split(/\r?\n/)
+      .map((l) => l.trim())
+      .find((l) => l !== "" && !l.startsWith("* ")) ?? ""
+  );
+}
+
+/** "exit code 1" or "signal SIGSEGV", for a tool that ended without answering. */
+export function exitText(failure: { code: number | null; signal: string | null }): string {
+  return failure.code !== null ? `exit code ${failure.code}` : `signal ${failure.signal ?? "?"}`;
+}
