@@ -31,13 +31,15 @@ interface AdbLine {
 const HEADER = "List of devices attached";
 // adb words this state with free text in parentheses and a link, e.g.
 // "no permissions (missing udev rules? user is in the plugdev group); see [http://...]".
-const NO_PERMISSIONS = /^no permissions(?: \([^)]*\))?(?:; see \[[^\]]*\])?/;
+export const NO_PERMISSIONS = /^no permissions(?: \([^)]*\))?(?:; see \[[^\]]*\])?/;
+
+export const NO_PERMISSIONS_HINT =
+  "This computer's user may not open the device: add a udev rule for it (or join the plugdev group), then reconnect the cable.";
 
 const HINTS: Readonly<Record<string, string>> = {
   unauthorized:
     'Unlock the device and accept the "Allow USB debugging?" prompt; if none appears, revoke USB debugging authorizations in Developer options and reconnect the cable.',
-  "no permissions":
-    "This computer's user may not open the device: add a udev rule for it (or join the plugdev group), then reconnect the cable.",
+  "no permissions": NO_PERMISSIONS_HINT,
   offline:
     'The device is attached but not answering adb: reconnect the cable, or run "adb reconnect offline", and unlock the device.',
 };

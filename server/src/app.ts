@@ -14,9 +14,9 @@ import {
   passwordProblem,
   usernameProblem,
 } from "./accounts.ts";
-import { AdbUnavailable, listDevices } from "./adb.ts";
 import { askModel, type DeviceSnapshot, localAnswer } from "./chat.ts";
 import { DEFAULT_STATIC_DIR, type ServiceConfig } from "./config.ts";
+import { DeviceScanner } from "./scan.ts";
 
 /** Larger than any form the app sends; keeps a client from making the service buffer megabytes. */
 export const BODY_LIMIT = 16 * 1024;
@@ -152,14 +152,13 @@ export async function buildServer(
   if (buildProblem === null)
     await app.register(fastifyStatic, { root: config.staticDir, dotfiles: "ignore" });
 
-  const snapshot = async (): Promise<DeviceSnapshot> => {
-    try {
-      return { devices: await listDevices(config.adbPath, config.adbTimeoutMs) };
-    } catch (error) {
-      if (error instanceof AdbUnavailable) return { error: error.message };
-      throw error;
-    }
-  };
+  // The device list and the assistant read the devices through one scanner, which lets
+  // requests that arrive during a scan share it.
+  const scanner = new DeviceScanner(
+    { adbPath: config.adbPath, fastbootPath: config.fastbootPath, timeoutMs: config.adbTimeoutMs },
+    app.log,
+  );
+  const snapshot = (): Promise<DeviceSnapshot> => scanner.snapshot();
 
   app.get("/devices", async (_request, reply) => {
     const state = await snapshot();

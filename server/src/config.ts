@@ -15,6 +15,8 @@ export interface ServiceConfig {
   /** Origins other than the service's own that may call it from a browser. */
   readonly corsOrigins: readonly string[];
   readonly adbPath: string;
+  readonly fastbootPath: string;
+  /** Time limit of each call of adb or fastboot. */
   readonly adbTimeoutMs: number;
   /** Base address of an OpenAI-compatible chat endpoint; none means the assistant answers alone. */
   readonly modelUrl: string | undefined;
@@ -103,6 +105,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
             .map((o) => o.trim())
             .filter((o) => o !== ""),
     adbPath: text(env, "SARVO_ADB") ?? "adb",
+    fastbootPath: text(env, "SARVO_FASTBOOT") ?? "fastboot",
     adbTimeoutMs: integer(env, "SARVO_ADB_TIMEOUT_MS", 10_000, 100, 600_000),
     modelUrl: httpUrl(env, "SARVO_MODEL_URL"),
     modelName: text(env, "SARVO_MODEL_NAME") ?? "default",

@@ -41,7 +41,37 @@ describe("GET /devices with adb attached", () => {
       ["device", "panther"],
       ["transport_id", 1],
       ["usb", "1-1"],
+      ["manufacturer", "Google"],
+      ["android_version", "14"],
+      ["sdk", 34],
+      ["security_patch", "2024-02-05"],
+      ["build", "UQ1A.240205.004"],
+      ["bootloader", "locked"],
+      ["battery", 87],
+      ["charging", true],
     ]);
+    expect(devices[4]).toMatchObject({
+      manufacturer: "Google",
+      build: "sdk_gphone64_x86_64-userdebug 14 UE1A.230829.036.A1 11228894 dev-keys",
+      battery: 100,
+      charging: true,
+    });
+    expect(devices[4]).not.toHaveProperty("bootloader");
+    expect(devices[5]).toMatchObject({
+      manufacturer: "samsung",
+      android_version: "12",
+      sdk: 31,
+      bootloader: "locked",
+      battery: 54,
+      charging: false,
+    });
+    // Only online devices are asked for their facts.
+    expect(devices.filter((d) => "manufacturer" in d).map((d) => d.state)).toEqual([
+      "device",
+      "device",
+      "device",
+    ]);
+    expect(devices.some((d) => "facts_error" in d)).toBe(false);
     expect(devices[2]).toMatchObject({
       name: null,
       state:
@@ -167,5 +197,213 @@ describe("GET /devices without a working adb", () => {
     } finally {
       await service.close();
     }
+  });
+});
+
+/** GET /devices on a service started with the given settings, closed afterwards. */
+async function devicesOf(
+  overrides: Parameters<typeof startService>[0],
+): Promise<{ status: number; body: Record<string, unknown>; log: string }> {
+  const service = await startService(overrides);
+  try {
+    const reply = await fetch(`${service.url}/devices`);
+    return {
+      status: reply.status,
+      body: (await reply.json()) as Record<string, unknown>,
+      log: service.log(),
+    };
+  } finally {
+    await service.close();
+  }
+}
+
+describe("GET /devices with fastboot", () => {
+  it("adds the devices that only fastboot sees after adb's, one record per serial", async () => {
+    const { status, body } = await devicesOf({ fastbootPath: join(FIXTURES, "fastboot") });
+    expect(status).toBe(200);
+    const devices = body.devices as Record<string, unknown>[];
+    expect(devices.slice(9).map((d) => [d.serial, d.status, d.state, d.connection])).toEqual([
+      ["1C2D3E4F5A6B", "fastboot", "fastboot", "USB"],
+      ["3A4B5C6D7E8F", "fastbootd", "fastbootd", "USB"],
+      [null, "fastboot", "fastboot", "USB"],
+      [null, "fastboot", "fastboot", "USB"],
+      ["tcp:192.168.1.30", "fastboot", "fastboot", "network"],
+    ]);
+    // The device that adb also sees in its bootloader keeps adb's record alone.
+    expect(devices.filter((d) => d.serial === "9B081FFAZ001WX")).toEqual([
+      expect.objectContaining({ state: "bootloader", transport_id: 8 }),
+    ]);
+    expect(Object.keys(devices[9] ?? {})).toEqual([
+      "name",
+      "model",
+      "serial",
+      "status",
+      "state",
+      "connection",
+      "product",
+      "device",
+      "transport_id",
+      "usb",
+      "hint",
+    ]);
+    expect(devices[9]?.hint).toContain('"fastboot reboot"');
+    expect(devices[10]?.hint).toMatch(/^In fastbootd/);
+    expect(devices[11]?.hint).toContain("udev rule");
+  });
+
+  it.each([
+    [
+      "answers fastboot's devices when adb is missing",
+      { adbPath: join(FIXTURES, "missing-adb"), fastbootPath: join(FIXTURES, "fastboot") },
+      200,
+      (body: Record<string, unknown>) =>
+        expect((body.devices as Record<string, unknown>[]).map((d) => d.serial)).toEqual([
+          "9B081FFAZ001WX",
+          "1C2D3E4F5A6B",
+          "3A4B5C6D7E8F",
+          null,
+          null,
+          "tcp:192.168.1.30",
+        ]),
+    ],
+    [
+      "answers an empty list when adb is missing and fastboot sees nothing",
+      {
+        adbPath: join(FIXTURES, "missing-adb"),
+        fastbootPath: join(FIXTURES, "fastboot-no-devices"),
+      },
+      200,
+      (body: Record<string, unknown>) => expect(body).toEqual({ devices: [] }),
+    ],
+    [
+      "answers 503 with what to do about adb when adb fails, whatever fastboot sees",
+      { adbPath: join(FIXTURES, "adb-failing"), fastbootPath: join(FIXTURES, "fastboot") },
+      503,
+      (body: Record<string, unknown>) =>
+        expect(body.detail).toMatch(/^adb devices failed \(exit code 1\)/),
+    ],
+    [
+      "answers 503 about adb when both are missing",
+      {
+        adbPath: join(FIXTURES, "missing-adb"),
+        fastbootPath: join(FIXTURES, "missing-fastboot"),
+      },
+      503,
+      (body: Record<string, unknown>) =>
+        expect(body.detail).toMatch(/^adb not found .*set SARVO_ADB to the adb executable$/),
+    ],
+  ])("%s", async (_, overrides, status, check) => {
+    const reply = await devicesOf(overrides);
+    expect(reply.status).toBe(status);
+    check(reply.body);
+  });
+
+  it("answers adb's devices alone when fastboot fails, and logs why", async () => {
+    const { status, body, log } = await devicesOf({
+      fastbootPath: join(FIXTURES, "fastboot-failing"),
+    });
+    expect(status).toBe(200);
+    expect(body.devices).toHaveLength(9);
+    expect(log).toContain("fastboot devices left out of the device list");
+    expect(log).toContain(
+      "fastboot devices failed (exit code 1): fastboot: error: Failed to open USB",
+    );
+  });
+});
+
+describe("GET /devices when the facts of some online devices cannot be read", () => {
+  const timeoutMs = 3000;
+  let devices: Record<string, unknown>[];
+  beforeAll(async () => {
+    const { body } = await devicesOf({
+      adbPath: join(FIXTURES, "adb-troubled"),
+      adbTimeoutMs: timeoutMs,
+    });
+    devices = body.devices as Record<string, unknown>[];
+  });
+  const bySerial = (serial: string) => devices.find((d) => d.serial === serial);
+
+  it.each([
+    [
+      "a device that hangs keeps its record and says it did not answer",
+      "HANGS0001",
+      {
+        name: "Pixel 6",
+        facts_error: `"adb shell getprop" did not answer within ${timeoutMs / 1000} s; "adb shell dumpsys battery" did not answer within ${timeoutMs / 1000} s`,
+      },
+    ],
+    [
+      "a device that fails keeps its record and says what adb said",
+      "FAILS0002",
+      {
+        name: "Pixel 6a",
+        facts_error:
+          '"adb shell getprop" failed (exit code 1): error: device offline; "adb shell dumpsys battery" failed (exit code 1): error: device offline',
+      },
+    ],
+    [
+      "an old device that ends its lines with CR LF",
+      "05a1b2c3",
+      {
+        manufacturer: "LGE",
+        android_version: "6.0.1",
+        sdk: 23,
+        security_patch: "2016-12-05",
+        build: "M4B30Z",
+        battery: 73,
+        charging: true,
+      },
+    ],
+    [
+      "a custom build, with spaces and brackets in its values",
+      "LNX7C0FFEE",
+      {
+        manufacturer: "Google [via LineageOS]",
+        build: "lineage_panther-userdebug 14 UQ1A.240205.004 [eng.builder] test-keys",
+        bootloader: "unlocked",
+        battery: 41,
+        charging: false,
+      },
+    ],
+    [
+      "a device without a battery service",
+      "G070VM1234567890",
+      { manufacturer: "Google", sdk: 31, bootloader: "locked" },
+    ],
+    ["a device whose serial holds shell characters", `ODD;$(id)|'"&*`, { battery: 87 }],
+  ])("%s", (_, serial, expected) => {
+    expect(bySerial(serial)).toMatchObject({ serial, state: "device", ...expected });
+  });
+
+  it("adds only the facts it knows, in a fixed order after adb's keys", () => {
+    expect(Object.keys(bySerial("05a1b2c3") ?? {}).slice(10)).toEqual([
+      "manufacturer",
+      "android_version",
+      "sdk",
+      "security_patch",
+      "build",
+      "battery",
+      "charging",
+    ]);
+    expect(Object.keys(bySerial("G070VM1234567890") ?? {}).slice(10)).toEqual([
+      "manufacturer",
+      "android_version",
+      "sdk",
+      "security_patch",
+      "build",
+      "bootloader",
+    ]);
+    expect(Object.keys(bySerial("HANGS0001") ?? {}).slice(10)).toEqual(["facts_error"]);
+  });
+
+  it("keeps every device, in adb's order", () => {
+    expect(devices.map((d) => d.serial)).toEqual([
+      "HANGS0001",
+      "FAILS0002",
+      "05a1b2c3",
+      "LNX7C0FFEE",
+      "G070VM1234567890",
+      `ODD;$(id)|'"&*`,
+    ]);
   });
 });

@@ -6,7 +6,7 @@ import { Writable } from "node:stream";
 import { buildServer, type ServerOptions } from "./app.ts";
 import { loadConfig, REPO_ROOT, type ServiceConfig } from "./config.ts";
 
-/** Stand-in programs for adb and the outputs they print. */
+/** Stand-in programs for adb and fastboot, and the outputs they print. */
 export const FIXTURES = join(REPO_ROOT, "server", "fixtures");
 
 export interface RunningService {
@@ -39,6 +39,8 @@ export async function startService(
     dataDir,
     staticDir: join(dataDir, "no-build"),
     adbPath: join(FIXTURES, "adb"),
+    // No fastboot unless a test names one, as on most machines that run adb.
+    fastbootPath: join(FIXTURES, "missing-fastboot"),
     ...overrides,
   };
   const app = await buildServer(config, { ...options, logStream });
