@@ -31,6 +31,8 @@ export class DeviceScanner {
   constructor(
     private readonly settings: ScanSettings,
     private readonly log?: ScanLog,
+    /** Milliseconds on a steady clock; the age of facts is measured on it. */
+    private readonly now: () => number = () => performance.now(),
   ) {}
 
   /** The attached devices, or why adb cannot list them. */
@@ -75,7 +77,7 @@ export class DeviceScanner {
   }
 
   #withFacts(records: readonly DeviceRecord[]): Promise<DeviceRecord[]> {
-    const now = performance.now();
+    const now = this.now();
     for (const [serial, entry] of this.#facts)
       if (now - entry.readAt >= FACTS_REUSE_MS) this.#facts.delete(serial);
     return Promise.all(
@@ -90,7 +92,7 @@ export class DeviceScanner {
   async #factsOf(serial: string): Promise<DeviceRecord> {
     const cached = this.#facts.get(serial);
     if (cached !== undefined) return cached.facts;
-    const readAt = performance.now();
+    const readAt = this.now();
     const facts = await readFacts(this.settings.adbPath, serial, this.settings.timeoutMs);
     if (!("facts_error" in facts)) this.#facts.set(serial, { readAt, facts });
     return facts;

@@ -1,0 +1,149 @@
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it, vi } from "vitest";
+import { DeviceScanner } from "./scan.ts";
+import { FIXTURES, postJson, startService } from "./testing.ts";
+
+const scratch = mkdtempSync(join(tmpdir(), "sarvo-scan-"));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+interface CountingAdb {
+  readonly adb: string;
+  /** The calls so far, one per line: "devices" or the serial and the command asked for. */
+  readonly calls: () => string[];
+  /** While held, "adb devices -l" waits before it answers. */
+  readonly hold: () => void;
+  readonly release: () => void;
+}
+
+/** A stand-in adb, in a folder of its own, that logs each call and then runs the fixture adb. */
+function countingAdb(name: string, devicesList = join(FIXTURES, "adb-devices-l.txt")): CountingAdb {
+  const folder = join(scratch, name);
+  mkdirSync(folder);
+  const log = join(folder, "calls.log");
+  const held = join(folder, "held");
+  const adb = join(folder, "adb");
+  writeFileSync(
+    adb,
+    `#!/bin/sh
+if [ "$1" = devices ]; then
+  echo devices >> "${log}"
+  while [ -e "${held}" ]; do sleep 0.01; done
+else
+  echo "$2 $4\${5:+ $5}" >> "${log}"
+fi
+ADB_DEVICES_L="${devicesList}"
+export ADB_DEVICES_L
+exec "${join(FIXTURES, "adb")}" "$@"
+`,
+  );
+  chmodSync(adb, 0o755);
+  return {
+    adb,
+    calls: () => (existsSync(log) ? readFileSync(log, "utf8").trim().split("\n") : []),
+    hold: () => writeFileSync(held, ""),
+    release: () => rmSync(held),
+  };
+}
+
+const scanner = (adb: string) =>
+  new DeviceScanner({ adbPath: adb, fastbootPath: join(FIXTURES, "fastboot"), timeoutMs: 30_000 });
+
+const devicesRuns = (adb: CountingAdb) => adb.calls().filter((c) => c === "devices").length;
+
+describe("scans shared by the requests that wait for them", () => {
+  it("answers every caller that asks during a scan from that one scan", async () => {
+    const adb = countingAdb("shared");
+    const devices = scanner(adb.adb);
+    adb.hold();
+    const early = [devices.snapshot(), devices.snapshot()];
+    await vi.waitFor(() => expect(devicesRuns(adb)).toBe(1), { timeout: 30_000 });
+    const late = devices.snapshot();
+    adb.release();
+    const [first, ...others] = await Promise.all([...early, late]);
+    expect(devicesRuns(adb)).toBe(1);
+    expect(others).toEqual([first, first]);
+    for (const other of others) expect(other).toBe(first);
+    expect(first).toMatchObject({ devices: expect.any(Array) as unknown });
+  });
+
+  it("starts a new scan for a caller that asks after the last one ended", async () => {
+    const adb = countingAdb("fresh");
+    const devices = scanner(adb.adb);
+    const first = await devices.snapshot();
+    const second = await devices.snapshot();
+    expect(devicesRuns(adb)).toBe(2);
+    expect(second).not.toBe(first);
+    expect(second).toEqual(first);
+  });
+
+  it("reads the facts of a device again once they are 2 s old, or when they could not be read", async () => {
+    const list = join(scratch, "facts-devices-l.txt");
+    writeFileSync(
+      list,
+      [
+        "List of devices attached",
+        "FAILS0002              device usb:3-2 product:bluejay model:Pixel_6a transport_id:12",
+        "05a1b2c3               device usb:3-3 product:hammerhead model:Nexus_5 transport_id:13",
+        "",
+      ].join("\n"),
+    );
+    const adb = countingAdb("facts", list);
+    let clock = 0;
+    const devices = new DeviceScanner(
+      { adbPath: adb.adb, fastbootPath: join(FIXTURES, "missing-fastboot"), timeoutMs: 30_000 },
+      undefined,
+      () => clock,
+    );
+    const callsOfScan = async (at: number) => {
+      clock = at;
+      const before = adb.calls().length;
+      const snapshot = await devices.snapshot();
+      expect("devices" in snapshot && snapshot.devices[1]).toMatchObject({ battery: 73 });
+      return adb.calls().slice(before).sort();
+    };
+    const everything = [
+      "05a1b2c3 dumpsys battery",
+      "05a1b2c3 getprop",
+      "FAILS0002 dumpsys battery",
+      "FAILS0002 getprop",
+      "devices",
+    ];
+    expect(await callsOfScan(0)).toEqual(everything);
+    // The device list is always read anew; the failed device's facts are asked for again.
+    expect(await callsOfScan(1999)).toEqual([
+      "FAILS0002 dumpsys battery",
+      "FAILS0002 getprop",
+      "devices",
+    ]);
+    expect(await callsOfScan(2000)).toEqual(everything);
+  });
+});
+
+describe("the assistant and the device list", () => {
+  it("each get an answer from a scan that started after they asked", async () => {
+    const adb = countingAdb("service");
+    const service = await startService({ adbPath: adb.adb });
+    try {
+      const chat = await postJson(`${service.url}/api/chat`, {
+        message: "Which devices do you see?",
+      });
+      expect(chat.status).toBe(200);
+      expect(devicesRuns(adb)).toBe(1);
+      const list = await fetch(`${service.url}/devices`);
+      expect(list.status).toBe(200);
+      expect(devicesRuns(adb)).toBe(2);
+    } finally {
+      await service.close();
+    }
+  });
+});
