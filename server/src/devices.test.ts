@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseDeviceList, toRecord } from "./adb.ts";
+import { loadConfig } from "./config.ts";
 import { FIXTURES, type RunningService, startService } from "./testing.ts";
 
 describe("GET /devices with adb attached", () => {
@@ -218,6 +219,13 @@ async function devicesOf(
 }
 
 describe("GET /devices with fastboot", () => {
+  it("takes fastboot from SARVO_FASTBOOT, else from PATH", () => {
+    expect(loadConfig({}).fastbootPath).toBe("fastboot");
+    expect(loadConfig({ SARVO_FASTBOOT: " /opt/platform-tools/fastboot " }).fastbootPath).toBe(
+      "/opt/platform-tools/fastboot",
+    );
+  });
+
   it("adds the devices that only fastboot sees after adb's, one record per serial", async () => {
     const { status, body } = await devicesOf({ fastbootPath: join(FIXTURES, "fastboot") });
     expect(status).toBe(200);

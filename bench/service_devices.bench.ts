@@ -1,0 +1,188 @@
+import Fastify, { type FastifyInstance } from "fastify";
+import { spawn } from "node:child_process";
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildServer } from "../server/src/app.ts";
+import { loadConfig } from "../server/src/config.ts";
+import { DeviceScanner, type ScanSettings } from "../server/src/scan.ts";
+import { FIXTURES } from "../server/src/testing.ts";
+import { checkGoal } from "./goals";
+
+const CONNECTIONS = 50;
+const DURATION_S = 10;
+/** Scans timed one after the other for each median. */
+const SCAN_SAMPLES = 15;
+/**
+ * How long the stand-in device takes to answer "adb shell getprop" or "dumpsys battery" in the
+ * comparison of 1 and 20 online devices; a phone on USB takes about this long or longer.
+ */
+const DEVICE_LATENCY_MS = 150;
+const ONLINE_COUNTS = [1, 20] as const;
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1
+    ? (sorted[mid] ?? 0)
+    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+};
+
+/** The time of one scan from start to answer, each by a scanner with no facts read yet. */
+async function scanTimes(settings: ScanSettings, samples: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    const scanner = new DeviceScanner(settings);
+    const start = performance.now();
+    const snapshot = await scanner.snapshot();
+    times.push(performance.now() - start);
+    if ("error" in snapshot) throw new Error(`The stand-in adb failed: ${snapshot.error}`);
+  }
+  return times;
+}
+
+/** A stand-in adb with `online` devices that answer their facts after DEVICE_LATENCY_MS. */
+function adbWithOnlineDevices(folder: string, online: number): string {
+  const list = join(folder, `devices-${online}.txt`);
+  const lines = Array.from(
+    { length: online },
+    (_, i) =>
+      `BENCH${String(i).padStart(4, "0")}          device usb:1-${i + 1} product:panther model:Pixel_7 device:panther transport_id:${i + 1}`,
+  );
+  writeFileSync(list, ["List of devices attached", ...lines, ""].join("\n"));
+  const adb = join(folder, `adb-${online}`);
+  const recording = join(FIXTURES, "devices", "pixel-7");
+  writeFileSync(
+    adb,
+    `#!/bin/sh
+if [ "$1" = devices ]; then exec cat "${list}"; fi
+sleep ${DEVICE_LATENCY_MS / 1000}
+if [ "$4" = dumpsys ]; then exec cat "${recording}.battery.txt"; fi
+exec cat "${recording}.getprop.txt"
+`,
+  );
+  chmodSync(adb, 0o755);
+  return adb;
+}
+
+interface Load {
+  readonly requestsPerSecond: number;
+  readonly p50: number;
+  readonly p99: number;
+  readonly failed: number;
+}
+
+/** CONNECTIONS connections for DURATION_S seconds, from a load generator in its own process. */
+function load(url: string): Promise<Load> {
+  const cli = createRequire(import.meta.url).resolve("autocannon/autocannon.js");
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [cli, "-c", String(CONNECTIONS), "-d", String(DURATION_S), "-j", url],
+      { stdio: ["ignore", "pipe", "inherit"] },
+    );
+    const out: Buffer[] = [];
+    child.stdout.on("data", (chunk: Buffer) => out.push(chunk));
+    child.on("error", reject);
+    child.on("close", (code) => {
+      if (code !== 0) return reject(new Error(`autocannon exited with ${code}`));
+      const result = JSON.parse(Buffer.concat(out).toString("utf8")) as {
+        requests: { average: number };
+        latency: { p50: number; p99: number };
+        errors: number;
+        timeouts: number;
+        non2xx: number;
+      };
+      resolve({
+        requestsPerSecond: result.requests.average,
+        p50: result.latency.p50,
+        p99: result.latency.p99,
+        failed: result.errors + result.timeouts + result.non2xx,
+      });
+    });
+  });
+}
+
+async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+}
+
+/**
+ * GET /devices under load beside the time of one scan and beside a bare route, with the
+ * stand-in adb and fastboot of the tests (9 adb devices, 3 of them online, 6 in fastboot); and
+ * the time of one scan with 1 and with 20 online devices.
+ */
+export default async function (): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), "sarvo-bench-devices-"));
+  const config = {
+    ...loadConfig({}),
+    dataDir: folder,
+    staticDir: join(folder, "no-build"),
+    adbPath: join(FIXTURES, "adb"),
+    fastbootPath: join(FIXTURES, "fastboot"),
+    logLevel: "warn",
+  };
+  try {
+    const settings = {
+      adbPath: config.adbPath,
+      fastbootPath: config.fastbootPath,
+      timeoutMs: config.adbTimeoutMs,
+    };
+    const oneScan = median(await scanTimes(settings, SCAN_SAMPLES));
+
+    const service = await buildServer(config);
+    const bare = Fastify();
+    bare.get("/bare", () => ({ devices: [] }));
+    let devices: Load;
+    let reference: Load;
+    try {
+      devices = await load(`${await listen(service)}/devices`);
+      reference = await load(`${await listen(bare)}/bare`);
+    } finally {
+      await service.close();
+      await bare.close();
+    }
+
+    const row = (label: string, l: Load) =>
+      `${label.padEnd(26)} ${l.requestsPerSecond.toFixed(0).padStart(10)} ${l.p50.toFixed(1).padStart(8)} ${l.p99.toFixed(1).padStart(8)} ${String(l.failed).padStart(7)}`;
+    console.log(`${CONNECTIONS} connections for ${DURATION_S} s:`);
+    console.log(
+      `${"".padEnd(26)} ${"requests/s".padStart(10)} ${"p50 ms".padStart(8)} ${"p99 ms".padStart(8)} ${"failed".padStart(7)}`,
+    );
+    console.log(row("GET /devices", devices));
+    console.log(row("bare route (reference)", reference));
+    console.log(`one scan alone, median of ${SCAN_SAMPLES}: ${oneScan.toFixed(1)} ms`);
+    checkGoal("GET /devices p99 at 50 connections / one scan", devices.p99 / oneScan, 2, "x");
+    if (devices.failed > 0) checkGoal("GET /devices failed requests", devices.failed, 0);
+
+    const byCount: number[] = [];
+    for (const online of ONLINE_COUNTS) {
+      const times = await scanTimes(
+        {
+          ...settings,
+          adbPath: adbWithOnlineDevices(folder, online),
+          fastbootPath: join(FIXTURES, "missing-fastboot"),
+        },
+        SCAN_SAMPLES,
+      );
+      byCount.push(median(times));
+    }
+    console.log(
+      `one scan, stand-in devices answering facts after ${DEVICE_LATENCY_MS} ms, median of ${SCAN_SAMPLES}:`,
+    );
+    ONLINE_COUNTS.forEach((online, i) =>
+      console.log(`  ${String(online).padStart(2)} online: ${(byCount[i] ?? 0).toFixed(1)} ms`),
+    );
+    checkGoal(
+      `scan with ${ONLINE_COUNTS[1]} online devices / with ${ONLINE_COUNTS[0]}`,
+      (byCount[1] ?? 0) / (byCount[0] ?? 1),
+      1.5,
+      "x",
+    );
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
