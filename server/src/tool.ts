@@ -35,8 +35,8 @@ const MAX_OUTPUT_BYTES = 1024 * 1024;
  * ran out between its exit and the moment this process noticed it (a busy event loop): the
  * kill then finds it already gone, and its output is read to the end. A tool killed for the
  * time limit fails with "timeout" at once, without waiting for output that a process it left
- * behind may hold open; output still open a second time limit after a clean exit is taken as
- * read so far.
+ * behind may hold open; output still open a second time limit later is taken as read so far,
+ * and a tool that has not even died by then fails with "timeout" too.
  */
 export function runTool(
   file: string,
@@ -80,6 +80,10 @@ export function runTool(
         child.kill("SIGKILL");
       }
       grace = setTimeout(() => {
+        if (exit === null) {
+          fail({ kind: "timeout" });
+          return;
+        }
         child.stdout.destroy();
         child.stderr.destroy();
         finish();
