@@ -30,17 +30,38 @@ const median = (values: readonly number[]): number => {
     : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 };
 
-/** The time of one scan from start to answer, each by a scanner with no facts read yet. */
-async function scanTimes(settings: ScanSettings, samples: number): Promise<number[]> {
-  const times: number[] = [];
+/**
+ * The time of one scan from start to answer by a scanner that has read no facts yet ("cold"),
+ * and of a second scan right after it, which reuses those facts ("warm").
+ */
+async function scanTimes(
+  settings: ScanSettings,
+  samples: number,
+): Promise<{ cold: number[]; warm: number[] }> {
+  const cold: number[] = [];
+  const warm: number[] = [];
   for (let i = 0; i < samples; i++) {
     const scanner = new DeviceScanner(settings);
-    const start = performance.now();
-    const snapshot = await scanner.snapshot();
-    times.push(performance.now() - start);
-    if ("error" in snapshot) throw new Error(`The stand-in adb failed: ${snapshot.error}`);
+    for (const times of [cold, warm]) {
+      const start = performance.now();
+      const snapshot = await scanner.snapshot();
+      times.push(performance.now() - start);
+      if ("error" in snapshot) throw new Error(`The stand-in adb failed: ${snapshot.error}`);
+    }
   }
-  return times;
+  return { cold, warm };
+}
+
+/** How long this process is held by starting one program, each start after the last. */
+async function processStart(samples: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    const start = performance.now();
+    const child = spawn(process.execPath, ["--version"], { stdio: "ignore" });
+    times.push(performance.now() - start);
+    await new Promise((done) => child.on("close", done));
+  }
+  return median(times);
 }
 
 /** A stand-in adb with `online` devices that answer their facts after DEVICE_LATENCY_MS. */
@@ -131,7 +152,8 @@ export default async function (): Promise<void> {
       fastbootPath: config.fastbootPath,
       timeoutMs: config.adbTimeoutMs,
     };
-    const oneScan = median(await scanTimes(settings, SCAN_SAMPLES));
+    const alone = await scanTimes(settings, SCAN_SAMPLES);
+    const oneScan = median(alone.cold);
 
     const service = await buildServer(config);
     const bare = Fastify();
@@ -146,15 +168,17 @@ export default async function (): Promise<void> {
       await bare.close();
     }
 
-    const row = (label: string, l: Load) =>
-      `${label.padEnd(26)} ${l.requestsPerSecond.toFixed(0).padStart(10)} ${l.p50.toFixed(1).padStart(8)} ${l.p99.toFixed(1).padStart(8)} ${String(l.failed).padStart(7)}`;
-    console.log(`${CONNECTIONS} connections for ${DURATION_S} s:`);
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
     console.log(
-      `${"".padEnd(26)} ${"requests/s".padStart(10)} ${"p50 ms".padStart(8)} ${"p99 ms".padStart(8)} ${"failed".padStart(7)}`,
+      `one scan alone (9 adb devices, 3 online, 6 in fastboot), median of ${SCAN_SAMPLES}: ${ms(oneScan)} reading facts, ${ms(median(alone.warm))} reusing them`,
+    );
+    const row = (label: string, l: Load) =>
+      `${label.padEnd(24)} ${l.requestsPerSecond.toFixed(0).padStart(10)} ${l.p50.toFixed(1).padStart(7)} ${l.p99.toFixed(1).padStart(7)} ${String(l.failed).padStart(6)}`;
+    console.log(
+      `${`${CONNECTIONS} connections, ${DURATION_S} s`.padEnd(24)} requests/s  p50 ms  p99 ms failed`,
     );
     console.log(row("GET /devices", devices));
     console.log(row("bare route (reference)", reference));
-    console.log(`one scan alone, median of ${SCAN_SAMPLES}: ${oneScan.toFixed(1)} ms`);
     checkGoal("GET /devices p99 at 50 connections / one scan", devices.p99 / oneScan, 2, "x");
     if (devices.failed > 0) checkGoal("GET /devices failed requests", devices.failed, 0);
 
@@ -168,13 +192,16 @@ export default async function (): Promise<void> {
         },
         SCAN_SAMPLES,
       );
-      byCount.push(median(times));
+      byCount.push(median(times.cold));
     }
     console.log(
-      `one scan, stand-in devices answering facts after ${DEVICE_LATENCY_MS} ms, median of ${SCAN_SAMPLES}:`,
+      `one scan reading facts from stand-in devices that answer after ${DEVICE_LATENCY_MS} ms, median of ${SCAN_SAMPLES}:`,
     );
     ONLINE_COUNTS.forEach((online, i) =>
-      console.log(`  ${String(online).padStart(2)} online: ${(byCount[i] ?? 0).toFixed(1)} ms`),
+      console.log(`  ${String(online).padStart(2)} online: ${ms(byCount[i] ?? 0)}`),
+    );
+    console.log(
+      `  (reference: starting one program holds this process ${ms(await processStart(SCAN_SAMPLES))}; each online device starts two)`,
     );
     checkGoal(
       `scan with ${ONLINE_COUNTS[1]} online devices / with ${ONLINE_COUNTS[0]}`,
