@@ -16,8 +16,10 @@ const DURATION_S = 10;
 /** Scans timed one after the other for each median. */
 const SCAN_SAMPLES = 15;
 /**
- * How long the stand-in device takes to answer "adb shell getprop" or "dumpsys battery" in the
- * comparison of 1 and 20 online devices; a phone on USB takes about this long or longer.
+ * How long a stand-in device takes to answer "adb shell getprop" or "adb shell dumpsys battery"
+ * in the comparison of 1 and 20 online devices: the order of what a phone on USB takes, where
+ * most of a call's time is spent on the device. Starting the adb program itself is measured
+ * for real, and printed beside the figures.
  */
 const DEVICE_LATENCY_MS = 150;
 const ONLINE_COUNTS = [1, 20] as const;
