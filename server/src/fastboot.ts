@@ -22,7 +22,7 @@ const HINTS = {
  * be opened), the interface ("fastboot", or "fastbootd" for userspace fastboot) and, for a
  * cable, the port ("usb:1-1"); without -l the serial and interface are parted by a tab.
  */
-export function fastbootRecord(line: string): DeviceRecord {
+function fastbootRecord(line: string): DeviceRecord {
   const noPermissions = NO_PERMISSIONS.exec(line);
   const serialText = noPermissions?.[0] ?? /^\S*/.exec(line)?.[0] ?? "";
   const words = line.slice(serialText.length).trim().split(/\s+/);

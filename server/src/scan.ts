@@ -16,7 +16,7 @@ export interface ScanLog {
 }
 
 /** Facts of a device read this recently are used again; the device list is always read anew. */
-export const FACTS_REUSE_MS = 2000;
+const FACTS_REUSE_MS = 2000;
 
 /**
  * Scans for devices: `adb devices -l` and `fastboot devices -l` at once, then the facts of every
