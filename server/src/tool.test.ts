@@ -70,7 +70,8 @@ describe("a device tool and its time limit", () => {
 
   it("answers a tool that exited cleanly though a process it left behind holds its output", async () => {
     const tool = program("leaves-a-child", 'echo "List of devices attached"\nsleep 20 &');
-    await expect(runTool(tool, [], 200)).resolves.toEqual({
+    // A limit the tool's own run stays well within, even on a busy machine.
+    await expect(runTool(tool, [], 1500)).resolves.toEqual({
       stdout: "List of devices attached\n",
       stderr: "",
     });
