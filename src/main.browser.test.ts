@@ -78,12 +78,12 @@ test.describe("theme", () => {
     test(`starts in the ${scheme} theme when the platform is ${scheme}`, async ({
       page,
       openApp,
-    }) => {
+    }, testInfo) => {
       await openApp({ colorScheme: scheme });
       const expected = SarvoTheme[scheme].colorScheme;
       await expect.poll(() => page.evaluate(rootColor("primary"))).toBe(rgb(expected.primary));
       await expect.poll(() => page.evaluate(rootColor("surface"))).toBe(rgb(expected.surface));
-      await page.screenshot({ path: `test-results/shell-${scheme}.png` });
+      await page.screenshot({ path: testInfo.outputPath(`shell-${scheme}.png`) });
     });
   }
 
