@@ -144,10 +144,25 @@ export interface OpenOptions {
 
 export interface AppFixtures {
   backend: Backend;
-  /** Opens the app with the platform set to light (or the given scheme), on the given tab. */
+  /**
+   * Opens the app with the platform set to light (or the given scheme), on the given tab; resolves
+   * once that tab's screen is shown.
+   */
   openApp: (options?: OpenOptions) => Promise<void>;
-  /** Selects a destination of the navigation bar. */
+  /** Selects a destination of the navigation bar; resolves once its screen is shown. */
   selectTab: (label: TabLabel) => Promise<void>;
+}
+
+/**
+ * Waits until the selected tab's screen (or the notice in its place) is shown and every component
+ * in it is defined. Screens other than the first, and components, may load after the tab is
+ * selected: until then the screen is missing or its controls cannot take focus, so a key pressed
+ * earlier lands elsewhere.
+ */
+async function screenShown(page: Page): Promise<void> {
+  const body = page.locator(".sarvo-shell-body");
+  await expect(body.locator("> .sarvo-screen")).toBeVisible();
+  await expect(body.locator(":not(:defined)")).toHaveCount(0);
 }
 
 export const test = base.extend<AppFixtures>({
@@ -164,6 +179,7 @@ export const test = base.extend<AppFixtures>({
     await provide(async (label) => {
       await page.locator("md-navigation-tab").filter({ hasText: label }).click();
       await expect(page.locator("md-navigation-tab[active]")).toHaveText(label);
+      await screenShown(page);
     });
   },
   openApp: async ({ page, selectTab }, provide) => {
@@ -175,6 +191,7 @@ export const test = base.extend<AppFixtures>({
       await page.goto(url);
       await expect(page.locator("md-navigation-tab")).toHaveCount(4);
       if (options.tab !== undefined && options.tab !== "Home") await selectTab(options.tab);
+      else await screenShown(page);
     });
   },
 });
