@@ -50,8 +50,11 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: process.env.CI !== undefined,
   reporter: process.env.CI !== undefined ? [["list"]] : [["line"]],
-  timeout: 20_000,
-  expect: { timeout: 5_000 },
+  // Budgets for a machine under heavy load, with another run beside this one: a test that passes
+  // never waits them out, as every step waits for a state. A test of some hundred steps (a
+  // conversation, a walk through every row's colours) needs more than 20 s there.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     browserName: "chromium",
     viewport: { width: 1280, height: 800 },
