@@ -157,11 +157,11 @@ export interface AppFixtures {
  * Waits until the selected tab's screen (or the notice in its place) is shown and every component
  * in it is defined. Screens other than the first, and components, may load after the tab is
  * selected: until then the screen is missing or its controls cannot take focus, so a key pressed
- * earlier lands elsewhere.
+ * earlier lands elsewhere. The screen left stays in the page, hidden, until the new one is there.
  */
 async function screenShown(page: Page): Promise<void> {
   const body = page.locator(".sarvo-shell-body");
-  await expect(body.locator("> .sarvo-screen")).toBeVisible();
+  await expect(body.locator("> .sarvo-screen").filter({ visible: true })).toBeVisible();
   await expect(body.locator(":not(:defined)")).toHaveCount(0);
 }
 
