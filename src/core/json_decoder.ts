@@ -1,5 +1,20 @@
 import { FormatException } from "./errors";
 import { JsonNumber, type JsonValue } from "./json";
+import {
+  BACKSLASH,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  COMMA,
+  DOT,
+  isDigit,
+  MINUS,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  PLUS,
+  QUOTE,
+  ZERO,
+} from "./json_chars";
 
 type Container = Map<string, JsonValue> | JsonValue[];
 
@@ -14,22 +29,6 @@ type Container = Map<string, JsonValue> | JsonValue[];
 export function decodeJson(text: string): JsonValue {
   return new Decoder(text).decode();
 }
-
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const COLON = 0x3a;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
-const MINUS = 0x2d;
-const PLUS = 0x2b;
-const DOT = 0x2e;
-const ZERO = 0x30;
-const NINE = 0x39;
-
-const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
 
 const SIMPLE_ESCAPES: Readonly<Record<number, string>> = {
   0x22: '"',

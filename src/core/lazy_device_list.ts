@@ -1,5 +1,20 @@
 import { type Charset, decodeBytes } from "./charset";
 import type { JsonObject, JsonValue } from "./json";
+import {
+  BACKSLASH,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  COMMA,
+  DOT,
+  isDigit,
+  MINUS,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  PLUS,
+  QUOTE,
+  ZERO,
+} from "./json_chars";
 import { decodeJson } from "./json_decoder";
 
 /**
@@ -99,20 +114,6 @@ class DeviceRecord implements ReadonlyMap<string, JsonValue> {
     return this.read().entries();
   }
 }
-
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
-const COLON = 0x3a;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
-const MINUS = 0x2d;
-const PLUS = 0x2b;
-const DOT = 0x2e;
-const ZERO = 0x30;
-const NINE = 0x39;
 
 /** What a byte inside a string is. */
 const PLAIN = 0;
@@ -411,24 +412,24 @@ class Scanner {
     if (c === MINUS) c = bytes[++pos];
     if (c === ZERO) {
       c = bytes[++pos];
-    } else if (c !== undefined && c > ZERO && c <= NINE) {
+    } else if (isDigit(c)) {
       do c = bytes[++pos];
-      while (c !== undefined && c >= ZERO && c <= NINE);
+      while (isDigit(c));
     } else {
       return false;
     }
     if (c === DOT) {
       c = bytes[++pos];
-      if (c === undefined || c < ZERO || c > NINE) return false;
+      if (!isDigit(c)) return false;
       do c = bytes[++pos];
-      while (c !== undefined && c >= ZERO && c <= NINE);
+      while (isDigit(c));
     }
     if (c === 0x65 || c === 0x45) {
       c = bytes[++pos];
       if (c === PLUS || c === MINUS) c = bytes[++pos];
-      if (c === undefined || c < ZERO || c > NINE) return false;
+      if (!isDigit(c)) return false;
       do c = bytes[++pos];
-      while (c !== undefined && c >= ZERO && c <= NINE);
+      while (isDigit(c));
     }
     this.pos = pos;
     return true;
