@@ -1,6 +1,7 @@
 import type { Page, Route } from "@playwright/test";
 import { BACKEND_ORIGIN } from "../tests/fixtures";
 import { withApp } from "./app";
+import { median } from "./stats";
 
 /** Sends measured per conversation length; each adds one unanswered message. */
 const SAMPLES = 25;
@@ -13,11 +14,6 @@ const CORS = {
   "access-control-allow-headers": "content-type, accept",
   "access-control-allow-methods": "GET, POST, OPTIONS",
   "access-control-max-age": "600",
-};
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1] ?? 0;
 };
 
 /** The backend answers every message at once, except measured ones, which stay in flight. */

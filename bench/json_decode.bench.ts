@@ -7,6 +7,7 @@ import { lazyDeviceList } from "../src/core/lazy_device_list";
 import { cardSubtitle, cardTitle, statusBadge } from "../src/device_detection/device_display";
 import { fleetOf, fleetOfSize } from "./device_fleet";
 import { checkGoal } from "./goals";
+import { median } from "./stats";
 
 /**
  * Device lists as the backend would send them for a large fleet, set beside plain `JSON.parse` of
@@ -36,11 +37,6 @@ function firstCardEagerly(bytes: Uint8Array): string[] {
 }
 
 const plainParse = (bytes: Uint8Array): unknown => JSON.parse(utf8.decode(bytes));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
 
 /** Median times of each run, the runs taking turns round by round after a few warm-up rounds. */
 function timeInTurns(runs: readonly (() => unknown)[], rounds: number): number[] {

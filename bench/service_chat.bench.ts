@@ -2,6 +2,7 @@ import { type DeviceSnapshot, localAnswer } from "../server/src/chat.ts";
 import { QUESTIONS } from "../server/src/questions.ts";
 import { postJson, startService } from "../server/src/testing.ts";
 import { checkGoal } from "./goals";
+import { percentile } from "./stats";
 
 /** Times each question of the table is asked; the other requests are sent as often. */
 const ROUNDS = 5;
@@ -16,11 +17,6 @@ const questions = [
   "Is the Nexus 6 in recovery?",
   "why is R58M12ABCDE unauthorized",
 ];
-
-function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
-}
 
 async function timed(request: () => Promise<Response>): Promise<number> {
   const start = performance.now();

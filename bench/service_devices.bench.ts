@@ -10,6 +10,7 @@ import { loadConfig } from "../server/src/config.ts";
 import { DeviceScanner, type ScanSettings } from "../server/src/scan.ts";
 import { FIXTURES } from "../server/src/testing.ts";
 import { checkGoal } from "./goals";
+import { median } from "./stats";
 
 const CONNECTIONS = 50;
 const DURATION_S = 10;
@@ -23,14 +24,6 @@ const SCAN_SAMPLES = 15;
  */
 const DEVICE_LATENCY_MS = 150;
 const ONLINE_COUNTS = [1, 20] as const;
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[mid] ?? 0)
-    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
 
 /**
  * The time of one scan from start to answer by a scanner that has read no facts yet ("cold"),
