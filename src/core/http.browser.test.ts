@@ -1,8 +1,8 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
 import type { Writable } from "node:stream";
 import { createGzip } from "node:zlib";
+import { closeServer, listenOnLoopback } from "../../tests/loopback";
 
 /** Where the built app expects its backend. */
 const BACKEND = "http://127.0.0.1:8000";
@@ -73,14 +73,12 @@ class LoopbackBackend {
   });
 
   /** Listens on a free loopback port; gives the address for the browser's proxy setting. */
-  async start(): Promise<string> {
-    await new Promise<void>((resolve) => this.#server.listen(0, "127.0.0.1", resolve));
-    return `http://127.0.0.1:${(this.#server.address() as AddressInfo).port}`;
+  start(): Promise<string> {
+    return listenOnLoopback(this.#server);
   }
 
-  async stop(): Promise<void> {
-    this.#server.closeAllConnections();
-    await new Promise((resolve) => this.#server.close(resolve));
+  stop(): Promise<void> {
+    return closeServer(this.#server);
   }
 
   /**

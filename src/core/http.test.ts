@@ -1,8 +1,8 @@
 import { createServer, type RequestListener, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
 import type { Writable } from "node:stream";
 import { createGzip } from "node:zlib";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { closeServer, listenOnLoopback } from "../../tests/loopback";
 import { ClientException, HttpClient, MAX_REPLY_BYTES } from "./http";
 
 const HEADERS = [["Accept", "application/json"]] as const;
@@ -14,12 +14,9 @@ const servers: (() => Promise<void>)[] = [];
 
 async function serve(handler: RequestListener): Promise<string> {
   const server = createServer(handler);
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  servers.push(async () => {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  });
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}/big`;
+  const url = await listenOnLoopback(server);
+  servers.push(() => closeServer(server));
+  return `${url}/big`;
 }
 
 afterEach(async () => {

@@ -1,0 +1,14 @@
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+
+/** Starts `server` on a free loopback port; gives its address. */
+export async function listenOnLoopback(server: Server): Promise<string> {
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+/** Closes `server` and every connection still open to it, replies in flight included. */
+export async function closeServer(server: Server): Promise<void> {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+}
