@@ -1,5 +1,5 @@
 import {
-  exitText,
+  failedText,
   firstLine,
   runTool,
   ToolError,
@@ -137,10 +137,8 @@ function explain(adbPath: string, timeoutMs: number, failure: ToolFailure): stri
       return `adb printed more than expected for "adb devices -l": check that SARVO_ADB names adb`;
     case "timeout":
       return `adb did not answer within ${timeoutMs / 1000} s: run "adb kill-server" and try again`;
-    case "exit": {
-      const message = firstLine(failure.stderr);
-      return `adb devices failed (${exitText(failure)})${message === "" ? "" : `: ${message}`}`;
-    }
+    case "exit":
+      return failedText("adb devices", failure);
   }
 }
 

@@ -1,5 +1,5 @@
 import type { DeviceRecord } from "./adb.ts";
-import { exitText, firstLine, runTool, ToolError, type ToolFailure } from "./tool.ts";
+import { failedText, firstLine, runTool, ToolError, type ToolFailure } from "./tool.ts";
 
 /** A call on the device gave no usable answer; the message names the call and why. */
 class FactsUnreadable extends Error {
@@ -95,10 +95,8 @@ function reason(command: string, timeoutMs: number, failure: ToolFailure): strin
       return `"adb shell ${command}" printed more than expected`;
     case "timeout":
       return `"adb shell ${command}" did not answer within ${timeoutMs / 1000} s`;
-    case "exit": {
-      const message = firstLine(failure.stderr);
-      return `"adb shell ${command}" failed (${exitText(failure)})${message === "" ? "" : `: ${message}`}`;
-    }
+    case "exit":
+      return failedText(`"adb shell ${command}"`, failure);
   }
 }
 

@@ -1,5 +1,5 @@
 import { type DeviceRecord, NO_PERMISSIONS, NO_PERMISSIONS_HINT } from "./adb.ts";
-import { exitText, firstLine, runTool, ToolError, type ToolFailure } from "./tool.ts";
+import { failedText, runTool, ToolError, type ToolFailure } from "./tool.ts";
 
 /** fastboot is there but did not list its devices; the message says why. */
 export class FastbootUnavailable extends Error {
@@ -71,10 +71,8 @@ function explain(
       return `fastboot printed more than expected for "fastboot devices -l": check that SARVO_FASTBOOT names fastboot`;
     case "timeout":
       return `fastboot did not answer within ${timeoutMs / 1000} s`;
-    case "exit": {
-      const message = firstLine(failure.stderr);
-      return `fastboot devices failed (${exitText(failure)})${message === "" ? "" : `: ${message}`}`;
-    }
+    case "exit":
+      return failedText("fastboot devices", failure);
   }
 }
 

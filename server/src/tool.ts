@@ -124,7 +124,16 @@ export function firstLine(text: string): string {
   );
 }
 
-/** "exit code 1" or "signal SIGSEGV", for a tool that ended without answering. */
-export function exitText(failure: { code: number | null; signal: string | null }): string {
-  return failure.code !== null ? `exit code ${failure.code}` : `signal ${failure.signal ?? "?"}`;
+/**
+ * What a tool that ended without answering did, as "COMMAND failed (exit code 1): what it said"
+ * or "COMMAND failed (signal SIGSEGV)" when it said nothing worth showing.
+ */
+export function failedText(
+  command: string,
+  failure: Extract<ToolFailure, { kind: "exit" }>,
+): string {
+  const ended =
+    failure.code !== null ? `exit code ${failure.code}` : `signal ${failure.signal ?? "?"}`;
+  const message = firstLine(failure.stderr);
+  return `${command} failed (${ended})${message === "" ? "" : `: ${message}`}`;
 }
