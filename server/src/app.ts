@@ -14,7 +14,7 @@ import {
   passwordProblem,
   usernameProblem,
 } from "./accounts.ts";
-import { askModel, type DeviceSnapshot, localAnswer } from "./chat.ts";
+import { askModel, localAnswer } from "./chat.ts";
 import { DEFAULT_STATIC_DIR, type ServiceConfig } from "./config.ts";
 import { DeviceScanner } from "./scan.ts";
 
@@ -158,10 +158,9 @@ export async function buildServer(
     { adbPath: config.adbPath, fastbootPath: config.fastbootPath, timeoutMs: config.adbTimeoutMs },
     app.log,
   );
-  const snapshot = (): Promise<DeviceSnapshot> => scanner.snapshot();
 
   app.get("/devices", async (_request, reply) => {
-    const state = await snapshot();
+    const state = await scanner.snapshot();
     if ("error" in state) return reply.code(503).send({ detail: state.error });
     return { devices: state.devices };
   });
@@ -228,7 +227,7 @@ export async function buildServer(
     async (request, reply) => {
       const message = request.body.message.trim();
       if (message === "") return reply.code(422).send({ detail: "Please enter a message" });
-      const state = await snapshot();
+      const state = await scanner.snapshot();
       if (config.modelUrl !== undefined) {
         const settings = {
           url: config.modelUrl,
