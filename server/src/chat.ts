@@ -83,6 +83,10 @@ function label(device: DeviceRecord): string {
   return name ?? serial ?? "A device without a serial";
 }
 
+/** One line of a device list: the device and its state. */
+const stateLine = (device: DeviceRecord): string =>
+  `• ${label(device)}: ${describeState(stateOf(device))}`;
+
 /** What to do about a device in its state: its own hint, or what the state means. */
 function hintFor(device: DeviceRecord): string | undefined {
   return text(device, "hint") ?? topicByState.get(stateOf(device))?.answer[0];
@@ -121,7 +125,7 @@ function deviceList(snapshot: DeviceSnapshot): string[] {
   const listed = devices.length > room ? room - 1 : devices.length;
   return [
     devices.length === 1 ? "I see 1 device attached:" : `I see ${devices.length} devices attached:`,
-    ...devices.slice(0, listed).map((d) => `• ${label(d)}: ${describeState(stateOf(d))}`),
+    ...devices.slice(0, listed).map(stateLine),
     ...(listed < devices.length
       ? [`• and ${devices.length - listed} more on the Device Detection tab`]
       : []),
@@ -242,12 +246,7 @@ export function localAnswer(message: string, snapshot: DeviceSnapshot): string {
     // A few devices get their details; more are each given their state on one line.
     if (named.devices.length <= DETAILED_DEVICES)
       for (const device of named.devices) lines.push(...aboutDevice(device));
-    else
-      lines.push(
-        ...named.devices
-          .slice(0, MAX_LINES)
-          .map((d) => `• ${label(d)}: ${describeState(stateOf(d))}`),
-      );
+    else lines.push(...named.devices.slice(0, MAX_LINES).map(stateLine));
     // What is left of the message is often a word or two on the device's state ("in
     // recovery?"), which the lines above answer: only a question of its own adds a topic.
     const { best } = bestMatch(named.rest, 2);
