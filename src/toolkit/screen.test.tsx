@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, StrictMode, type ReactNode } from "react";
+import { act, StrictMode, useLayoutEffect, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SarvoTheme } from "../ui/theme";
@@ -105,6 +105,25 @@ describe.each([
     expect(journal.events).not.toContain("build 0");
     expect(container.textContent).toBe("1");
     expect(live(journal)).toHaveLength(1);
+  });
+
+  it("holds the built view in the first commit, with no render pass of its own before it", async () => {
+    const journal = new Journal();
+    const seen: string[] = [];
+    function Witness(): ReactNode {
+      useLayoutEffect(() => {
+        seen.push(container.textContent);
+      }, []);
+      return null;
+    }
+    await show(
+      <>
+        <Screen screen={new CounterScreen(journal)} />
+        <Witness />
+      </>,
+      strict,
+    );
+    expect(seen[0]).toBe("1");
   });
 
   it("rebuilds after each set-state step", async () => {
