@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, StrictMode, useLayoutEffect, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SarvoTheme } from "../ui/theme";
 import { BuildContextValue, type BuildContext } from "./context";
+import { FailureBoundary } from "./deferred_screen";
 import { Screen, ScreenState, StatefulScreen } from "./screen";
 
 // Lets React know that updates are wrapped in act().
@@ -59,6 +60,27 @@ class CounterState extends ScreenState {
 
   override dispose(): void {
     this.journal.events.push("dispose");
+  }
+}
+
+class FailingScreen extends StatefulScreen {
+  constructor(private readonly journal: Journal) {
+    super();
+  }
+
+  override createState(): ScreenState {
+    const journal = this.journal;
+    return new (class extends ScreenState {
+      override initState(): void {
+        journal.events.push("init");
+      }
+      override build(): ReactNode {
+        throw new Error("no view");
+      }
+      override dispose(): void {
+        journal.events.push("dispose");
+      }
+    })();
   }
 }
 
@@ -146,6 +168,25 @@ describe.each([
     expect(journal.events.filter((e) => e === "dispose")).toHaveLength(1);
     expect(state?.mounted).toBe(false);
     expect(() => state?.increment()).toThrow(/after dispose/);
+  });
+
+  it("disposes a state whose first view fails, so nothing it started outlives it", async () => {
+    const journal = new Journal();
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      await show(
+        <FailureBoundary fallback={<p>failed</p>}>
+          <Screen screen={new FailingScreen(journal)} />
+        </FailureBoundary>,
+        strict,
+      );
+    } finally {
+      quiet.mockRestore();
+    }
+    expect(container.textContent).toBe("failed");
+    const inits = journal.events.filter((e) => e === "init").length;
+    expect(inits).toBeGreaterThan(0);
+    expect(journal.events.filter((e) => e === "dispose")).toHaveLength(inits);
   });
 
   it("replaces the state when a new key shows the screen again, and keeps it otherwise", async () => {

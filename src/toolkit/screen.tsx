@@ -15,6 +15,7 @@ export abstract class ScreenState {
   #started = false;
   #disposed = false;
   #rebuild: (() => void) | undefined;
+  #attached = false;
   /** A set-state came while no view was attached to rebuild: the next attach rebuilds. */
   #stale = false;
 
@@ -26,7 +27,10 @@ export abstract class ScreenState {
   /** Runs once, before the first view of this state is built. */
   initState(): void {}
 
-  /** Gives the view for the present fields. Must not change fields. */
+  /**
+   * Gives the view for the present fields. Must not change fields, nor suspend (what it returns
+   * may); a failure goes to the nearest error boundary.
+   */
   abstract build(context: BuildContext): ReactNode;
 
   /** Runs once, when the screen is removed; releases what the state owns. */
@@ -52,12 +56,20 @@ export abstract class ScreenState {
       state.initState();
     }
     state.#stale = false;
-    return state.build(context);
+    try {
+      return state.build(context);
+    } catch (error) {
+      // A view that fails before it was ever shown is never committed, so no removal will come
+      // to dispose of its state: that happens here.
+      if (!state.#attached) ScreenState.detach(state);
+      throw error;
+    }
   }
 
   /** @internal Host side: attach to a mounted view, and rebuild what changed before it was. */
   static attach(state: ScreenState, rebuild: () => void): void {
     state.#rebuild = rebuild;
+    state.#attached = true;
     if (!state.#stale) return;
     state.#stale = false;
     rebuild();
