@@ -5,6 +5,7 @@ import { ApiClient } from "../core/api_client";
 import type { JsonObject } from "../core/json";
 import { Announcement } from "../toolkit/announcer";
 import type { BuildContext } from "../toolkit/context";
+import { afterNextPaint } from "../toolkit/frame";
 import { Icon } from "../toolkit/icons";
 import { CircularProgress, Fab } from "../toolkit/material";
 import { PullToRefresh } from "../toolkit/pull_to_refresh";
@@ -32,7 +33,9 @@ class _DetectionScreenState extends ScreenState {
   private _scanGeneration = 0;
 
   override initState(): void {
-    void this._scanDevices();
+    // The spinner is the first view; the request goes out once that view is painted, so that
+    // sending it does not hold up the app's first frame.
+    void this._scanDevices(afterNextPaint());
   }
 
   override dispose(): void {
@@ -42,9 +45,10 @@ class _DetectionScreenState extends ScreenState {
   /**
    * Runs one scan and completes once its outcome is applied or dropped; it never fails. When
    * scans overlap, the outcomes of all but the last-started one are dropped, so the spinner
-   * stays until that one ends and its outcome alone decides what shows.
+   * stays until that one ends and its outcome alone decides what shows. The request waits for
+   * `ready` where one is given; the spinner shows at once.
    */
-  private async _scanDevices(): Promise<void> {
+  private async _scanDevices(ready?: Promise<void>): Promise<void> {
     this._scanGeneration += 1;
     const generation = this._scanGeneration;
     this.setState(() => {
@@ -52,20 +56,27 @@ class _DetectionScreenState extends ScreenState {
       this._error = null;
     });
     try {
+      await ready;
+      if (!this._applies(generation)) return;
       const devices = await this._apiClient.getDevices();
-      if (!this.mounted || generation !== this._scanGeneration) return;
+      if (!this._applies(generation)) return;
       this.setState(() => {
         this._devices = devices;
         this._isLoading = false;
       });
     } catch (error) {
-      if (!this.mounted || generation !== this._scanGeneration) return;
+      if (!this._applies(generation)) return;
       this.setState(() => {
         this._isLoading = false;
         this._devices = [];
         this._error = String(error);
       });
     }
+  }
+
+  /** Whether the scan of this generation may still apply its outcome. */
+  private _applies(generation: number): boolean {
+    return this.mounted && generation === this._scanGeneration;
   }
 
   private readonly _refresh = (): Promise<void> => this._scanDevices();

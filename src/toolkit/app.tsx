@@ -42,13 +42,27 @@ const COLOR_TRANSITION = COLOR_ROLES.map((role) => `${colorVariable(role)} 200ms
   ", ",
 );
 
+const rootStyles = new WeakMap<ThemeData, string>();
+
+/** The root's inline style for a theme: written at once, it is parsed once, not per property. */
+function rootStyleOf(theme: ThemeData): string {
+  let text = rootStyles.get(theme);
+  if (text === undefined) {
+    const declarations = [`transition: ${COLOR_TRANSITION}`];
+    for (const [name, value] of Object.entries(theme.cssVariables))
+      declarations.push(`${name}: ${value}`);
+    declarations.push(`color-scheme: ${theme.brightness}`);
+    text = declarations.join("; ");
+    rootStyles.set(theme, text);
+  }
+  return text;
+}
+
+/** The root element's inline style carries the theme and nothing else. */
 function applyTheme(theme: ThemeData): void {
   registerColorProperties();
   const root = document.documentElement;
-  root.style.setProperty("transition", COLOR_TRANSITION);
-  for (const [name, value] of Object.entries(theme.cssVariables))
-    root.style.setProperty(name, value);
-  root.style.setProperty("color-scheme", theme.brightness);
+  root.style.cssText = rootStyleOf(theme);
   root.dataset.theme = theme.brightness;
 }
 

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, StrictMode, type ReactNode } from "react";
+import { act, StrictMode, useLayoutEffect, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SarvoTheme } from "../ui/theme";
 import { BuildContextValue, type BuildContext } from "./context";
+import { FailureBoundary } from "./deferred_screen";
 import { Screen, ScreenState, StatefulScreen } from "./screen";
 
 // Lets React know that updates are wrapped in act().
@@ -62,6 +63,27 @@ class CounterState extends ScreenState {
   }
 }
 
+class FailingScreen extends StatefulScreen {
+  constructor(private readonly journal: Journal) {
+    super();
+  }
+
+  override createState(): ScreenState {
+    const journal = this.journal;
+    return new (class extends ScreenState {
+      override initState(): void {
+        journal.events.push("init");
+      }
+      override build(): ReactNode {
+        throw new Error("no view");
+      }
+      override dispose(): void {
+        journal.events.push("dispose");
+      }
+    })();
+  }
+}
+
 let container: HTMLElement;
 let root: Root;
 
@@ -107,6 +129,25 @@ describe.each([
     expect(live(journal)).toHaveLength(1);
   });
 
+  it("holds the built view in the first commit, with no render pass of its own before it", async () => {
+    const journal = new Journal();
+    const seen: string[] = [];
+    function Witness(): ReactNode {
+      useLayoutEffect(() => {
+        seen.push(container.textContent);
+      }, []);
+      return null;
+    }
+    await show(
+      <>
+        <Screen screen={new CounterScreen(journal)} />
+        <Witness />
+      </>,
+      strict,
+    );
+    expect(seen[0]).toBe("1");
+  });
+
   it("rebuilds after each set-state step", async () => {
     const journal = new Journal();
     await show(<Screen screen={new CounterScreen(journal)} />, strict);
@@ -127,6 +168,25 @@ describe.each([
     expect(journal.events.filter((e) => e === "dispose")).toHaveLength(1);
     expect(state?.mounted).toBe(false);
     expect(() => state?.increment()).toThrow(/after dispose/);
+  });
+
+  it("disposes a state whose first view fails, so nothing it started outlives it", async () => {
+    const journal = new Journal();
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      await show(
+        <FailureBoundary fallback={<p>failed</p>}>
+          <Screen screen={new FailingScreen(journal)} />
+        </FailureBoundary>,
+        strict,
+      );
+    } finally {
+      quiet.mockRestore();
+    }
+    expect(container.textContent).toBe("failed");
+    const inits = journal.events.filter((e) => e === "init").length;
+    expect(inits).toBeGreaterThan(0);
+    expect(journal.events.filter((e) => e === "dispose")).toHaveLength(inits);
   });
 
   it("replaces the state when a new key shows the screen again, and keeps it otherwise", async () => {

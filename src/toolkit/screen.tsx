@@ -15,16 +15,22 @@ export abstract class ScreenState {
   #started = false;
   #disposed = false;
   #rebuild: (() => void) | undefined;
+  #attached = false;
+  /** A set-state came while no view was attached to rebuild: the next attach rebuilds. */
+  #stale = false;
 
   /** True from the start of `initState` until `dispose`: outcomes that arrive later are dropped. */
   get mounted(): boolean {
     return this.#mounted;
   }
 
-  /** Runs once, before the first view of this state is shown. */
+  /** Runs once, before the first view of this state is built. */
   initState(): void {}
 
-  /** Gives the view for the present fields. Must not change fields. */
+  /**
+   * Gives the view for the present fields. Must not change fields, nor suspend (what it returns
+   * may); a failure goes to the nearest error boundary.
+   */
   abstract build(context: BuildContext): ReactNode;
 
   /** Runs once, when the screen is removed; releases what the state owns. */
@@ -35,16 +41,37 @@ export abstract class ScreenState {
     if (this.#disposed)
       throw new Error(`${this.constructor.name}.setState() called after dispose()`);
     change?.();
-    this.#rebuild?.();
+    if (this.#rebuild === undefined) this.#stale = true;
+    else this.#rebuild();
   }
 
-  /** @internal Host side: attach to a mounted view; starts the state on the first attach. */
+  /**
+   * @internal Host side: the view of the present fields, starting the state first when this is
+   * its first view, so that the first render already shows the built screen.
+   */
+  static view(state: ScreenState, context: BuildContext): ReactNode {
+    if (!state.#started) {
+      state.#started = true;
+      state.#mounted = true;
+      state.initState();
+    }
+    state.#stale = false;
+    try {
+      return state.build(context);
+    } catch (error) {
+      // A view that fails before it was ever shown is never committed, so no removal will come
+      // to dispose of its state: that happens here.
+      if (!state.#attached) ScreenState.detach(state);
+      throw error;
+    }
+  }
+
+  /** @internal Host side: attach to a mounted view, and rebuild what changed before it was. */
   static attach(state: ScreenState, rebuild: () => void): void {
     state.#rebuild = rebuild;
-    if (state.#started) return;
-    state.#started = true;
-    state.#mounted = true;
-    state.initState();
+    state.#attached = true;
+    if (!state.#stale) return;
+    state.#stale = false;
     rebuild();
   }
 
@@ -56,16 +83,13 @@ export abstract class ScreenState {
     state.#rebuild = undefined;
     state.dispose();
   }
-
-  /** @internal */
-  static isStarted(state: ScreenState): boolean {
-    return state.#started;
-  }
 }
 
 /**
- * Shows a screen and drives its state. Removal is confirmed a microtask later, so that React's
- * development double-mount (unmount then immediate remount) neither disposes nor restarts a state.
+ * Shows a screen and drives its state. The state starts in the render that first shows it, so
+ * the first commit already holds the built screen. Removal is confirmed a microtask later, so
+ * that React's development double-mount (unmount then immediate remount) neither disposes nor
+ * restarts a state.
  */
 export function Screen({ screen }: { screen: StatefulScreen }): ReactNode {
   const [state] = useState(() => screen.createState());
@@ -83,7 +107,7 @@ export function Screen({ screen }: { screen: StatefulScreen }): ReactNode {
     };
   }, [state]);
 
-  return ScreenState.isStarted(state) ? state.build(context) : null;
+  return ScreenState.view(state, context);
 }
 
 const attachments = new WeakMap<ScreenState, number>();
