@@ -9,6 +9,7 @@ import { build, preview } from "vite";
 import { CHROMIUM_SANDBOX, chromiumOrExit, QUIET_CHROMIUM_ARGS } from "../tests/chromium";
 import globalSetup from "../tests/global_setup";
 import { checkGoal } from "./goals";
+import { median } from "./stats";
 
 /** Repetitions of each page in each setting, the two pages taken in turn. */
 const RUNS = 17;
@@ -42,13 +43,6 @@ interface Asset {
 }
 
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(2)} kB`;
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[mid] ?? 0)
-    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
 
 async function fetchAsset(base: string, path: string): Promise<Asset> {
   const reply = await fetch(new URL(path, base));
