@@ -1,13 +1,14 @@
 import Fastify, { type FastifyInstance } from "fastify";
-import { spawn } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { buildServer } from "../server/src/app.ts";
 import { loadConfig } from "../server/src/config.ts";
-import { DeviceScanner, type ScanSettings } from "../server/src/scan.ts";
+import type { ScanSettings } from "../server/src/scan.ts";
 import { FIXTURES } from "../server/src/testing.ts";
 import { checkGoal } from "./goals";
 import { median } from "./stats";
@@ -25,38 +26,34 @@ const SCAN_SAMPLES = 15;
 const DEVICE_LATENCY_MS = 150;
 const ONLINE_COUNTS = [1, 20] as const;
 
-/**
- * The time of one scan from start to answer by a scanner that has read no facts yet ("cold"),
- * and of a second scan right after it, which reuses those facts ("warm").
- */
-async function scanTimes(
-  settings: ScanSettings,
-  samples: number,
-): Promise<{ cold: number[]; warm: number[] }> {
-  const cold: number[] = [];
-  const warm: number[] = [];
-  for (let i = 0; i < samples; i++) {
-    const scanner = new DeviceScanner(settings);
-    for (const times of [cold, warm]) {
-      const start = performance.now();
-      const snapshot = await scanner.snapshot();
-      times.push(performance.now() - start);
-      if ("error" in snapshot) throw new Error(`The stand-in adb failed: ${snapshot.error}`);
-    }
-  }
-  return { cold, warm };
+interface ScanTimes {
+  readonly cold: number[];
+  readonly warm: number[];
+  /** How long starting one program holds the scanning process, median. */
+  readonly programStart: number;
 }
 
-/** How long this process is held by starting one program, each start after the last. */
-async function processStart(samples: number): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < samples; i++) {
-    const start = performance.now();
-    const child = spawn(process.execPath, ["--version"], { stdio: "ignore" });
-    times.push(performance.now() - start);
-    await new Promise((done) => child.on("close", done));
-  }
-  return median(times);
+/**
+ * The times of `samples` scans with fresh scanners ("cold") and of a scan right after each,
+ * which reuses the facts ("warm"), measured in a process of their own.
+ */
+function scanTimes(settings: ScanSettings, samples: number): ScanTimes {
+  const probe = fileURLToPath(new URL("./device_scans.ts", import.meta.url));
+  const child = spawnSync(
+    process.execPath,
+    [
+      "--import",
+      "tsx",
+      probe,
+      settings.adbPath,
+      settings.fastbootPath,
+      String(samples),
+      String(settings.timeoutMs),
+    ],
+    { encoding: "utf8" },
+  );
+  if (child.status !== 0) throw new Error(`The scan probe failed: ${child.stderr}`);
+  return JSON.parse(child.stdout) as ScanTimes;
 }
 
 /** A stand-in adb with `online` devices that answer their facts after DEVICE_LATENCY_MS. */
@@ -147,7 +144,7 @@ export default async function (): Promise<void> {
       fastbootPath: config.fastbootPath,
       timeoutMs: config.adbTimeoutMs,
     };
-    const alone = await scanTimes(settings, SCAN_SAMPLES);
+    const alone = scanTimes(settings, SCAN_SAMPLES);
     const oneScan = median(alone.cold);
 
     const service = await buildServer(config);
@@ -178,8 +175,9 @@ export default async function (): Promise<void> {
     if (devices.failed > 0) checkGoal("GET /devices failed requests", devices.failed, 0);
 
     const byCount: number[] = [];
+    let programStart = alone.programStart;
     for (const online of ONLINE_COUNTS) {
-      const times = await scanTimes(
+      const times = scanTimes(
         {
           ...settings,
           adbPath: adbWithOnlineDevices(folder, online),
@@ -188,6 +186,7 @@ export default async function (): Promise<void> {
         SCAN_SAMPLES,
       );
       byCount.push(median(times.cold));
+      programStart = times.programStart;
     }
     console.log(
       `one scan reading facts from stand-in devices that answer after ${DEVICE_LATENCY_MS} ms, median of ${SCAN_SAMPLES}:`,
@@ -196,7 +195,7 @@ export default async function (): Promise<void> {
       console.log(`  ${String(online).padStart(2)} online: ${ms(byCount[i] ?? 0)}`),
     );
     console.log(
-      `  (reference: starting one program holds this process ${ms(await processStart(SCAN_SAMPLES))}; each online device starts two)`,
+      `  (scans timed in a process of their own, as the service runs them; starting one program holds it ${ms(programStart)}, and each online device starts two)`,
     );
     checkGoal(
       `scan with ${ONLINE_COUNTS[1]} online devices / with ${ONLINE_COUNTS[0]}`,
