@@ -97,12 +97,12 @@ type Command = (typeof COMMANDS)[number];
  * its own, followed by an end line with its exit status. The statuses travel in the output, as
  * adb's own exit status tells nothing of them on old devices.
  */
-export const FACTS_COMMAND = COMMANDS.map((c) => `${c} 2>&1; echo "${SECTION_END} $?"`).join("; ");
+const FACTS_COMMAND = COMMANDS.map((c) => `${c} 2>&1; echo "${SECTION_END} $?"`).join("; ");
 
 const END_LINE = new RegExp(`^${SECTION_END} (\\d+)$`);
 
 /** What one command printed, and the exit status its end line tells. */
-export interface Section {
+interface Section {
   readonly output: string;
   readonly status: number;
 }
@@ -113,7 +113,7 @@ export interface Section {
  * only when it is one whole; of more end lines than commands, the last ones count, since only a
  * property value spread over lines can bring in more, and it stands before all the real ones.
  */
-export function splitSections(output: string): { ended: Section[]; rest: string } {
+function splitSections(output: string): { ended: Section[]; rest: string } {
   const lines = output.split(/\r?\n/);
   const ends = lines
     .flatMap((line, at) => {
