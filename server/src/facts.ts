@@ -110,8 +110,8 @@ interface Section {
 /**
  * Splits the answer to FACTS_COMMAND into the parts of the commands that ended, in order, and
  * what follows the last end line (a command cut off, or nothing). A line counts as an end line
- * only when it is one whole; of more end lines than commands, the last ones count, since only a
- * property value spread over lines can bring in more, and it stands before all the real ones.
+ * only when it is one whole; of more end lines than commands, the last ones count, since in a
+ * complete answer only a property value spread over lines can bring in more, before the real ones.
  */
 function splitSections(output: string): { ended: Section[]; rest: string } {
   const lines = output.split(/\r?\n/);
