@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "../server/src/app.ts";
 import { loadConfig } from "../server/src/config.ts";
+import { SECTION_END } from "../server/src/facts.ts";
 import type { ScanSettings } from "../server/src/scan.ts";
 import { FIXTURES } from "../server/src/testing.ts";
 import { checkGoal } from "./goals";
@@ -18,10 +19,10 @@ const DURATION_S = 10;
 /** Scans timed one after the other for each median. */
 const SCAN_SAMPLES = 15;
 /**
- * How long a stand-in device takes to answer "adb shell getprop" or "adb shell dumpsys battery"
- * in the comparison of 1 and 20 online devices: the order of what a phone on USB takes, where
- * most of a call's time is spent on the device. Starting the adb program itself is measured
- * for real, and printed beside the figures.
+ * How long a stand-in device takes to answer the facts call (getprop and dumpsys battery in one
+ * "adb shell") in the comparison of 1 and 20 online devices: the order of what a phone on USB
+ * takes, where most of a call's time is spent on the device. Starting the adb program itself is
+ * measured for real, and printed beside the figures.
  */
 const DEVICE_LATENCY_MS = 150;
 const ONLINE_COUNTS = [1, 20] as const;
@@ -56,7 +57,10 @@ function scanTimes(settings: ScanSettings, samples: number): ScanTimes {
   return JSON.parse(child.stdout) as ScanTimes;
 }
 
-/** A stand-in adb with `online` devices that answer their facts after DEVICE_LATENCY_MS. */
+/**
+ * A stand-in adb with `online` devices that answer their facts after DEVICE_LATENCY_MS, each
+ * recording followed by its end line as the device's shell prints it.
+ */
 function adbWithOnlineDevices(folder: string, online: number): string {
   const list = join(folder, `devices-${online}.txt`);
   const lines = Array.from(
@@ -72,8 +76,10 @@ function adbWithOnlineDevices(folder: string, online: number): string {
     `#!/bin/sh
 if [ "$1" = devices ]; then exec cat "${list}"; fi
 sleep ${DEVICE_LATENCY_MS / 1000}
-if [ "$4" = dumpsys ]; then exec cat "${recording}.battery.txt"; fi
-exec cat "${recording}.getprop.txt"
+cat "${recording}.getprop.txt"
+echo "${SECTION_END} 0"
+cat "${recording}.battery.txt"
+echo "${SECTION_END} 0"
 `,
   );
   chmodSync(adb, 0o755);
@@ -195,7 +201,7 @@ export default async function (): Promise<void> {
       console.log(`  ${String(online).padStart(2)} online: ${ms(byCount[i] ?? 0)}`),
     );
     console.log(
-      `  (scans timed in a process of their own, as the service runs them; starting one program holds it ${ms(programStart)}, and each online device starts two)`,
+      `  (scans timed in a process of their own, as the service runs them; starting one program holds it ${ms(programStart)}, and each online device starts one)`,
     );
     checkGoal(
       `scan with ${ONLINE_COUNTS[1]} online devices / with ${ONLINE_COUNTS[0]}`,

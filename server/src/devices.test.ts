@@ -379,6 +379,36 @@ describe("GET /devices when the facts of some online devices cannot be read", ()
       { manufacturer: "Google", sdk: 31, bootloader: "locked" },
     ],
     ["a device whose serial holds shell characters", `ODD;$(id)|'"&*`, { battery: 87 }],
+    [
+      "a device where only getprop fails keeps its battery and says what the shell said",
+      "NOGETPROP3",
+      {
+        name: "Pixel 5",
+        battery: 54,
+        charging: false,
+        facts_error:
+          '"adb shell getprop" failed (exit code 127): /system/bin/sh: getprop: inaccessible or not found',
+      },
+    ],
+    [
+      "a device where only dumpsys battery fails keeps its properties",
+      "BATTFAILS4",
+      {
+        manufacturer: "Google",
+        bootloader: "locked",
+        facts_error:
+          '"adb shell dumpsys battery" failed (exit code 1): Error dumping service info: (Permission denied) battery',
+      },
+    ],
+    [
+      "a device that hangs in dumpsys battery keeps the properties it gave before",
+      "BATTHANGS5",
+      {
+        manufacturer: "Google",
+        sdk: 34,
+        facts_error: `"adb shell dumpsys battery" did not answer within ${timeoutMs / 1000} s`,
+      },
+    ],
   ])("%s", (_, serial, expected) => {
     expect(bySerial(serial)).toMatchObject({ serial, state: "device", ...expected });
   });
@@ -402,6 +432,20 @@ describe("GET /devices when the facts of some online devices cannot be read", ()
       "bootloader",
     ]);
     expect(Object.keys(bySerial("HANGS0001") ?? {}).slice(10)).toEqual(["facts_error"]);
+    expect(Object.keys(bySerial("NOGETPROP3") ?? {}).slice(10)).toEqual([
+      "battery",
+      "charging",
+      "facts_error",
+    ]);
+    expect(Object.keys(bySerial("BATTFAILS4") ?? {}).slice(10)).toEqual([
+      "manufacturer",
+      "android_version",
+      "sdk",
+      "security_patch",
+      "build",
+      "bootloader",
+      "facts_error",
+    ]);
   });
 
   it("keeps every device, in adb's order", () => {
@@ -412,6 +456,9 @@ describe("GET /devices when the facts of some online devices cannot be read", ()
       "LNX7C0FFEE",
       "G070VM1234567890",
       `ODD;$(id)|'"&*`,
+      "NOGETPROP3",
+      "BATTFAILS4",
+      "BATTHANGS5",
     ]);
   });
 });

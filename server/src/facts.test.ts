@@ -1,5 +1,8 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { batteryFacts, parseProperties, propertyFacts } from "./facts.ts";
+import { answerFacts, batteryFacts, parseProperties, propertyFacts, SECTION_END } from "./facts.ts";
+import { FIXTURES } from "./testing.ts";
 
 describe("getprop line forms", () => {
   it.each([
@@ -143,5 +146,147 @@ describe("dumpsys battery forms", () => {
     ["without a battery service", "Can't find service: battery", {}],
   ])("reads a report %s", (_, output, facts) => {
     expect(batteryFacts(output)).toEqual(facts);
+  });
+});
+
+describe("the answer to the facts command", () => {
+  const recording = (name: string) => readFileSync(join(FIXTURES, "devices", name), "utf8");
+  const end = (status: number, eol = "\n") => `${SECTION_END} ${status}${eol}`;
+  const props = "[ro.product.manufacturer]: [Google]\n[ro.build.version.sdk]: [34]\n";
+  const battery = "Current Battery Service state:\n  USB powered: true\n  level: 87\n";
+  const propsFacts = { manufacturer: "Google", sdk: 34 };
+  const batteryOnly = { battery: 87, charging: true };
+
+  it.each([
+    ["both commands succeed", props + end(0) + battery + end(0), { ...propsFacts, ...batteryOnly }],
+    [
+      "getprop fails",
+      `/system/bin/sh: getprop: inaccessible or not found\n${end(127)}${battery}${end(0)}`,
+      {
+        ...batteryOnly,
+        facts_error:
+          '"adb shell getprop" failed (exit code 127): /system/bin/sh: getprop: inaccessible or not found',
+      },
+    ],
+    [
+      "getprop prints no properties",
+      `getprop: out of memory\n${end(0)}${battery}${end(0)}`,
+      {
+        ...batteryOnly,
+        facts_error: '"adb shell getprop" gave no properties: getprop: out of memory',
+      },
+    ],
+    [
+      "dumpsys battery fails",
+      `${props}${end(0)}Error dumping service info: (Permission denied) battery\n${end(1)}`,
+      {
+        ...propsFacts,
+        facts_error:
+          '"adb shell dumpsys battery" failed (exit code 1): Error dumping service info: (Permission denied) battery',
+      },
+    ],
+    [
+      "both fail without a word",
+      end(1) + end(2),
+      {
+        facts_error:
+          '"adb shell getprop" failed (exit code 1); "adb shell dumpsys battery" failed (exit code 2)',
+      },
+    ],
+    [
+      "the device has no battery service",
+      `${props}${end(0)}Can't find service: battery\n${end(0)}`,
+      propsFacts,
+    ],
+    [
+      "the answer has no end lines at all",
+      "Usage: something-else [options]\n",
+      {
+        facts_error:
+          '"adb shell getprop" gave no complete answer: Usage: something-else [options]; "adb shell dumpsys battery" gave no complete answer: Usage: something-else [options]',
+      },
+    ],
+    [
+      "the answer breaks off in dumpsys battery",
+      `${props}${end(0)}Current Battery Service state:\n`,
+      {
+        ...propsFacts,
+        facts_error:
+          '"adb shell dumpsys battery" gave no complete answer: Current Battery Service state:',
+      },
+    ],
+    [
+      "nothing is printed",
+      "",
+      {
+        facts_error:
+          '"adb shell getprop" gave no complete answer; "adb shell dumpsys battery" gave no complete answer',
+      },
+    ],
+    [
+      "the lines end with CR LF",
+      recording("nexus-5.getprop.txt") +
+        end(0, "\r\n") +
+        recording("nexus-5.battery.txt") +
+        end(0, "\r\n"),
+      {
+        manufacturer: "LGE",
+        android_version: "6.0.1",
+        sdk: 23,
+        security_patch: "2016-12-05",
+        build: "M4B30Z",
+        battery: 73,
+        charging: true,
+      },
+    ],
+    [
+      "a property value holds an end line within its line",
+      `[persist.note]: [${SECTION_END} 1]\n${props}${end(0)}${battery}${end(0)}`,
+      { ...propsFacts, ...batteryOnly },
+    ],
+    [
+      "a property value spread over lines holds a whole end line",
+      `[persist.note]: [one\n${end(1)}two]\n${props}${end(0)}${battery}${end(0)}`,
+      { ...propsFacts, ...batteryOnly },
+    ],
+    [
+      "an end line is indented or has more after its status",
+      `${props}  ${end(1)}${SECTION_END} 1 more\n${end(0)}${battery}${end(0)}`,
+      { ...propsFacts, ...batteryOnly },
+    ],
+  ])("reads the facts when %s", (_, output, facts) => {
+    expect(answerFacts(output, null, 10_000)).toEqual(facts);
+  });
+
+  it("keeps the facts of a command that ended before the call failed", () => {
+    expect(answerFacts(props + end(0), { kind: "timeout" }, 3000)).toEqual({
+      ...propsFacts,
+      facts_error: '"adb shell dumpsys battery" did not answer within 3 s',
+    });
+  });
+
+  it.each([
+    [
+      "adb fails before the device answers",
+      { kind: "exit", code: 1, signal: null, stderr: "error: device offline\n" },
+      '"adb shell getprop" failed (exit code 1): error: device offline; "adb shell dumpsys battery" failed (exit code 1): error: device offline',
+    ],
+    [
+      "adb times out",
+      { kind: "timeout" },
+      '"adb shell getprop" did not answer within 3 s; "adb shell dumpsys battery" did not answer within 3 s',
+    ],
+    [
+      "adb prints without end",
+      { kind: "overflow" },
+      '"adb shell getprop" printed more than expected; "adb shell dumpsys battery" printed more than expected',
+    ],
+    [
+      "adb cannot be run",
+      { kind: "missing" },
+      'adb could not be run for "adb shell getprop"; adb could not be run for "adb shell dumpsys battery"',
+    ],
+  ] as const)("names both commands when %s", (_, failure, error) => {
+    expect(answerFacts("", failure, 3000)).toEqual({ facts_error: error });
   });
 });

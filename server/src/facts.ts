@@ -1,11 +1,6 @@
 import type { DeviceRecord } from "./adb.ts";
 import { failedText, firstLine, runTool, ToolError, type ToolFailure } from "./tool.ts";
 
-/** A call on the device gave no usable answer; the message names the call and why. */
-class FactsUnreadable extends Error {
-  override readonly name = "FactsUnreadable";
-}
-
 /** One property line of `getprop`: "[key]: [value]", the value free to hold spaces and brackets. */
 const PROPERTY = /^\[([^\]]+)\]: \[(.*)\]$/;
 
@@ -86,7 +81,56 @@ export function batteryFacts(output: string): DeviceRecord {
   return facts;
 }
 
-function reason(command: string, timeoutMs: number, failure: ToolFailure): string {
+/**
+ * The line that ends each command's part of the answer, with that command's exit status after
+ * it. It stands on a line of its own, where getprop prints only "[key]: [value]" lines and
+ * dumpsys battery only its heading and indented fields.
+ */
+export const SECTION_END = "@@sarvo-facts-end@@";
+
+/** The commands asked on the device, in the order they run. */
+const COMMANDS = ["getprop", "dumpsys battery"] as const;
+type Command = (typeof COMMANDS)[number];
+
+/**
+ * What one program start asks of the device: each command in turn, its error output folded into
+ * its own, followed by an end line with its exit status. The statuses travel in the output, as
+ * adb's own exit status tells nothing of them on old devices.
+ */
+const FACTS_COMMAND = COMMANDS.map((c) => `${c} 2>&1; echo "${SECTION_END} $?"`).join("; ");
+
+const END_LINE = new RegExp(`^${SECTION_END} (\\d+)$`);
+
+/** What one command printed, and the exit status its end line tells. */
+interface Section {
+  readonly output: string;
+  readonly status: number;
+}
+
+/**
+ * Splits the answer to FACTS_COMMAND into the parts of the commands that ended, in order, and
+ * what follows the last end line (a command cut off, or nothing). A line counts as an end line
+ * only when it is one whole; of more end lines than commands, the last ones count, since in a
+ * complete answer only a property value spread over lines can bring in more, before the real ones.
+ */
+function splitSections(output: string): { ended: Section[]; rest: string } {
+  const lines = output.split(/\r?\n/);
+  const ends = lines
+    .flatMap((line, at) => {
+      const status = END_LINE.exec(line)?.[1];
+      return status === undefined ? [] : [{ at, status: Number(status) }];
+    })
+    .slice(-COMMANDS.length);
+  const ended: Section[] = [];
+  let from = 0;
+  for (const { at, status } of ends) {
+    ended.push({ output: lines.slice(from, at).join("\n"), status });
+    from = at + 1;
+  }
+  return { ended, rest: lines.slice(from).join("\n") };
+}
+
+function reason(command: Command, timeoutMs: number, failure: ToolFailure): string {
   switch (failure.kind) {
     case "missing":
     case "denied":
@@ -100,53 +144,79 @@ function reason(command: string, timeoutMs: number, failure: ToolFailure): strin
   }
 }
 
-/** Runs one command on the device through `adb -s SERIAL shell`; the serial is one argument. */
-async function shell(
-  adbPath: string,
-  serial: string,
-  command: readonly string[],
-  timeoutMs: number,
-): Promise<string> {
-  try {
-    return (await runTool(adbPath, ["-s", serial, "shell", ...command], timeoutMs)).stdout;
-  } catch (error) {
-    if (error instanceof ToolError)
-      throw new FactsUnreadable(reason(command.join(" "), timeoutMs, error.failure));
-    throw error;
-  }
+/** `text`, followed by the first line worth showing of what was printed, if any. */
+function saying(text: string, output: string): string {
+  const said = firstLine(output);
+  return said === "" ? text : `${text}: ${said}`;
 }
 
 /**
- * Reads what an online device tells of itself: its properties and its battery, both at once.
- * What could not be read is named in "facts_error"; what could is kept.
+ * What one command's part tells: its facts, or why it tells none. A part that never ended is
+ * explained by `unended`.
+ */
+function commandFacts(
+  command: Command,
+  section: Section | undefined,
+  unended: (command: Command) => string,
+): DeviceRecord | string {
+  if (section === undefined) return unended(command);
+  if (section.status !== 0)
+    return failedText(`"adb shell ${command}"`, {
+      kind: "exit",
+      code: section.status,
+      signal: null,
+      stderr: section.output,
+    });
+  if (command === "dumpsys battery") return batteryFacts(section.output);
+  const props = parseProperties(section.output);
+  if (props.size === 0) return saying(`"adb shell getprop" gave no properties`, section.output);
+  return propertyFacts(props);
+}
+
+/**
+ * The facts in an answer to FACTS_COMMAND, from a call that ended (`failure` null) or failed.
+ * Each command whose end line arrived is judged by the status on it, so one that failed costs
+ * only its own facts; one whose end line is missing failed with the call, or, where the call
+ * ended, gave no complete answer. What could not be read is named in "facts_error".
+ */
+export function answerFacts(
+  output: string,
+  failure: ToolFailure | null,
+  timeoutMs: number,
+): DeviceRecord {
+  const { ended, rest } = splitSections(output);
+  const unended = (command: Command) =>
+    failure !== null
+      ? reason(command, timeoutMs, failure)
+      : saying(`"adb shell ${command}" gave no complete answer`, rest);
+  const facts: DeviceRecord = {};
+  const errors: string[] = [];
+  COMMANDS.forEach((command, i) => {
+    const told = commandFacts(command, ended[i], unended);
+    if (typeof told === "string") errors.push(told);
+    else Object.assign(facts, told);
+  });
+  return errors.length > 0 ? { ...facts, facts_error: errors.join("; ") } : facts;
+}
+
+/**
+ * Reads what an online device tells of itself, its properties and its battery, with one start
+ * of `adb -s SERIAL shell FACTS_COMMAND`: the serial and the command are one argument each, and
+ * no shell on this machine sees them. What could not be read is named in "facts_error"; what
+ * could is kept, also from a call that broke off after a command had ended.
  */
 export async function readFacts(
   adbPath: string,
   serial: string,
   timeoutMs: number,
 ): Promise<DeviceRecord> {
-  const [props, battery] = await Promise.allSettled([
-    shell(adbPath, serial, ["getprop"], timeoutMs).then((output) => {
-      const parsed = parseProperties(output);
-      if (parsed.size === 0) {
-        const said = firstLine(output);
-        throw new FactsUnreadable(
-          `"adb shell getprop" gave no properties${said === "" ? "" : `: ${said}`}`,
-        );
-      }
-      return propertyFacts(parsed);
-    }),
-    shell(adbPath, serial, ["dumpsys", "battery"], timeoutMs).then(batteryFacts),
-  ]);
-  const errors: string[] = [];
-  for (const outcome of [props, battery]) {
-    if (outcome.status === "fulfilled") continue;
-    if (!(outcome.reason instanceof FactsUnreadable)) throw outcome.reason;
-    errors.push(outcome.reason.message);
+  let answer: { output: string; failure: ToolFailure | null };
+  try {
+    const { stdout } = await runTool(adbPath, ["-s", serial, "shell", FACTS_COMMAND], timeoutMs);
+    answer = { output: stdout, failure: null };
+  } catch (error) {
+    if (!(error instanceof ToolError)) throw error;
+    answer = { output: error.stdout, failure: error.failure };
   }
-  return {
-    ...(props.status === "fulfilled" ? props.value : {}),
-    ...(battery.status === "fulfilled" ? battery.value : {}),
-    ...(errors.length > 0 ? { facts_error: errors.join("; ") } : {}),
-  };
+  return answerFacts(answer.output, answer.failure, timeoutMs);
 }

@@ -18,7 +18,7 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 interface CountingAdb {
   readonly adb: string;
-  /** The calls so far, one per line: "devices" or the serial and the command asked for. */
+  /** The calls so far, one per line: "devices", or the serial and "shell" for a shell command. */
   readonly calls: () => string[];
   /** While held, "adb devices -l" waits before it answers. */
   readonly hold: () => void;
@@ -39,7 +39,7 @@ if [ "$1" = devices ]; then
   echo devices >> "${log}"
   while [ -e "${held}" ]; do sleep 0.01; done
 else
-  echo "$2 $4\${5:+ $5}" >> "${log}"
+  echo "$2 $3" >> "${log}"
 fi
 ADB_DEVICES_L="${devicesList}"
 export ADB_DEVICES_L
@@ -111,20 +111,11 @@ describe("scans shared by the requests that wait for them", () => {
       expect("devices" in snapshot && snapshot.devices[1]).toMatchObject({ battery: 73 });
       return adb.calls().slice(before).sort();
     };
-    const everything = [
-      "05a1b2c3 dumpsys battery",
-      "05a1b2c3 getprop",
-      "FAILS0002 dumpsys battery",
-      "FAILS0002 getprop",
-      "devices",
-    ];
+    // One shell call per online device reads all its facts.
+    const everything = ["05a1b2c3 shell", "FAILS0002 shell", "devices"];
     expect(await callsOfScan(0)).toEqual(everything);
     // The device list is always read anew; the failed device's facts are asked for again.
-    expect(await callsOfScan(1999)).toEqual([
-      "FAILS0002 dumpsys battery",
-      "FAILS0002 getprop",
-      "devices",
-    ]);
+    expect(await callsOfScan(1999)).toEqual(["FAILS0002 shell", "devices"]);
     expect(await callsOfScan(2000)).toEqual(everything);
   });
 });

@@ -92,4 +92,15 @@ describe("a device tool and its time limit", () => {
     const error = await runTool(tool, [], 10_000).catch((e: unknown) => e);
     expect((error as ToolError).failure).toMatchObject(failure);
   });
+
+  it.each([
+    ["exits with a status", "exit 3", 10_000],
+    // A limit the tool's print stays well within, even on a busy machine.
+    ["hangs", "exec sleep 60", 1500],
+  ])("hands back what the tool printed before it %s", async (_, end, limitMs) => {
+    const tool = program(`printing-${end.length}`, `echo "first part"\n${end}`);
+    const error = await runTool(tool, [], limitMs).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ToolError);
+    expect((error as ToolError).stdout).toBe("first part\n");
+  });
 });

@@ -15,7 +15,11 @@ export type ToolFailure =
 
 export class ToolError extends Error {
   override readonly name = "ToolError";
-  constructor(readonly failure: ToolFailure) {
+  constructor(
+    readonly failure: ToolFailure,
+    /** What the tool had printed to stdout by the time it failed, as far as it was read. */
+    readonly stdout = "",
+  ) {
     super(`device tool failed: ${failure.kind}`);
   }
 }
@@ -36,7 +40,8 @@ const MAX_OUTPUT_BYTES = 1024 * 1024;
  * kill then finds it already gone, and its output is read to the end. A tool killed for the
  * time limit fails with "timeout" at once, without waiting for output that a process it left
  * behind may hold open; output still open a second time limit later is taken as read so far,
- * and a tool that has not even died by then fails with "timeout" too.
+ * and a tool that has not even died by then fails with "timeout" too. A failure carries the
+ * output read before it, so a caller can keep what a tool answered before it hung or broke off.
  */
 export function runTool(
   file: string,
@@ -60,7 +65,7 @@ export function runTool(
       clearTimeout(grace);
       child.stdout.destroy();
       child.stderr.destroy();
-      reject(new ToolError(failure));
+      reject(new ToolError(failure, Buffer.concat(stdout).toString("utf8")));
     };
     const finish = () => {
       if (settled || exit === null) return;
@@ -72,7 +77,7 @@ export function runTool(
         stderr: Buffer.concat(stderr).toString("utf8"),
       };
       if (exit.code === 0) resolve(out);
-      else reject(new ToolError({ kind: "exit", ...exit, stderr: out.stderr }));
+      else reject(new ToolError({ kind: "exit", ...exit, stderr: out.stderr }, out.stdout));
     };
     const limit = setTimeout(() => {
       if (exit === null) {
