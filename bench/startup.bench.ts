@@ -233,10 +233,13 @@ async function tracedLoad({ url, ready }: Target): Promise<number[]> {
   }
 }
 
-/** Builds the blank React page exactly as the app is built (same plugin, same target) and serves it. */
-async function withBlankPage(run: (url: string) => Promise<void>): Promise<void> {
-  const root = fileURLToPath(new URL("blank", import.meta.url));
-  const outDir = mkdtempSync(join(tmpdir(), "sarvo-blank-"));
+/**
+ * Builds a reference page of bench/ exactly as the app is built (same plugin, same target) and
+ * serves it while `run` runs.
+ */
+async function withPage(folder: string, run: (url: string) => Promise<void>): Promise<void> {
+  const root = fileURLToPath(new URL(folder, import.meta.url));
+  const outDir = mkdtempSync(join(tmpdir(), `sarvo-${folder}-`));
   const config = {
     configFile: false as const,
     root,
@@ -251,7 +254,7 @@ async function withBlankPage(run: (url: string) => Promise<void>): Promise<void>
   });
   try {
     const url = server.resolvedUrls?.local[0];
-    if (url === undefined) throw new Error("The blank page's server reports no address");
+    if (url === undefined) throw new Error(`The ${folder} page's server reports no address`);
     await run(url);
   } finally {
     await server.close();
@@ -265,10 +268,12 @@ const spread = (values: readonly number[]) =>
 
 /**
  * First-load size of the built app, and its start-up time in headless Chromium beside a blank
- * Vite + React page, both served over HTTP on loopback by a static server: per repetition and
- * page a fresh browser profile, visited cold and again from what the first visit left behind,
- * unthrottled and with the CPU slowed four times, the two pages taken in turn. Then where the
- * time of a cold load goes, from traces.
+ * Vite + React page and beside a page that draws only the first frame's components (React and
+ * the navigation bar, spinner and floating action button through their wrappers), all served
+ * over HTTP on loopback by a static server: per repetition and page a fresh browser profile,
+ * visited cold and again from what the first visit left behind, unthrottled and with the CPU
+ * slowed four times, the pages taken in turn. Then where the time of a cold load goes, from
+ * traces.
  */
 export default async function startup(): Promise<void> {
   const teardown = await globalSetup();
@@ -276,46 +281,56 @@ export default async function startup(): Promise<void> {
     const appUrl = process.env.SARVO_APP_URL;
     if (appUrl === undefined) throw new Error("The app server reports no address");
     printAssets(await firstLoadAssets(appUrl));
-    await withBlankPage(async (blankUrl) => {
-      const app: Target = { url: appUrl, ready: APP_READY, hasWorker: true };
-      const blank: Target = { url: blankUrl, ready: BLANK_READY, hasWorker: false };
-      for (const rate of [1, THROTTLE_RATE]) {
-        const times = { app: [] as StartTimes[], blank: [] as StartTimes[] };
-        // A first, unrecorded load of each warms the system's caches of the browser itself.
-        await startTimes(app, rate);
-        await startTimes(blank, rate);
-        for (let i = 0; i < RUNS; i++) {
-          times.app.push(await startTimes(app, rate));
-          times.blank.push(await startTimes(blank, rate));
-        }
-        const cpu = rate === 1 ? "" : `, CPU ${rate}x slower`;
-        console.log(`start-up to first frame${cpu}, median of ${RUNS} (min..max):`);
-        for (const visit of ["cold", "repeat"] as const) {
-          const a = times.app.map((t) => t[visit]);
-          const b = times.blank.map((t) => t[visit]);
-          const ratio = median(a) / median(b);
-          console.log(`  ${visit} visit`);
-          console.log(`    app (shell + detection spinner) ${spread(a)}`);
-          console.log(`    blank Vite + React page         ${spread(b)}`);
-          console.log(
-            `    ratio ${ratio.toFixed(2)} (stretch ${STRETCH_RATIO}: ${ratio <= STRETCH_RATIO ? "within" : "over"})`,
-          );
-          checkGoal(`start-up ${visit}${cpu}, app / blank`, ratio, GOAL_RATIO);
-        }
-      }
-      const traces = { app: [] as number[][], blank: [] as number[][] };
-      for (let i = 0; i < TRACED_RUNS; i++) {
-        traces.app.push(await tracedLoad(app));
-        traces.blank.push(await tracedLoad(blank));
-      }
-      console.log(`cold load traced, main thread to first frame, median of ${TRACED_RUNS}:`);
-      console.log(`  ${"".padEnd(20)} ${"app".padStart(9)} ${"blank".padStart(9)}`);
-      TRACE_ROWS.forEach(({ label }, row) => {
-        const of = (runs: number[][]) => median(runs.map((r) => r[row] ?? 0));
-        console.log(`  ${label.padEnd(20)} ${ms(of(traces.app))} ${ms(of(traces.blank))}`);
-      });
-    });
+    await withPage("blank", (blankUrl) =>
+      withPage("components", (componentsUrl) =>
+        compare({
+          app: { url: appUrl, ready: APP_READY, hasWorker: true },
+          blank: { url: blankUrl, ready: BLANK_READY, hasWorker: false },
+          components: { url: componentsUrl, ready: APP_READY, hasWorker: false },
+        }),
+      ),
+    );
   } finally {
     await teardown();
   }
+}
+
+type PageName = "app" | "blank" | "components";
+
+const LABELS: Readonly<Record<PageName, string>> = {
+  app: "app (shell + detection spinner)",
+  blank: "blank Vite + React page",
+  components: "first-frame components alone",
+};
+
+async function compare(targets: Readonly<Record<PageName, Target>>): Promise<void> {
+  const pages = Object.keys(targets) as PageName[];
+  for (const rate of [1, THROTTLE_RATE]) {
+    const times: Record<PageName, StartTimes[]> = { app: [], blank: [], components: [] };
+    // A first, unrecorded load of each warms the system's caches of the browser itself.
+    for (const page of pages) await startTimes(targets[page], rate);
+    for (let i = 0; i < RUNS; i++)
+      for (const page of pages) times[page].push(await startTimes(targets[page], rate));
+    const cpu = rate === 1 ? "" : `, CPU ${rate}x slower`;
+    console.log(`start-up to first frame${cpu}, median of ${RUNS} (min..max):`);
+    for (const visit of ["cold", "repeat"] as const) {
+      const of = (page: PageName) => times[page].map((t) => t[visit]);
+      const ratio = (page: PageName) => median(of(page)) / median(of("blank"));
+      console.log(`  ${visit} visit`);
+      for (const page of pages) console.log(`    ${LABELS[page].padEnd(32)} ${spread(of(page))}`);
+      console.log(
+        `    ratio ${ratio("app").toFixed(2)} (stretch ${STRETCH_RATIO}: ${ratio("app") <= STRETCH_RATIO ? "within" : "over"}); the components alone ${ratio("components").toFixed(2)}`,
+      );
+      checkGoal(`start-up ${visit}${cpu}, app / blank`, ratio("app"), GOAL_RATIO);
+    }
+  }
+  const traces: Record<PageName, number[][]> = { app: [], blank: [], components: [] };
+  for (let i = 0; i < TRACED_RUNS; i++)
+    for (const page of pages) traces[page].push(await tracedLoad(targets[page]));
+  console.log(`cold load traced, main thread to first frame, median of ${TRACED_RUNS}:`);
+  console.log(`  ${"".padEnd(20)} ${pages.map((p) => p.padStart(11)).join("")}`);
+  TRACE_ROWS.forEach(({ label }, row) => {
+    const of = (page: PageName) => median(traces[page].map((r) => r[row] ?? 0));
+    console.log(`  ${label.padEnd(20)} ${pages.map((p) => ms(of(p)).padStart(11)).join("")}`);
+  });
 }
