@@ -80,6 +80,9 @@ export default async function (): Promise<void> {
       console.log(
         `${label.padEnd(28)} ${ms(percentile(values, 0.5))}  ${ms(percentile(values, 0.95))}`,
       );
+    console.log(
+      `  chat p50 over the bare request p50: ${(percentile(times.chat, 0.5) / percentile(times.bare, 0.5)).toFixed(1)}x (no goal: every answer waits for a device list read after it was asked, which starts adb)`,
+    );
     for (const [label, share] of [
       ["p50", 0.5],
       ["p95", 0.95],
