@@ -139,6 +139,8 @@ function reason(command: Command, timeoutMs: number, failure: ToolFailure): stri
       return `"adb shell ${command}" printed more than expected`;
     case "timeout":
       return `"adb shell ${command}" did not answer within ${timeoutMs / 1000} s`;
+    case "unstarted":
+      return `adb could not be started for "adb shell ${command}": ${failure.reason}`;
     case "exit":
       return failedText(`"adb shell ${command}"`, failure);
   }

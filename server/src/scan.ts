@@ -46,6 +46,10 @@ export class DeviceScanner {
   async #scan(): Promise<DeviceSnapshot> {
     const { adbPath, timeoutMs } = this.settings;
     const fastboot = this.#fastbootDevices();
+    // fastboot's answer is awaited only once adb's list is in, and not at all when adb fails
+    // unexpectedly: a failure of it before then is the scan's to report, not an unhandled one
+    // that would end the process.
+    fastboot.catch(() => undefined);
     let adb: DeviceRecord[];
     try {
       adb = await listDevices(adbPath, timeoutMs);
