@@ -1,5 +1,7 @@
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { DeviceRecord } from "./adb.ts";
@@ -279,6 +281,45 @@ describe("the assistant's answers about a device the message names", () => {
     expect(answer).not.toMatch(/undefined|null|NaN|\[object/);
   });
 
+  it.each<[string, string, DeviceRecord[], string[]]>([
+    [
+      "a name longer than any message",
+      "Is 0A1B online?",
+      [{ name: "x".repeat(40_000), serial: "0A1B", state: "device" }],
+      [`${"x".repeat(40_000)} (0A1B) is online.`],
+    ],
+    [
+      "a name of pattern characters",
+      "is (a+)+$[x] ok?",
+      [{ name: "(a+)+$[x]", serial: "\\d*.*?", state: "offline" }],
+      ["(a+)+$[x] (\\d*.*?) is offline."],
+    ],
+    [
+      "a name that two devices share",
+      "is the pixel 7 charging?",
+      [
+        { ...pixel, serial: "AAA111", battery: 50 },
+        { ...pixel, serial: "BBB222", state: "offline" },
+      ],
+      ["Pixel 7 (AAA111) is online.", "battery 50%.", "Pixel 7 (BBB222) is offline."],
+    ],
+    [
+      "a serial among thousands of devices",
+      "what about SER4321X?",
+      Array.from({ length: 5000 }, (_, i) => ({
+        name: `Pixel ${i}`,
+        model: `Pixel_${i}`,
+        serial: `SER${i}X`,
+        state: "device",
+      })),
+      ["Pixel 4321 (SER4321X) is online."],
+    ],
+  ])("answers about a device with %s", (_, question, devices, expected) => {
+    const answer = lines(localAnswer(question, { devices }));
+    for (const line of expected) expect(answer).toContain(line);
+    expect(answer.length).toBeLessThanOrEqual(15);
+  });
+
   it("does not take a name inside another word for the device", () => {
     expect(localAnswer("my pixelbook will not turn on", snapshot)).not.toContain("FA6A");
   });
@@ -358,6 +399,29 @@ it("tells what is wrong with adb when it cannot list devices", async () => {
     expect(body.response).toMatch(/^I can't read the device list right now: adb not found/);
   } finally {
     await service.close();
+  }
+});
+
+it("answers while an attached device has a model name longer than any message", async () => {
+  const scratch = mkdtempSync(join(tmpdir(), "sarvo-chat-"));
+  const list = join(scratch, "devices-l.txt");
+  writeFileSync(
+    list,
+    `List of devices attached\nLONG0001 unauthorized usb:1-1 model:${"M".repeat(100_000)}\n`,
+  );
+  const adb = join(scratch, "adb");
+  writeFileSync(adb, `#!/bin/sh\nexec cat "${list}"\n`);
+  chmodSync(adb, 0o755);
+  const service = await startService({ adbPath: adb });
+  try {
+    const { status, body } = await chat(service, "why is LONG0001 unauthorized?");
+    expect(status).toBe(200);
+    expect(lines(String(body.response))[0]).toMatch(
+      /^M+ \(LONG0001\) is unauthorized, over USB\.$/,
+    );
+  } finally {
+    await service.close();
+    rmSync(scratch, { recursive: true, force: true });
   }
 });
 

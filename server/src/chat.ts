@@ -1,3 +1,4 @@
+import { caseFold } from "unicode-case-folding";
 import type { DeviceRecord } from "./adb.ts";
 import { CAPABILITIES, DEVICE_LIST, RECOVERY_STEPS, type Topic, TOPICS } from "./knowledge.ts";
 import { hasMeaningfulWords, isOtherLanguage, searchTopics, type TopicMatch } from "./retrieval.ts";
@@ -178,11 +179,14 @@ const escape = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 /**
  * The attached devices that a message names by name, model or serial (any letter case, as whole
  * words), and the message without those names. Where two names overlap, the longer one counts:
- * "Pixel 7" names the Pixel 7, not also a device called "Pixel".
+ * "Pixel 7" names the Pixel 7, not also a device called "Pixel". A name that several devices
+ * share names them all.
  */
 function namedDevices(message: string, snapshot: DeviceSnapshot) {
   if ("error" in snapshot) return { devices: [], rest: message };
-  const spans: { start: number; end: number; device: number }[] = [];
+  // Each name is looked for once, however many devices bear it, and only when the message holds
+  // it case-folded: a list of thousands of devices costs one search of the message per name in it.
+  const bearers = new Map<string, number[]>();
   snapshot.devices.forEach((device, i) => {
     const model = text(device, "model");
     const names = [
@@ -192,21 +196,44 @@ function namedDevices(message: string, snapshot: DeviceSnapshot) {
       text(device, "serial"),
     ];
     for (const name of new Set(names)) {
-      if (name === undefined || name.length < 2) continue;
-      const pattern = new RegExp(`(?<![\\p{L}\\p{N}])${escape(name)}(?![\\p{L}\\p{N}])`, "giu");
-      for (const found of message.matchAll(pattern))
-        spans.push({ start: found.index, end: found.index + found[0].length, device: i });
+      if (name === undefined || name.length < 2 || name.length > message.length) continue;
+      const devices = bearers.get(name);
+      if (devices === undefined) bearers.set(name, [i]);
+      else devices.push(i);
     }
   });
-  spans.sort((a, b) => b.end - b.start - (a.end - a.start));
+  const folded = caseFold(message);
+  // Where names of other devices are found at the same place, that place names all of them.
+  const found = new Map<string, { start: number; end: number; devices: readonly number[] }>();
+  for (const [name, devices] of bearers) {
+    if (!folded.includes(caseFold(name))) continue;
+    const pattern = new RegExp(`(?<![\\p{L}\\p{N}])${escape(name)}(?![\\p{L}\\p{N}])`, "giu");
+    for (const match of message.matchAll(pattern)) {
+      const start = match.index;
+      const end = start + match[0].length;
+      const span = found.get(`${start}:${end}`);
+      found.set(`${start}:${end}`, {
+        start,
+        end,
+        devices: span === undefined ? devices : [...new Set([...span.devices, ...devices])],
+      });
+    }
+  }
+  const spans = [...found.values()].sort((a, b) => b.end - b.start - (a.end - a.start));
+  const sameDevices = (a: readonly number[], b: readonly number[]) =>
+    a === b || (a.length === b.length && new Set([...a, ...b]).size === a.length);
   const kept: typeof spans = [];
   for (const span of spans)
-    if (!kept.some((k) => span.start < k.end && k.start < span.end && k.device !== span.device))
+    if (
+      !kept.some(
+        (k) => span.start < k.end && k.start < span.end && !sameDevices(k.devices, span.devices),
+      )
+    )
       kept.push(span);
   let rest = message;
   for (const span of [...kept].sort((a, b) => b.start - a.start))
     rest = `${rest.slice(0, span.start)} ${rest.slice(span.end)}`;
-  const indexes = new Set(kept.map((k) => k.device));
+  const indexes = new Set([...new Set(kept.map((k) => k.devices))].flat());
   return { devices: snapshot.devices.filter((_, i) => indexes.has(i)), rest };
 }
 
