@@ -513,6 +513,14 @@ describe("POST /api/chat with a model endpoint", () => {
     ["a body that is not JSON", (_, __, r) => json(r, 200, "<html>oops</html>")],
     ["no answer text", (_, __, r) => json(r, 200, { choices: [] })],
     ["an empty answer", (_, __, r) => json(r, 200, { choices: [{ message: { content: "  " } }] })],
+    [
+      "a body larger than any answer needs",
+      (_, __, r) =>
+        json(r, 200, {
+          pad: "x".repeat(2 * 1024 * 1024),
+          choices: [{ message: { content: "hi" } }],
+        }),
+    ],
     ["a dropped connection", (request) => request.socket.destroy()],
     ["no reply in time", () => undefined],
   ])("falls back to its own answer on %s", async (_, handler) => {
@@ -521,6 +529,43 @@ describe("POST /api/chat with a model endpoint", () => {
     expect(status).toBe(200);
     expect(body.response).toContain("I see 9 devices attached:");
     expect(service.log()).toContain("model endpoint failed; answering locally");
+  });
+
+  const answering = (content: string) => (_: unknown, __: unknown, response: ServerResponse) =>
+    json(response, 200, { choices: [{ message: { content } }] });
+
+  it.each([
+    [
+      "many lines, cut to 15",
+      Array.from({ length: 100 }, (_, i) => `line ${i}`).join("\n"),
+      Array.from({ length: 15 }, (_, i) => `line ${i}`).join("\n"),
+    ],
+    ["one endless line, cut short", "word ".repeat(3000), `${"word ".repeat(800).slice(0, 3999)}…`],
+    ["other line ends", "one\r\ntwo\rthree", "one\ntwo\nthree"],
+    [
+      "control and direction characters",
+      'Run \u001b[1m"adb devices"\u0000\u0007 now\u202e!\u2066\tok\u0085',
+      'Run [1m"adb devices" now!\tok',
+    ],
+  ])("gives the model's answer as plain text of a few lines: %s", async (_, content, expected) => {
+    const { service } = await setUp(answering(content));
+    expect(await chat(service, "what devices are attached?")).toEqual({
+      status: 200,
+      body: { response: expected },
+    });
+  });
+
+  it("keeps what the model sent out of the log when it is not JSON", async () => {
+    // A model that repeats the question, as many do, in a body that is not JSON.
+    const { service } = await setUp((_, body, response) => {
+      const sent = JSON.parse(body) as { messages: { content: string }[] };
+      json(response, 200, `${sent.messages[1]?.content ?? ""} ...`);
+    });
+    const { body } = await chat(service, "my pin is 4711 and the phone is locked");
+    expect(body.response).toContain("Factory Reset Protection");
+    expect(service.log()).toContain("model endpoint failed; answering locally");
+    expect(service.log()).not.toContain("4711");
+    expect(service.log()).not.toContain("my pin");
   });
 
   it("falls back when nothing listens at the endpoint", async () => {

@@ -312,6 +312,46 @@ function modelContext(message: string, snapshot: DeviceSnapshot): string {
   ].join("\n");
 }
 
+/** Far more than any answer of a few lines takes; a longer reply is not read to its end. */
+const MAX_MODEL_REPLY_BYTES = 1024 * 1024;
+/** A model's answer is cut to this many characters, as well as to MAX_LINES lines. */
+const MAX_MODEL_ANSWER_CHARS = 4000;
+
+/** The reply's body as text, read only as far as MAX_MODEL_REPLY_BYTES. */
+async function replyText(reply: Response): Promise<string> {
+  const chunks: Uint8Array[] = [];
+  let bytes = 0;
+  if (reply.body !== null)
+    for await (const chunk of reply.body as AsyncIterable<Uint8Array>) {
+      bytes += chunk.byteLength;
+      // Leaving the loop cancels the rest of the body.
+      if (bytes > MAX_MODEL_REPLY_BYTES)
+        throw new Error(`model endpoint answered with more than ${MAX_MODEL_REPLY_BYTES} bytes`);
+      chunks.push(chunk);
+    }
+  return Buffer.concat(chunks).toString("utf8");
+}
+
+/**
+ * What the model answered, as plain text that the chat shows as it is: at most MAX_LINES lines
+ * and MAX_MODEL_ANSWER_CHARS characters, without control characters other than line breaks and
+ * tabs, and without the direction controls that would show a line in another order than it reads.
+ */
+function plainAnswer(content: string): string {
+  const text = content
+    .split(/\r\n|\r|\n/)
+    .map((line) => line.replace(/(?![\t])\p{Cc}|[\u202A-\u202E\u2066-\u2069]/gu, ""))
+    .join("\n")
+    .trim()
+    .split("\n")
+    .slice(0, MAX_LINES)
+    .join("\n")
+    .trimEnd();
+  if (text.length <= MAX_MODEL_ANSWER_CHARS) return text;
+  // A cut between the two halves of a surrogate pair would leave half a character.
+  return `${text.slice(0, MAX_MODEL_ANSWER_CHARS - 1).replace(/[\uD800-\uDBFF]$/, "")}…`;
+}
+
 export interface ModelSettings {
   readonly url: string;
   readonly model: string;
@@ -338,9 +378,16 @@ export async function askModel(
     signal: AbortSignal.timeout(settings.timeoutMs),
   });
   if (!reply.ok) throw new Error(`model endpoint answered with status ${reply.status}`);
-  const body = (await reply.json()) as { choices?: { message?: { content?: unknown } }[] };
-  const content = body.choices?.[0]?.message?.content;
-  if (typeof content !== "string" || content.trim() === "")
-    throw new Error("model endpoint gave no answer text");
-  return content.trim();
+  const text = await replyText(reply);
+  let body: { choices?: { message?: { content?: unknown } | null }[] } | null;
+  try {
+    body = JSON.parse(text) as typeof body;
+  } catch {
+    // The parser's message quotes the body, which may repeat the user's words: not for the log.
+    throw new Error("model endpoint answered with a body that is not JSON");
+  }
+  const content = body?.choices?.[0]?.message?.content;
+  const answer = typeof content === "string" ? plainAnswer(content) : "";
+  if (answer === "") throw new Error("model endpoint gave no answer text");
+  return answer;
 }
