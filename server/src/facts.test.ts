@@ -144,6 +144,17 @@ describe("dumpsys battery forms", () => {
       { battery: 54, charging: false },
     ],
     ["without a battery service", "Can't find service: battery", {}],
+    [
+      "with an unknown level",
+      report("  AC powered: true", "  level: -1", "  scale: 100"),
+      {
+        charging: true,
+      },
+    ],
+    ["with a level past its scale", report("  level: 500", "  scale: 100"), {}],
+    ["with a level past any scale", report("  level: 99999999999999999999999", "  scale: 1"), {}],
+    ["with a level in exponent form", report("  level: 1e309", "  scale: 100"), {}],
+    ["with a level that runs into letters", report("  level: 12abc", "  scale: 100"), {}],
   ])("reads a report %s", (_, output, facts) => {
     expect(batteryFacts(output)).toEqual(facts);
   });

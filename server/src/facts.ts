@@ -71,11 +71,21 @@ export function batteryFacts(output: string): DeviceRecord {
     if (match?.[1] !== undefined && match[2] !== undefined) fields.set(match[1], match[2]);
   }
   const facts: DeviceRecord = {};
-  const level = Number.parseInt(fields.get("level") ?? "", 10);
-  const scale = Number.parseInt(fields.get("scale") ?? "", 10);
-  if (Number.isInteger(level))
-    facts.battery =
-      Number.isInteger(scale) && scale > 0 ? Math.round((level * 100) / scale) : level;
+  // dumpsys prints whole numbers; anything else, and a charge that is no percentage (the -1 of
+  // an unknown level, a level past its scale), tells no charge.
+  const whole = (key: string) => {
+    const value = fields.get(key);
+    return value !== undefined && /^\d{1,9}$/.test(value) ? Number(value) : undefined;
+  };
+  const level = whole("level");
+  const scale = whole("scale");
+  const percent =
+    level === undefined
+      ? undefined
+      : scale !== undefined && scale > 0
+        ? Math.round((level * 100) / scale)
+        : level;
+  if (percent !== undefined && percent <= 100) facts.battery = percent;
   const powered = [...fields].filter(([key]) => key.endsWith(" powered")).map(([, v]) => v);
   if (powered.length > 0) facts.charging = powered.includes("true");
   return facts;
