@@ -265,6 +265,13 @@ describe("the answer to the facts command", () => {
       `${props}  ${end(1)}${SECTION_END} 1 more\n${end(0)}${battery}${end(0)}`,
       { ...propsFacts, ...batteryOnly },
     ],
+    [
+      "the answer is one endless line",
+      "a".repeat(500_000),
+      {
+        facts_error: `"adb shell getprop" gave no complete answer: ${"a".repeat(299)}…; "adb shell dumpsys battery" gave no complete answer: ${"a".repeat(299)}…`,
+      },
+    ],
   ])("reads the facts when %s", (_, output, facts) => {
     expect(answerFacts(output, null, 10_000)).toEqual(facts);
   });
@@ -291,6 +298,11 @@ describe("the answer to the facts command", () => {
       "adb prints without end",
       { kind: "overflow" },
       '"adb shell getprop" printed more than expected; "adb shell dumpsys battery" printed more than expected',
+    ],
+    [
+      "adb says much on one line",
+      { kind: "exit", code: 1, signal: null, stderr: `error: ${"e".repeat(100_000)}\n` },
+      `"adb shell getprop" failed (exit code 1): error: ${"e".repeat(292)}…; "adb shell dumpsys battery" failed (exit code 1): error: ${"e".repeat(292)}…`,
     ],
     [
       "adb cannot be run",

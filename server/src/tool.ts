@@ -138,14 +138,23 @@ export function runTool(
   });
 }
 
-/** The first line worth showing: adb's own "* daemon ..." progress lines are skipped. */
+/**
+ * What of a tool's words a message shows at most, in characters: a tool's one line can be all it
+ * printed, up to the output limit, and a message carries it into every answer that names it.
+ */
+const MAX_SHOWN_CHARS = 300;
+
+/**
+ * The first line worth showing, cut to MAX_SHOWN_CHARS: adb's own "* daemon ..." progress lines
+ * are skipped.
+ */
 export function firstLine(text: string): string {
-  return (
+  const line =
     text
       .split(/\r?\n/)
       .map((l) => l.trim())
-      .find((l) => l !== "" && !l.startsWith("* ")) ?? ""
-  );
+      .find((l) => l !== "" && !l.startsWith("* ")) ?? "";
+  return line.length <= MAX_SHOWN_CHARS ? line : `${line.slice(0, MAX_SHOWN_CHARS - 1)}…`;
 }
 
 /**
