@@ -568,6 +568,43 @@ describe("POST /api/chat with a model endpoint", () => {
     expect(service.log()).not.toContain("my pin");
   });
 
+  it("gives the model a few dozen device records of thousands, the named one among them", async () => {
+    const scratch = mkdtempSync(join(tmpdir(), "sarvo-chat-"));
+    cleanup.push(() => Promise.resolve(rmSync(scratch, { recursive: true, force: true })));
+    const list = join(scratch, "devices-l.txt");
+    const serials = Array.from({ length: 3000 }, (_, i) => `MANY${i}X`);
+    writeFileSync(
+      list,
+      [
+        "List of devices attached",
+        ...serials.map((s) => `${s} unauthorized usb:1-1 model:Pixel_7`),
+        "",
+      ].join("\n"),
+    );
+    const adb = join(scratch, "adb");
+    writeFileSync(adb, `#!/bin/sh\nexec cat "${list}"\n`);
+    chmodSync(adb, 0o755);
+    const model = await fakeModel(answering("Accept the prompt."));
+    cleanup.push(model.close);
+    const service = await startService({ adbPath: adb, modelUrl: model.url });
+    cleanup.push(service.close);
+    await chat(service, "why is MANY2999X unauthorized?");
+    await chat(service, "are my Pixel 7 phones all unauthorized?");
+    const [one, all] = model.requests.map(
+      (r) => (JSON.parse(r.body) as { messages: { content: string }[] }).messages[0]?.content ?? "",
+    );
+    for (const context of [one, all]) {
+      expect(context?.length).toBeLessThan(32_000);
+      expect(context).toContain('"serial":"MANY0X"');
+      expect(context).toMatch(
+        /\n\d+ more devices are attached; the Device Detection tab lists them\.\n/,
+      );
+    }
+    expect(one).toContain('"serial":"MANY2999X"');
+    expect(one).toContain("The question is about: Pixel 7 (MANY2999X).");
+    expect(all).toMatch(/The question is about: Pixel 7 \(MANY0X\), .* and 2985 more\./);
+  });
+
   it("falls back when nothing listens at the endpoint", async () => {
     const model = await fakeModel(() => undefined);
     await model.close();

@@ -293,11 +293,36 @@ export function localAnswer(message: string, snapshot: DeviceSnapshot): string {
   return lines.join("\n");
 }
 
+/** The device records given to the model at most, in characters of JSON: a few dozen devices. */
+const MODEL_RECORDS_CHARS = 16_000;
+
+/**
+ * The device records as JSON, in their order, as far as MODEL_RECORDS_CHARS allows: the devices
+ * the question names first, then the others; a line after them counts those left out.
+ */
+function modelRecords(devices: readonly DeviceRecord[], named: readonly DeviceRecord[]): string {
+  const chosen = new Map<DeviceRecord, string>();
+  let size = 2;
+  for (const device of [...named, ...devices]) {
+    if (chosen.has(device)) continue;
+    const json = JSON.stringify(device);
+    if (size + json.length + 1 > MODEL_RECORDS_CHARS) continue;
+    chosen.set(device, json);
+    size += json.length + 1;
+  }
+  const records = `[${devices.flatMap((d) => chosen.get(d) ?? []).join(",")}]`;
+  const left = devices.length - chosen.size;
+  return left === 0
+    ? records
+    : `${records}\n${left} more ${left === 1 ? "device is" : "devices are"} attached; the Device Detection tab lists them.`;
+}
+
 function modelContext(message: string, snapshot: DeviceSnapshot): string {
   const topics = searchTopics(message)
     .slice(0, 3)
     .flatMap((m) => ["", `${m.topic.title}:`, ...topicAnswer(m.topic, snapshot)]);
-  const named = namedDevices(message, snapshot).devices.map(label);
+  const namedRecords = namedDevices(message, snapshot).devices;
+  const named = namedRecords.map(label);
   return [
     "You are Sarvo AI, the assistant of the Sarvo Tablet device-recovery service.",
     "Answer the question in plain English text without Markdown, in at most 15 short lines, with commands in double quotes. Base what you say on the notes and the device records below.",
@@ -306,8 +331,12 @@ function modelContext(message: string, snapshot: DeviceSnapshot): string {
     "Attached devices, as adb and fastboot list them, with the details read from online devices:",
     "error" in snapshot
       ? `The device list cannot be read: ${snapshot.error}`
-      : JSON.stringify(snapshot.devices),
-    ...(named.length > 0 ? [`The question is about: ${named.join(", ")}.`] : []),
+      : modelRecords(snapshot.devices, namedRecords),
+    ...(named.length > 0
+      ? [
+          `The question is about: ${named.slice(0, MAX_LINES).join(", ")}${named.length > MAX_LINES ? ` and ${named.length - MAX_LINES} more` : ""}.`,
+        ]
+      : []),
     ...(topics.length > 0 ? ["", "Notes closest to the question:", ...topics] : []),
   ].join("\n");
 }
