@@ -245,6 +245,14 @@ describe("the assistant's answers about a device the message names", () => {
     expect(answer[0]).toBe("• SER0X: online");
   });
 
+  it("gives many named devices one line each after saying it answers in English, in 15 lines", () => {
+    const devices = Array.from({ length: 20 }, (_, i) => ({ serial: `SER${i}X`, state: "device" }));
+    const question = `¿Están conectados todos estos teléfonos? ${devices.map((d) => d.serial).join(" ")}`;
+    const answer = lines(localAnswer(question, { devices }));
+    expect(answer).toHaveLength(15);
+    expect(answer.slice(0, 2)).toEqual(["I answer in English only.", "• SER0X: online"]);
+  });
+
   it("answers about each device the message names", () => {
     const answer = localAnswer("compare R58M and 9B081FFAZ001WX", snapshot);
     expect(answer).toContain("R58M is unauthorized.");

@@ -273,7 +273,7 @@ export function localAnswer(message: string, snapshot: DeviceSnapshot): string {
     // A few devices get their details; more are each given their state on one line.
     if (named.devices.length <= DETAILED_DEVICES)
       for (const device of named.devices) lines.push(...aboutDevice(device));
-    else lines.push(...named.devices.slice(0, MAX_LINES).map(stateLine));
+    else lines.push(...named.devices.slice(0, MAX_LINES - lines.length).map(stateLine));
     // What is left of the message is often a word or two on the device's state ("in
     // recovery?"), which the lines above answer: only a question of its own adds a topic.
     const { best } = bestMatch(named.rest, 2);
