@@ -73,6 +73,11 @@ describe("the assistant's own answers", () => {
       { devices: [pixel] },
       "1 device is attached; none needs attention.",
     ],
+    [
+      "what does offline mean",
+      { devices: Array.from({ length: 3000 }, (_, i) => ({ serial: `S${i}`, state: `odd${i}` })) },
+      "3000 devices are attached; 3000 need attention (odd0, odd1, odd2, odd3, and 2996 other states).",
+    ],
   ] as [string, DeviceSnapshot, string][])(
     "closes %j with one line on the attached devices",
     (question, snapshot, line) => {

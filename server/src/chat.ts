@@ -102,7 +102,12 @@ function countLine(snapshot: DeviceSnapshot): string {
   const waiting = devices.map(stateOf).filter((s) => !SETTLED_STATES.has(s));
   if (waiting.length === 0) return `${attached}; none needs attention.`;
   const verb = waiting.length === 1 ? "needs" : "need";
-  return `${attached}; ${waiting.length} ${verb} attention (${[...new Set(waiting)].join(", ")}).`;
+  // adb names a state in a word of its output: a list of garbage can hold thousands of them.
+  const states = [...new Set(waiting)];
+  const named = states.slice(0, MAX_ADVICE).join(", ");
+  const others = states.length - MAX_ADVICE;
+  const more = others <= 0 ? "" : `, and ${others} other ${others === 1 ? "state" : "states"}`;
+  return `${attached}; ${waiting.length} ${verb} attention (${named}${more}).`;
 }
 
 /** The attached devices one per line, then one line on what to do for each state that needs it. */
