@@ -2,8 +2,9 @@ import { chmodSync, copyFileSync, mkdtempSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { parseDeviceList, toRecord } from "./adb.ts";
+import { listDevices, parseDeviceList, toRecord } from "./adb.ts";
 import { loadConfig } from "./config.ts";
+import { listFastbootDevices } from "./fastboot.ts";
 import { FIXTURES, type RunningService, startService } from "./testing.ts";
 
 describe("GET /devices with adb attached", () => {
@@ -491,6 +492,17 @@ describe("GET /devices with a tool or serial that the system will not start", ()
     const reply = await devicesOf(overrides);
     expect(reply.status).toBe(status);
     check(reply.body);
+  });
+
+  it.each([
+    ["adb", () => listDevices("adb\0", 10_000)],
+    ["fastboot", () => listFastbootDevices("fastboot\0", 10_000)],
+  ])("says why %s could not be started for a reason of the system's", async (tool, list) => {
+    await expect(list()).rejects.toThrow(
+      new RegExp(
+        `^${tool} at "${tool}\\0" could not be started: The argument 'file' must be a string without null bytes`,
+      ),
+    );
   });
 
   const scratch = mkdtempSync(join(tmpdir(), "sarvo-unstarted-"));
