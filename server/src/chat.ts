@@ -328,6 +328,8 @@ function modelContext(message: string, snapshot: DeviceSnapshot): string {
     .flatMap((m) => ["", `${m.topic.title}:`, ...topicAnswer(m.topic, snapshot)]);
   const namedRecords = namedDevices(message, snapshot).devices;
   const named = namedRecords.map(label);
+  const unnamed = named.length - MAX_LINES;
+  const about = `${named.slice(0, MAX_LINES).join(", ")}${unnamed > 0 ? ` and ${unnamed} more` : ""}`;
   return [
     "You are Sarvo AI, the assistant of the Sarvo Tablet device-recovery service.",
     "Answer the question in plain English text without Markdown, in at most 15 short lines, with commands in double quotes. Base what you say on the notes and the device records below.",
@@ -337,11 +339,7 @@ function modelContext(message: string, snapshot: DeviceSnapshot): string {
     "error" in snapshot
       ? `The device list cannot be read: ${snapshot.error}`
       : modelRecords(snapshot.devices, namedRecords),
-    ...(named.length > 0
-      ? [
-          `The question is about: ${named.slice(0, MAX_LINES).join(", ")}${named.length > MAX_LINES ? ` and ${named.length - MAX_LINES} more` : ""}.`,
-        ]
-      : []),
+    ...(named.length > 0 ? [`The question is about: ${about}.`] : []),
     ...(topics.length > 0 ? ["", "Notes closest to the question:", ...topics] : []),
   ].join("\n");
 }

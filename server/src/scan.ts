@@ -27,8 +27,9 @@ const FACTS_REUSE_MS = 2000;
 
 /**
  * Scans for devices: `adb devices -l` and `fastboot devices -l` at once, then the facts of every
- * online device, up to FACTS_CALLS_AT_ONCE devices in parallel. Callers that ask while a scan runs share it, so a burst
- * of requests costs one scan, and each answer comes from a scan that ended after it was asked.
+ * online device, up to FACTS_CALLS_AT_ONCE devices in parallel. Callers that ask while a scan
+ * runs share it, so a burst of requests costs one scan, and each answer comes from a scan that
+ * ended after it was asked.
  */
 export class DeviceScanner {
   #running: Promise<DeviceSnapshot> | null = null;
@@ -54,9 +55,9 @@ export class DeviceScanner {
   async #scan(): Promise<DeviceSnapshot> {
     const { adbPath, timeoutMs } = this.settings;
     const fastboot = this.#fastbootDevices();
-    // fastboot's answer is awaited only once adb's list is in, and not at all when adb fails
-    // unexpectedly: a failure of it before then is the scan's to report, not an unhandled one
-    // that would end the process.
+    // fastboot's answer is awaited only once adb's list is in, and not at all when listing adb's
+    // devices throws: it is marked handled here, so that a failure of it in the meantime is no
+    // unhandled rejection, which would end the process.
     fastboot.catch(() => undefined);
     let adb: DeviceRecord[];
     try {
