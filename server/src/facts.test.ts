@@ -152,6 +152,11 @@ describe("dumpsys battery forms", () => {
       },
     ],
     ["with a level past its scale", report("  level: 500", "  scale: 100"), {}],
+    [
+      "with a field padded by endless blanks",
+      report("  USB powered: true", `  technology: ${" ".repeat(500_000)}Li-ion`, "  level: 87"),
+      { battery: 87, charging: true },
+    ],
     ["with a level past any scale", report("  level: 99999999999999999999999", "  scale: 1"), {}],
     ["with a level in exponent form", report("  level: 1e309", "  scale: 100"), {}],
     ["with a level that runs into letters", report("  level: 12abc", "  scale: 100"), {}],

@@ -67,8 +67,10 @@ function bootloaderOf(
 export function batteryFacts(output: string): DeviceRecord {
   const fields = new Map<string, string>();
   for (const line of output.split(/\r?\n/)) {
-    const match = /^\s*([A-Za-z][\w ]*?): (.*?)\s*$/.exec(line);
-    if (match?.[1] !== undefined && match[2] !== undefined) fields.set(match[1], match[2]);
+    // The value is what follows the name, trimmed here: trimmed within the pattern, a long run of
+    // blanks before its end made the pattern take time that grows with the square of the run.
+    const match = /^\s*([A-Za-z][\w ]*?): /.exec(line);
+    if (match?.[1] !== undefined) fields.set(match[1], line.slice(match[0].length).trim());
   }
   const facts: DeviceRecord = {};
   // dumpsys prints whole numbers; anything else, and a charge that is no percentage (the -1 of
