@@ -125,6 +125,21 @@ describe("the assistant's own answers", () => {
     ]);
   });
 
+  it("lists many devices after saying it answers in English, in 15 lines", () => {
+    const devices = Array.from({ length: 30 }, (_, i) => ({
+      serial: `SER${i}X`,
+      state: "offline",
+    }));
+    const answer = lines(localAnswer("quels appareils sont connectés, devices?", { devices }));
+    expect(answer).toHaveLength(15);
+    expect(answer.slice(0, 3)).toEqual([
+      "I answer in English only.",
+      "I see 30 devices attached:",
+      "• SER0X: offline",
+    ]);
+    expect(answer.slice(-2, -1)).toEqual(["• and 19 more on the Device Detection tab"]);
+  });
+
   it.each(["tell me a joke", "what is the weather like in Paris", "xyzzy"])(
     "says in one sentence that it has no good answer to %j and offers three topics",
     (question) => {

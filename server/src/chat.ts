@@ -110,8 +110,11 @@ function countLine(snapshot: DeviceSnapshot): string {
   return `${attached}; ${waiting.length} ${verb} attention (${named}${more}).`;
 }
 
-/** The attached devices one per line, then one line on what to do for each state that needs it. */
-function deviceList(snapshot: DeviceSnapshot): string[] {
+/**
+ * The attached devices one per line, then one line on what to do for each state that needs it,
+ * in at most `maxLines` lines.
+ */
+function deviceList(snapshot: DeviceSnapshot, maxLines: number): string[] {
   if ("error" in snapshot || snapshot.devices.length === 0)
     return [
       countLine(snapshot),
@@ -127,7 +130,7 @@ function deviceList(snapshot: DeviceSnapshot): string[] {
     advice.set(state, `${described.charAt(0).toUpperCase()}${described.slice(1)}: ${hint}`);
   }
   const advised = [...advice.values()].slice(0, MAX_ADVICE);
-  const room = MAX_LINES - 1 - advised.length;
+  const room = maxLines - 1 - advised.length;
   const listed = devices.length > room ? room - 1 : devices.length;
   return [
     devices.length === 1 ? "I see 1 device attached:" : `I see ${devices.length} devices attached:`,
@@ -265,8 +268,8 @@ function noMatch(matches: readonly TopicMatch[]): string[] {
 }
 
 /** The answer to a question about a topic, with the device count where it bears on it. */
-function topicAnswer(found: Topic, snapshot: DeviceSnapshot): string[] {
-  if (found.id === DEVICE_LIST) return deviceList(snapshot);
+function topicAnswer(found: Topic, snapshot: DeviceSnapshot, maxLines = MAX_LINES): string[] {
+  if (found.id === DEVICE_LIST) return deviceList(snapshot, maxLines);
   return found.aboutDevices === true ? [...found.answer, countLine(snapshot)] : [...found.answer];
 }
 
@@ -294,7 +297,11 @@ export function localAnswer(message: string, snapshot: DeviceSnapshot): string {
   }
   if (!hasMeaningfulWords(message)) return [...lines, ...topic(CAPABILITIES).answer].join("\n");
   const { best, matches } = bestMatch(message);
-  lines.push(...(best === undefined ? noMatch(matches) : topicAnswer(best, snapshot)));
+  lines.push(
+    ...(best === undefined
+      ? noMatch(matches)
+      : topicAnswer(best, snapshot, MAX_LINES - lines.length)),
+  );
   return lines.join("\n");
 }
 
