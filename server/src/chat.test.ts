@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { DeviceRecord } from "./adb.ts";
 import { type DeviceSnapshot, localAnswer } from "./chat.ts";
 import { TOPICS } from "./knowledge.ts";
@@ -471,6 +471,14 @@ async function fakeModel(handler: Handler) {
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    /** How many connections to the endpoint are open. */
+    connections: () =>
+      new Promise<number>((resolve, reject) => {
+        server.getConnections((error, count) => {
+          if (error === null) resolve(count);
+          else reject(error);
+        });
+      }),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -558,6 +566,17 @@ describe("POST /api/chat with a model endpoint", () => {
     expect(body.response).toContain("I see 9 devices attached:");
     expect(service.log()).toContain("model endpoint failed; answering locally");
   });
+
+  it("lets go of the connection of a reply with an error status", async () => {
+    const { model, service } = await setUp((_, __, r) =>
+      json(r, 503, { error: `model is loading ${"x".repeat(100_000)}` }),
+    );
+    for (let i = 0; i < 5; i++)
+      expect((await chat(service, "hello")).body.response).toContain("I am Sarvo AI");
+    await vi.waitFor(async () => expect(await model.connections()).toBeLessThanOrEqual(1), {
+      timeout: 20_000,
+    });
+  }, 30_000);
 
   const answering = (content: string) => (_: unknown, __: unknown, response: ServerResponse) =>
     json(response, 200, { choices: [{ message: { content } }] });

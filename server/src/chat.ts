@@ -416,7 +416,11 @@ export async function askModel(
     }),
     signal: AbortSignal.timeout(settings.timeoutMs),
   });
-  if (!reply.ok) throw new Error(`model endpoint answered with status ${reply.status}`);
+  if (!reply.ok) {
+    // A body left unread holds its connection open until the reply is garbage-collected.
+    await reply.body?.cancel();
+    throw new Error(`model endpoint answered with status ${reply.status}`);
+  }
   const text = await replyText(reply);
   let body: { choices?: { message?: { content?: unknown } | null }[] } | null;
   try {
