@@ -137,6 +137,8 @@ function explain(adbPath: string, timeoutMs: number, failure: ToolFailure): stri
       return `adb printed more than expected for "adb devices -l": check that SARVO_ADB names adb`;
     case "timeout":
       return `adb did not answer within ${timeoutMs / 1000} s: run "adb kill-server" and try again`;
+    case "unstarted":
+      return `adb at "${adbPath}" could not be started: ${failure.reason}`;
     case "exit":
       return failedText("adb devices", failure);
   }

@@ -1,7 +1,9 @@
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { DeviceRecord } from "./adb.ts";
 import { type DeviceSnapshot, localAnswer } from "./chat.ts";
 import { TOPICS } from "./knowledge.ts";
@@ -71,6 +73,11 @@ describe("the assistant's own answers", () => {
       { devices: [pixel] },
       "1 device is attached; none needs attention.",
     ],
+    [
+      "what does offline mean",
+      { devices: Array.from({ length: 3000 }, (_, i) => ({ serial: `S${i}`, state: `odd${i}` })) },
+      "3000 devices are attached; 3000 need attention (odd0, odd1, odd2, odd3, and 2996 other states).",
+    ],
   ] as [string, DeviceSnapshot, string][])(
     "closes %j with one line on the attached devices",
     (question, snapshot, line) => {
@@ -116,6 +123,21 @@ describe("the assistant's own answers", () => {
       'Unauthorized: An "unauthorized" device has not yet allowed this computer to use USB debugging.',
       "Offline: Reconnect this one.",
     ]);
+  });
+
+  it("lists many devices after saying it answers in English, in 15 lines", () => {
+    const devices = Array.from({ length: 30 }, (_, i) => ({
+      serial: `SER${i}X`,
+      state: "offline",
+    }));
+    const answer = lines(localAnswer("quels appareils sont connectés, devices?", { devices }));
+    expect(answer).toHaveLength(15);
+    expect(answer.slice(0, 3)).toEqual([
+      "I answer in English only.",
+      "I see 30 devices attached:",
+      "• SER0X: offline",
+    ]);
+    expect(answer.slice(-2, -1)).toEqual(["• and 19 more on the Device Detection tab"]);
   });
 
   it.each(["tell me a joke", "what is the weather like in Paris", "xyzzy"])(
@@ -243,6 +265,14 @@ describe("the assistant's answers about a device the message names", () => {
     expect(answer[0]).toBe("• SER0X: online");
   });
 
+  it("gives many named devices one line each after saying it answers in English, in 15 lines", () => {
+    const devices = Array.from({ length: 20 }, (_, i) => ({ serial: `SER${i}X`, state: "device" }));
+    const question = `¿Están conectados todos estos teléfonos? ${devices.map((d) => d.serial).join(" ")}`;
+    const answer = lines(localAnswer(question, { devices }));
+    expect(answer).toHaveLength(15);
+    expect(answer.slice(0, 2)).toEqual(["I answer in English only.", "• SER0X: online"]);
+  });
+
   it("answers about each device the message names", () => {
     const answer = localAnswer("compare R58M and 9B081FFAZ001WX", snapshot);
     expect(answer).toContain("R58M is unauthorized.");
@@ -277,6 +307,45 @@ describe("the assistant's answers about a device the message names", () => {
     const answer = localAnswer("Pixel 7? 0A1B?", { devices: [device] });
     expect(answer).toContain(part);
     expect(answer).not.toMatch(/undefined|null|NaN|\[object/);
+  });
+
+  it.each<[string, string, DeviceRecord[], string[]]>([
+    [
+      "a name longer than any message",
+      "Is 0A1B online?",
+      [{ name: "x".repeat(40_000), serial: "0A1B", state: "device" }],
+      [`${"x".repeat(40_000)} (0A1B) is online.`],
+    ],
+    [
+      "a name of pattern characters",
+      "is (a+)+$[x] ok?",
+      [{ name: "(a+)+$[x]", serial: "\\d*.*?", state: "offline" }],
+      ["(a+)+$[x] (\\d*.*?) is offline."],
+    ],
+    [
+      "a name that two devices share",
+      "is the pixel 7 charging?",
+      [
+        { ...pixel, serial: "AAA111", battery: 50 },
+        { ...pixel, serial: "BBB222", state: "offline" },
+      ],
+      ["Pixel 7 (AAA111) is online.", "battery 50%.", "Pixel 7 (BBB222) is offline."],
+    ],
+    [
+      "a serial among thousands of devices",
+      "what about SER4321X?",
+      Array.from({ length: 5000 }, (_, i) => ({
+        name: `Pixel ${i}`,
+        model: `Pixel_${i}`,
+        serial: `SER${i}X`,
+        state: "device",
+      })),
+      ["Pixel 4321 (SER4321X) is online."],
+    ],
+  ])("answers about a device with %s", (_, question, devices, expected) => {
+    const answer = lines(localAnswer(question, { devices }));
+    for (const line of expected) expect(answer).toContain(line);
+    expect(answer.length).toBeLessThanOrEqual(15);
   });
 
   it("does not take a name inside another word for the device", () => {
@@ -361,6 +430,29 @@ it("tells what is wrong with adb when it cannot list devices", async () => {
   }
 });
 
+it("answers while an attached device has a model name longer than any message", async () => {
+  const scratch = mkdtempSync(join(tmpdir(), "sarvo-chat-"));
+  const list = join(scratch, "devices-l.txt");
+  writeFileSync(
+    list,
+    `List of devices attached\nLONG0001 unauthorized usb:1-1 model:${"M".repeat(100_000)}\n`,
+  );
+  const adb = join(scratch, "adb");
+  writeFileSync(adb, `#!/bin/sh\nexec cat "${list}"\n`);
+  chmodSync(adb, 0o755);
+  const service = await startService({ adbPath: adb });
+  try {
+    const { status, body } = await chat(service, "why is LONG0001 unauthorized?");
+    expect(status).toBe(200);
+    expect(lines(String(body.response))[0]).toMatch(
+      /^M+ \(LONG0001\) is unauthorized, over USB\.$/,
+    );
+  } finally {
+    await service.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+});
+
 type Handler = (request: IncomingMessage, body: string, response: ServerResponse) => void;
 
 /** A stand-in chat-completions endpoint on loopback that answers as the test says. */
@@ -379,6 +471,14 @@ async function fakeModel(handler: Handler) {
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    /** How many connections to the endpoint are open. */
+    connections: () =>
+      new Promise<number>((resolve, reject) => {
+        server.getConnections((error, count) => {
+          if (error === null) resolve(count);
+          else reject(error);
+        });
+      }),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -449,6 +549,14 @@ describe("POST /api/chat with a model endpoint", () => {
     ["a body that is not JSON", (_, __, r) => json(r, 200, "<html>oops</html>")],
     ["no answer text", (_, __, r) => json(r, 200, { choices: [] })],
     ["an empty answer", (_, __, r) => json(r, 200, { choices: [{ message: { content: "  " } }] })],
+    [
+      "a body larger than any answer needs",
+      (_, __, r) =>
+        json(r, 200, {
+          pad: "x".repeat(2 * 1024 * 1024),
+          choices: [{ message: { content: "hi" } }],
+        }),
+    ],
     ["a dropped connection", (request) => request.socket.destroy()],
     ["no reply in time", () => undefined],
   ])("falls back to its own answer on %s", async (_, handler) => {
@@ -457,6 +565,91 @@ describe("POST /api/chat with a model endpoint", () => {
     expect(status).toBe(200);
     expect(body.response).toContain("I see 9 devices attached:");
     expect(service.log()).toContain("model endpoint failed; answering locally");
+  });
+
+  it("lets go of the connection of a reply with an error status", async () => {
+    const { model, service } = await setUp((_, __, r) =>
+      json(r, 503, { error: `model is loading ${"x".repeat(100_000)}` }),
+    );
+    for (let i = 0; i < 5; i++)
+      expect((await chat(service, "hello")).body.response).toContain("I am Sarvo AI");
+    await vi.waitFor(async () => expect(await model.connections()).toBeLessThanOrEqual(1), {
+      timeout: 20_000,
+    });
+  }, 30_000);
+
+  const answering = (content: string) => (_: unknown, __: unknown, response: ServerResponse) =>
+    json(response, 200, { choices: [{ message: { content } }] });
+
+  it.each([
+    [
+      "many lines, cut to 15",
+      Array.from({ length: 100 }, (_, i) => `line ${i}`).join("\n"),
+      Array.from({ length: 15 }, (_, i) => `line ${i}`).join("\n"),
+    ],
+    ["one endless line, cut short", "word ".repeat(3000), `${"word ".repeat(800).slice(0, 3999)}…`],
+    ["other line ends", "one\r\ntwo\rthree", "one\ntwo\nthree"],
+    [
+      "control and direction characters",
+      'Run \u001b[1m"adb devices"\u0000\u0007 now\u202e!\u2066\tok\u0085',
+      'Run [1m"adb devices" now!\tok',
+    ],
+  ])("gives the model's answer as plain text of a few lines: %s", async (_, content, expected) => {
+    const { service } = await setUp(answering(content));
+    expect(await chat(service, "what devices are attached?")).toEqual({
+      status: 200,
+      body: { response: expected },
+    });
+  });
+
+  it("keeps what the model sent out of the log when it is not JSON", async () => {
+    // A model that repeats the question, as many do, in a body that is not JSON.
+    const { service } = await setUp((_, body, response) => {
+      const sent = JSON.parse(body) as { messages: { content: string }[] };
+      json(response, 200, `${sent.messages[1]?.content ?? ""} ...`);
+    });
+    const { body } = await chat(service, "my pin is 4711 and the phone is locked");
+    expect(body.response).toContain("Factory Reset Protection");
+    expect(service.log()).toContain("model endpoint failed; answering locally");
+    expect(service.log()).not.toContain("4711");
+    expect(service.log()).not.toContain("my pin");
+  });
+
+  it("gives the model a few dozen device records of thousands, the named one among them", async () => {
+    const scratch = mkdtempSync(join(tmpdir(), "sarvo-chat-"));
+    cleanup.push(() => Promise.resolve(rmSync(scratch, { recursive: true, force: true })));
+    const list = join(scratch, "devices-l.txt");
+    const serials = Array.from({ length: 3000 }, (_, i) => `MANY${i}X`);
+    writeFileSync(
+      list,
+      [
+        "List of devices attached",
+        ...serials.map((s) => `${s} unauthorized usb:1-1 model:Pixel_7`),
+        "",
+      ].join("\n"),
+    );
+    const adb = join(scratch, "adb");
+    writeFileSync(adb, `#!/bin/sh\nexec cat "${list}"\n`);
+    chmodSync(adb, 0o755);
+    const model = await fakeModel(answering("Accept the prompt."));
+    cleanup.push(model.close);
+    const service = await startService({ adbPath: adb, modelUrl: model.url });
+    cleanup.push(service.close);
+    await chat(service, "why is MANY2999X unauthorized?");
+    await chat(service, "are my Pixel 7 phones all unauthorized?");
+    const [one, all] = model.requests.map(
+      (r) => (JSON.parse(r.body) as { messages: { content: string }[] }).messages[0]?.content ?? "",
+    );
+    for (const context of [one, all]) {
+      expect(context?.length).toBeLessThan(32_000);
+      expect(context).toContain('"serial":"MANY0X"');
+      expect(context).toMatch(
+        /\n\d+ more devices are attached; the Device Detection tab lists them\.\n/,
+      );
+    }
+    expect(one).toContain('"serial":"MANY2999X"');
+    expect(one).toContain("The question is about: Pixel 7 (MANY2999X).");
+    expect(all).toMatch(/The question is about: Pixel 7 \(MANY0X\), .* and 2985 more\./);
   });
 
   it("falls back when nothing listens at the endpoint", async () => {

@@ -1,3 +1,4 @@
+import { caseFold } from "unicode-case-folding";
 import type { DeviceRecord } from "./adb.ts";
 import { CAPABILITIES, DEVICE_LIST, RECOVERY_STEPS, type Topic, TOPICS } from "./knowledge.ts";
 import { hasMeaningfulWords, isOtherLanguage, searchTopics, type TopicMatch } from "./retrieval.ts";
@@ -101,11 +102,19 @@ function countLine(snapshot: DeviceSnapshot): string {
   const waiting = devices.map(stateOf).filter((s) => !SETTLED_STATES.has(s));
   if (waiting.length === 0) return `${attached}; none needs attention.`;
   const verb = waiting.length === 1 ? "needs" : "need";
-  return `${attached}; ${waiting.length} ${verb} attention (${[...new Set(waiting)].join(", ")}).`;
+  // adb names a state in a word of its output: a list of garbage can hold thousands of them.
+  const states = [...new Set(waiting)];
+  const named = states.slice(0, MAX_ADVICE).join(", ");
+  const others = states.length - MAX_ADVICE;
+  const more = others <= 0 ? "" : `, and ${others} other ${others === 1 ? "state" : "states"}`;
+  return `${attached}; ${waiting.length} ${verb} attention (${named}${more}).`;
 }
 
-/** The attached devices one per line, then one line on what to do for each state that needs it. */
-function deviceList(snapshot: DeviceSnapshot): string[] {
+/**
+ * The attached devices one per line, then one line on what to do for each state that needs it,
+ * in at most `maxLines` lines.
+ */
+function deviceList(snapshot: DeviceSnapshot, maxLines: number): string[] {
   if ("error" in snapshot || snapshot.devices.length === 0)
     return [
       countLine(snapshot),
@@ -121,7 +130,7 @@ function deviceList(snapshot: DeviceSnapshot): string[] {
     advice.set(state, `${described.charAt(0).toUpperCase()}${described.slice(1)}: ${hint}`);
   }
   const advised = [...advice.values()].slice(0, MAX_ADVICE);
-  const room = MAX_LINES - 1 - advised.length;
+  const room = maxLines - 1 - advised.length;
   const listed = devices.length > room ? room - 1 : devices.length;
   return [
     devices.length === 1 ? "I see 1 device attached:" : `I see ${devices.length} devices attached:`,
@@ -178,11 +187,14 @@ const escape = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 /**
  * The attached devices that a message names by name, model or serial (any letter case, as whole
  * words), and the message without those names. Where two names overlap, the longer one counts:
- * "Pixel 7" names the Pixel 7, not also a device called "Pixel".
+ * "Pixel 7" names the Pixel 7, not also a device called "Pixel". A name that several devices
+ * share names them all.
  */
 function namedDevices(message: string, snapshot: DeviceSnapshot) {
   if ("error" in snapshot) return { devices: [], rest: message };
-  const spans: { start: number; end: number; device: number }[] = [];
+  // Each name is looked for once, however many devices bear it, and only when the message holds
+  // it case-folded: a list of thousands of devices costs one search of the message per name in it.
+  const bearers = new Map<string, number[]>();
   snapshot.devices.forEach((device, i) => {
     const model = text(device, "model");
     const names = [
@@ -192,21 +204,44 @@ function namedDevices(message: string, snapshot: DeviceSnapshot) {
       text(device, "serial"),
     ];
     for (const name of new Set(names)) {
-      if (name === undefined || name.length < 2) continue;
-      const pattern = new RegExp(`(?<![\\p{L}\\p{N}])${escape(name)}(?![\\p{L}\\p{N}])`, "giu");
-      for (const found of message.matchAll(pattern))
-        spans.push({ start: found.index, end: found.index + found[0].length, device: i });
+      if (name === undefined || name.length < 2 || name.length > message.length) continue;
+      const devices = bearers.get(name);
+      if (devices === undefined) bearers.set(name, [i]);
+      else devices.push(i);
     }
   });
-  spans.sort((a, b) => b.end - b.start - (a.end - a.start));
+  const folded = caseFold(message);
+  // Where names of other devices are found at the same place, that place names all of them.
+  const found = new Map<string, { start: number; end: number; devices: readonly number[] }>();
+  for (const [name, devices] of bearers) {
+    if (!folded.includes(caseFold(name))) continue;
+    const pattern = new RegExp(`(?<![\\p{L}\\p{N}])${escape(name)}(?![\\p{L}\\p{N}])`, "giu");
+    for (const match of message.matchAll(pattern)) {
+      const start = match.index;
+      const end = start + match[0].length;
+      const span = found.get(`${start}:${end}`);
+      found.set(`${start}:${end}`, {
+        start,
+        end,
+        devices: span === undefined ? devices : [...new Set([...span.devices, ...devices])],
+      });
+    }
+  }
+  const spans = [...found.values()].sort((a, b) => b.end - b.start - (a.end - a.start));
+  const sameDevices = (a: readonly number[], b: readonly number[]) =>
+    a === b || (a.length === b.length && new Set([...a, ...b]).size === a.length);
   const kept: typeof spans = [];
   for (const span of spans)
-    if (!kept.some((k) => span.start < k.end && k.start < span.end && k.device !== span.device))
+    if (
+      !kept.some(
+        (k) => span.start < k.end && k.start < span.end && !sameDevices(k.devices, span.devices),
+      )
+    )
       kept.push(span);
   let rest = message;
   for (const span of [...kept].sort((a, b) => b.start - a.start))
     rest = `${rest.slice(0, span.start)} ${rest.slice(span.end)}`;
-  const indexes = new Set(kept.map((k) => k.device));
+  const indexes = new Set([...new Set(kept.map((k) => k.devices))].flat());
   return { devices: snapshot.devices.filter((_, i) => indexes.has(i)), rest };
 }
 
@@ -233,8 +268,8 @@ function noMatch(matches: readonly TopicMatch[]): string[] {
 }
 
 /** The answer to a question about a topic, with the device count where it bears on it. */
-function topicAnswer(found: Topic, snapshot: DeviceSnapshot): string[] {
-  if (found.id === DEVICE_LIST) return deviceList(snapshot);
+function topicAnswer(found: Topic, snapshot: DeviceSnapshot, maxLines = MAX_LINES): string[] {
+  if (found.id === DEVICE_LIST) return deviceList(snapshot, maxLines);
   return found.aboutDevices === true ? [...found.answer, countLine(snapshot)] : [...found.answer];
 }
 
@@ -246,7 +281,7 @@ export function localAnswer(message: string, snapshot: DeviceSnapshot): string {
     // A few devices get their details; more are each given their state on one line.
     if (named.devices.length <= DETAILED_DEVICES)
       for (const device of named.devices) lines.push(...aboutDevice(device));
-    else lines.push(...named.devices.slice(0, MAX_LINES).map(stateLine));
+    else lines.push(...named.devices.slice(0, MAX_LINES - lines.length).map(stateLine));
     // What is left of the message is often a word or two on the device's state ("in
     // recovery?"), which the lines above answer: only a question of its own adds a topic.
     const { best } = bestMatch(named.rest, 2);
@@ -262,15 +297,46 @@ export function localAnswer(message: string, snapshot: DeviceSnapshot): string {
   }
   if (!hasMeaningfulWords(message)) return [...lines, ...topic(CAPABILITIES).answer].join("\n");
   const { best, matches } = bestMatch(message);
-  lines.push(...(best === undefined ? noMatch(matches) : topicAnswer(best, snapshot)));
+  lines.push(
+    ...(best === undefined
+      ? noMatch(matches)
+      : topicAnswer(best, snapshot, MAX_LINES - lines.length)),
+  );
   return lines.join("\n");
+}
+
+/** The device records given to the model at most, in characters of JSON: a few dozen devices. */
+const MODEL_RECORDS_CHARS = 16_000;
+
+/**
+ * The device records as JSON, in their order, as far as MODEL_RECORDS_CHARS allows: the devices
+ * the question names first, then the others; a line after them counts those left out.
+ */
+function modelRecords(devices: readonly DeviceRecord[], named: readonly DeviceRecord[]): string {
+  const chosen = new Map<DeviceRecord, string>();
+  let size = 2;
+  for (const device of [...named, ...devices]) {
+    if (chosen.has(device)) continue;
+    const json = JSON.stringify(device);
+    if (size + json.length + 1 > MODEL_RECORDS_CHARS) continue;
+    chosen.set(device, json);
+    size += json.length + 1;
+  }
+  const records = `[${devices.flatMap((d) => chosen.get(d) ?? []).join(",")}]`;
+  const left = devices.length - chosen.size;
+  return left === 0
+    ? records
+    : `${records}\n${left} more ${left === 1 ? "device is" : "devices are"} attached; the Device Detection tab lists them.`;
 }
 
 function modelContext(message: string, snapshot: DeviceSnapshot): string {
   const topics = searchTopics(message)
     .slice(0, 3)
     .flatMap((m) => ["", `${m.topic.title}:`, ...topicAnswer(m.topic, snapshot)]);
-  const named = namedDevices(message, snapshot).devices.map(label);
+  const namedRecords = namedDevices(message, snapshot).devices;
+  const named = namedRecords.map(label);
+  const unnamed = named.length - MAX_LINES;
+  const about = `${named.slice(0, MAX_LINES).join(", ")}${unnamed > 0 ? ` and ${unnamed} more` : ""}`;
   return [
     "You are Sarvo AI, the assistant of the Sarvo Tablet device-recovery service.",
     "Answer the question in plain English text without Markdown, in at most 15 short lines, with commands in double quotes. Base what you say on the notes and the device records below.",
@@ -279,10 +345,50 @@ function modelContext(message: string, snapshot: DeviceSnapshot): string {
     "Attached devices, as adb and fastboot list them, with the details read from online devices:",
     "error" in snapshot
       ? `The device list cannot be read: ${snapshot.error}`
-      : JSON.stringify(snapshot.devices),
-    ...(named.length > 0 ? [`The question is about: ${named.join(", ")}.`] : []),
+      : modelRecords(snapshot.devices, namedRecords),
+    ...(named.length > 0 ? [`The question is about: ${about}.`] : []),
     ...(topics.length > 0 ? ["", "Notes closest to the question:", ...topics] : []),
   ].join("\n");
+}
+
+/** Far more than any answer of a few lines takes; a longer reply is not read to its end. */
+const MAX_MODEL_REPLY_BYTES = 1024 * 1024;
+/** A model's answer is cut to this many characters, as well as to MAX_LINES lines. */
+const MAX_MODEL_ANSWER_CHARS = 4000;
+
+/** The reply's body as text, read only as far as MAX_MODEL_REPLY_BYTES. */
+async function replyText(reply: Response): Promise<string> {
+  const chunks: Uint8Array[] = [];
+  let bytes = 0;
+  if (reply.body !== null)
+    for await (const chunk of reply.body as AsyncIterable<Uint8Array>) {
+      bytes += chunk.byteLength;
+      // Leaving the loop cancels the rest of the body.
+      if (bytes > MAX_MODEL_REPLY_BYTES)
+        throw new Error(`model endpoint answered with more than ${MAX_MODEL_REPLY_BYTES} bytes`);
+      chunks.push(chunk);
+    }
+  return Buffer.concat(chunks).toString("utf8");
+}
+
+/**
+ * What the model answered, as plain text that the chat shows as it is: at most MAX_LINES lines
+ * and MAX_MODEL_ANSWER_CHARS characters, without control characters other than line breaks and
+ * tabs, and without the direction controls that would show a line in another order than it reads.
+ */
+function plainAnswer(content: string): string {
+  const text = content
+    .split(/\r\n|\r|\n/)
+    .map((line) => line.replace(/(?![\t])\p{Cc}|[\u202A-\u202E\u2066-\u2069]/gu, ""))
+    .join("\n")
+    .trim()
+    .split("\n")
+    .slice(0, MAX_LINES)
+    .join("\n")
+    .trimEnd();
+  if (text.length <= MAX_MODEL_ANSWER_CHARS) return text;
+  // A cut between the two halves of a surrogate pair would leave half a character.
+  return `${text.slice(0, MAX_MODEL_ANSWER_CHARS - 1).replace(/[\uD800-\uDBFF]$/, "")}…`;
 }
 
 export interface ModelSettings {
@@ -310,10 +416,21 @@ export async function askModel(
     }),
     signal: AbortSignal.timeout(settings.timeoutMs),
   });
-  if (!reply.ok) throw new Error(`model endpoint answered with status ${reply.status}`);
-  const body = (await reply.json()) as { choices?: { message?: { content?: unknown } }[] };
-  const content = body.choices?.[0]?.message?.content;
-  if (typeof content !== "string" || content.trim() === "")
-    throw new Error("model endpoint gave no answer text");
-  return content.trim();
+  if (!reply.ok) {
+    // A body left unread holds its connection open until the reply is garbage-collected.
+    await reply.body?.cancel();
+    throw new Error(`model endpoint answered with status ${reply.status}`);
+  }
+  const text = await replyText(reply);
+  let body: { choices?: { message?: { content?: unknown } | null }[] } | null;
+  try {
+    body = JSON.parse(text) as typeof body;
+  } catch {
+    // The parser's message quotes the body, which may repeat the user's words: not for the log.
+    throw new Error("model endpoint answered with a body that is not JSON");
+  }
+  const content = body?.choices?.[0]?.message?.content;
+  const answer = typeof content === "string" ? plainAnswer(content) : "";
+  if (answer === "") throw new Error("model endpoint gave no answer text");
+  return answer;
 }

@@ -80,6 +80,10 @@ function httpUrl(env: NodeJS.ProcessEnv, name: string): string | undefined {
   }
   if (url.protocol !== "http:" && url.protocol !== "https:")
     throw new ConfigError(`${name} must be an http:// or https:// address, not "${raw}"`);
+  // A request to such an address is refused with a message that quotes it, password and all,
+  // into the log of every chat; the address itself is left out of this message for that reason.
+  if (url.username !== "" || url.password !== "")
+    throw new ConfigError(`${name} must not hold a user name or password`);
   return raw.replace(/\/+$/, "");
 }
 

@@ -1,9 +1,10 @@
-import { chmodSync, copyFileSync, mkdtempSync, rmSync } from "node:fs";
+import { chmodSync, copyFileSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { parseDeviceList, toRecord } from "./adb.ts";
+import { listDevices, parseDeviceList, toRecord } from "./adb.ts";
 import { loadConfig } from "./config.ts";
+import { listFastbootDevices } from "./fastboot.ts";
 import { FIXTURES, type RunningService, startService } from "./testing.ts";
 
 describe("GET /devices with adb attached", () => {
@@ -460,5 +461,76 @@ describe("GET /devices when the facts of some online devices cannot be read", ()
       "BATTFAILS4",
       "BATTHANGS5",
     ]);
+  });
+});
+
+describe("GET /devices with a tool or serial that the system will not start", () => {
+  // A path that leads through a file names no program; the system refuses it at once.
+  const throughFile = (name: string) => join(FIXTURES, "adb-devices-l.txt", name);
+
+  it.each([
+    [
+      "adb's path leads through a file",
+      { adbPath: throughFile("adb") },
+      503,
+      (body: Record<string, unknown>) =>
+        expect(body.detail).toMatch(/^adb not found \(looked for ".*adb-devices-l\.txt\/adb"\)/),
+    ],
+    [
+      "fastboot's path leads through a file",
+      { fastbootPath: throughFile("fastboot") },
+      200,
+      (body: Record<string, unknown>) => expect(body.devices).toHaveLength(9),
+    ],
+    [
+      "both paths lead through a file",
+      { adbPath: throughFile("adb"), fastbootPath: throughFile("fastboot") },
+      503,
+      (body: Record<string, unknown>) => expect(body.detail).toMatch(/^adb not found/),
+    ],
+  ])("answers when %s", async (_, overrides, status, check) => {
+    const reply = await devicesOf(overrides);
+    expect(reply.status).toBe(status);
+    check(reply.body);
+  });
+
+  it.each([
+    ["adb", () => listDevices("adb\0", 10_000)],
+    ["fastboot", () => listFastbootDevices("fastboot\0", 10_000)],
+  ])("says why %s could not be started for a reason of the system's", async (tool, list) => {
+    await expect(list()).rejects.toThrow(
+      new RegExp(
+        `^${tool} at "${tool}\\0" could not be started: The argument 'file' must be a string without null bytes`,
+      ),
+    );
+  });
+
+  const scratch = mkdtempSync(join(tmpdir(), "sarvo-unstarted-"));
+  afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+  it.each([
+    ["a NUL byte", "AB\0CD"],
+    ["more than one argument may hold", "X".repeat(200_000)],
+  ])("keeps the list when an online device's serial holds %s", async (_, serial) => {
+    const list = join(scratch, `devices-${serial.length}.txt`);
+    writeFileSync(
+      list,
+      `List of devices attached\n${serial} device usb:1-1 model:Pixel_7 transport_id:1\n` +
+        "0A1B2C3D4E5F device usb:1-2 model:Pixel_7 transport_id:2\n",
+    );
+    const adb = join(scratch, `adb-${serial.length}`);
+    writeFileSync(
+      adb,
+      `#!/bin/sh\nADB_DEVICES_L="${list}"\nexport ADB_DEVICES_L\nexec "${join(FIXTURES, "adb")}" "$@"\n`,
+    );
+    chmodSync(adb, 0o755);
+    const { status, body } = await devicesOf({ adbPath: adb });
+    expect(status).toBe(200);
+    const [odd, pixel] = body.devices as Record<string, unknown>[];
+    expect(odd).toMatchObject({ serial, state: "device" });
+    expect(odd?.facts_error).toMatch(
+      /^adb could not be started for "adb shell getprop": .+; adb could not be started for "adb shell dumpsys battery": /,
+    );
+    expect(pixel).toMatchObject({ serial: "0A1B2C3D4E5F", battery: 87 });
   });
 });

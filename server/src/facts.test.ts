@@ -144,6 +144,22 @@ describe("dumpsys battery forms", () => {
       { battery: 54, charging: false },
     ],
     ["without a battery service", "Can't find service: battery", {}],
+    [
+      "with an unknown level",
+      report("  AC powered: true", "  level: -1", "  scale: 100"),
+      {
+        charging: true,
+      },
+    ],
+    ["with a level past its scale", report("  level: 500", "  scale: 100"), {}],
+    [
+      "with a field padded by endless blanks",
+      report("  USB powered: true", `  technology: ${" ".repeat(500_000)}Li-ion`, "  level: 87"),
+      { battery: 87, charging: true },
+    ],
+    ["with a level past any scale", report("  level: 99999999999999999999999", "  scale: 1"), {}],
+    ["with a level in exponent form", report("  level: 1e309", "  scale: 100"), {}],
+    ["with a level that runs into letters", report("  level: 12abc", "  scale: 100"), {}],
   ])("reads a report %s", (_, output, facts) => {
     expect(batteryFacts(output)).toEqual(facts);
   });
@@ -254,6 +270,13 @@ describe("the answer to the facts command", () => {
       `${props}  ${end(1)}${SECTION_END} 1 more\n${end(0)}${battery}${end(0)}`,
       { ...propsFacts, ...batteryOnly },
     ],
+    [
+      "the answer is one endless line",
+      "a".repeat(500_000),
+      {
+        facts_error: `"adb shell getprop" gave no complete answer: ${"a".repeat(299)}…; "adb shell dumpsys battery" gave no complete answer: ${"a".repeat(299)}…`,
+      },
+    ],
   ])("reads the facts when %s", (_, output, facts) => {
     expect(answerFacts(output, null, 10_000)).toEqual(facts);
   });
@@ -280,6 +303,11 @@ describe("the answer to the facts command", () => {
       "adb prints without end",
       { kind: "overflow" },
       '"adb shell getprop" printed more than expected; "adb shell dumpsys battery" printed more than expected',
+    ],
+    [
+      "adb says much on one line",
+      { kind: "exit", code: 1, signal: null, stderr: `error: ${"e".repeat(100_000)}\n` },
+      `"adb shell getprop" failed (exit code 1): error: ${"e".repeat(292)}…; "adb shell dumpsys battery" failed (exit code 1): error: ${"e".repeat(292)}…`,
     ],
     [
       "adb cannot be run",

@@ -67,15 +67,27 @@ function bootloaderOf(
 export function batteryFacts(output: string): DeviceRecord {
   const fields = new Map<string, string>();
   for (const line of output.split(/\r?\n/)) {
-    const match = /^\s*([A-Za-z][\w ]*?): (.*?)\s*$/.exec(line);
-    if (match?.[1] !== undefined && match[2] !== undefined) fields.set(match[1], match[2]);
+    // The value is what follows the name, trimmed here: trimmed within the pattern, a long run of
+    // blanks before its end made the pattern take time that grows with the square of the run.
+    const match = /^\s*([A-Za-z][\w ]*?): /.exec(line);
+    if (match?.[1] !== undefined) fields.set(match[1], line.slice(match[0].length).trim());
   }
   const facts: DeviceRecord = {};
-  const level = Number.parseInt(fields.get("level") ?? "", 10);
-  const scale = Number.parseInt(fields.get("scale") ?? "", 10);
-  if (Number.isInteger(level))
-    facts.battery =
-      Number.isInteger(scale) && scale > 0 ? Math.round((level * 100) / scale) : level;
+  // dumpsys prints whole numbers; anything else, and a charge that is no percentage (the -1 of
+  // an unknown level, a level past its scale), tells no charge.
+  const whole = (key: string) => {
+    const value = fields.get(key);
+    return value !== undefined && /^\d{1,9}$/.test(value) ? Number(value) : undefined;
+  };
+  const level = whole("level");
+  const scale = whole("scale");
+  const percent =
+    level === undefined
+      ? undefined
+      : scale !== undefined && scale > 0
+        ? Math.round((level * 100) / scale)
+        : level;
+  if (percent !== undefined && percent <= 100) facts.battery = percent;
   const powered = [...fields].filter(([key]) => key.endsWith(" powered")).map(([, v]) => v);
   if (powered.length > 0) facts.charging = powered.includes("true");
   return facts;
@@ -139,6 +151,8 @@ function reason(command: Command, timeoutMs: number, failure: ToolFailure): stri
       return `"adb shell ${command}" printed more than expected`;
     case "timeout":
       return `"adb shell ${command}" did not answer within ${timeoutMs / 1000} s`;
+    case "unstarted":
+      return `adb could not be started for "adb shell ${command}": ${failure.reason}`;
     case "exit":
       return failedText(`"adb shell ${command}"`, failure);
   }

@@ -71,6 +71,8 @@ function explain(
       return `fastboot printed more than expected for "fastboot devices -l": check that SARVO_FASTBOOT names fastboot`;
     case "timeout":
       return `fastboot did not answer within ${timeoutMs / 1000} s`;
+    case "unstarted":
+      return `fastboot at "${fastbootPath}" could not be started: ${failure.reason}`;
     case "exit":
       return failedText("fastboot devices", failure);
   }

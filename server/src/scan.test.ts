@@ -10,7 +10,7 @@ import {
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it, vi } from "vitest";
-import { DeviceScanner } from "./scan.ts";
+import { DeviceScanner, FACTS_CALLS_AT_ONCE } from "./scan.ts";
 import { FIXTURES, postJson, startService } from "./testing.ts";
 
 const scratch = mkdtempSync(join(tmpdir(), "sarvo-scan-"));
@@ -118,6 +118,53 @@ describe("scans shared by the requests that wait for them", () => {
     expect(await callsOfScan(1999)).toEqual(["FAILS0002 shell", "devices"]);
     expect(await callsOfScan(2000)).toEqual(everything);
   });
+});
+
+describe("facts of many online devices", () => {
+  it("are read a few dozen devices at a time, every device in turn", async () => {
+    const folder = join(scratch, "many");
+    const running = join(folder, "running");
+    mkdirSync(running, { recursive: true });
+    const go = join(folder, "go");
+    const counts = join(folder, "counts.log");
+    const list = join(folder, "devices-l.txt");
+    const serials = Array.from({ length: FACTS_CALLS_AT_ONCE + 8 }, (_, i) => `MANY${i}X`);
+    writeFileSync(
+      list,
+      ["List of devices attached", ...serials.map((s, i) => `${s} device usb:1-${i}`), ""].join(
+        "\n",
+      ),
+    );
+    // Each facts call marks itself running, writes down how many are, and waits for the go.
+    const adb = join(folder, "adb");
+    writeFileSync(
+      adb,
+      `#!/bin/sh
+if [ "$1" = devices ]; then exec cat "${list}"; fi
+touch "${running}/$$"
+ls "${running}" | wc -l >> "${counts}"
+while [ ! -e "${go}" ]; do sleep 0.01; done
+rm "${running}/$$"
+exec "${join(FIXTURES, "adb")}" "$@"
+`,
+    );
+    chmodSync(adb, 0o755);
+    const scan = new DeviceScanner({
+      adbPath: adb,
+      fastbootPath: join(FIXTURES, "missing-fastboot"),
+      timeoutMs: 30_000,
+    }).snapshot();
+    const runningNow = () => readFileSync(counts, "utf8").trim().split("\n").length;
+    await vi.waitFor(() => expect(runningNow()).toBe(FACTS_CALLS_AT_ONCE), { timeout: 30_000 });
+    writeFileSync(go, "");
+    const snapshot = await scan;
+    const devices = "devices" in snapshot ? snapshot.devices : [];
+    expect(devices.map((d) => d.serial)).toEqual(serials);
+    for (const device of devices) expect(device.facts_error).toMatch(/not found/);
+    const seen = readFileSync(counts, "utf8").trim().split("\n").map(Number);
+    expect(seen).toHaveLength(serials.length);
+    expect(Math.max(...seen)).toBeLessThanOrEqual(FACTS_CALLS_AT_ONCE);
+  }, 60_000);
 });
 
 describe("the assistant and the device list", () => {

@@ -1,3 +1,4 @@
+import pLimit from "p-limit";
 import { AdbUnavailable, type DeviceRecord, listDevices } from "./adb.ts";
 import type { DeviceSnapshot } from "./chat.ts";
 import { readFacts } from "./facts.ts";
@@ -15,18 +16,26 @@ export interface ScanLog {
   warn(details: { reason: string }, message: string): void;
 }
 
+/**
+ * Facts calls (one adb process each) that run at once; the other online devices wait their turn,
+ * so that a list of thousands costs a few dozen processes and their open files at a time.
+ */
+export const FACTS_CALLS_AT_ONCE = 32;
+
 /** Facts of a device read this recently are used again; the device list is always read anew. */
 const FACTS_REUSE_MS = 2000;
 
 /**
  * Scans for devices: `adb devices -l` and `fastboot devices -l` at once, then the facts of every
- * online device, all devices in parallel. Callers that ask while a scan runs share it, so a burst
- * of requests costs one scan, and each answer comes from a scan that ended after it was asked.
+ * online device, up to FACTS_CALLS_AT_ONCE devices in parallel. Callers that ask while a scan
+ * runs share it, so a burst of requests costs one scan, and each answer comes from a scan that
+ * ended after it was asked.
  */
 export class DeviceScanner {
   #running: Promise<DeviceSnapshot> | null = null;
   readonly #facts = new Map<string, { readonly readAt: number; readonly facts: DeviceRecord }>();
   #fastbootProblem: string | null = null;
+  readonly #factsCalls = pLimit(FACTS_CALLS_AT_ONCE);
 
   constructor(
     private readonly settings: ScanSettings,
@@ -46,6 +55,10 @@ export class DeviceScanner {
   async #scan(): Promise<DeviceSnapshot> {
     const { adbPath, timeoutMs } = this.settings;
     const fastboot = this.#fastbootDevices();
+    // fastboot's answer is awaited only once adb's list is in, and not at all when listing adb's
+    // devices throws: it is marked handled here, so that a failure of it in the meantime is no
+    // unhandled rejection, which would end the process.
+    fastboot.catch(() => undefined);
     let adb: DeviceRecord[];
     try {
       adb = await listDevices(adbPath, timeoutMs);
@@ -89,12 +102,14 @@ export class DeviceScanner {
     );
   }
 
-  async #factsOf(serial: string): Promise<DeviceRecord> {
+  #factsOf(serial: string): Promise<DeviceRecord> {
     const cached = this.#facts.get(serial);
-    if (cached !== undefined) return cached.facts;
-    const readAt = this.now();
-    const facts = await readFacts(this.settings.adbPath, serial, this.settings.timeoutMs);
-    if (!("facts_error" in facts)) this.#facts.set(serial, { readAt, facts });
-    return facts;
+    if (cached !== undefined) return Promise.resolve(cached.facts);
+    return this.#factsCalls(async () => {
+      const readAt = this.now();
+      const facts = await readFacts(this.settings.adbPath, serial, this.settings.timeoutMs);
+      if (!("facts_error" in facts)) this.#facts.set(serial, { readAt, facts });
+      return facts;
+    });
   }
 }

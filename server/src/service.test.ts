@@ -371,6 +371,12 @@ describe("settings", () => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
   });
 
+  it("refuses a model address that holds a password, without repeating it", () => {
+    const load = () => loadConfig({ SARVO_MODEL_URL: "http://sarvo:s3cret@127.0.0.1:11434" });
+    expect(load).toThrow(ConfigError);
+    expect(load).toThrow(/^SARVO_MODEL_URL must not hold a user name or password$/);
+  });
+
   it("limits slow clients and open connections by default", () => {
     expect(loadConfig({})).toMatchObject({
       headersTimeoutMs: 5000,

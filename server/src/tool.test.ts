@@ -1,8 +1,10 @@
+import { execFile } from "node:child_process";
 import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { listDevices } from "./adb.ts";
+import { REPO_ROOT } from "./config.ts";
 import { FIXTURES } from "./testing.ts";
 import { runTool, ToolError } from "./tool.ts";
 
@@ -102,5 +104,65 @@ describe("a device tool and its time limit", () => {
     const error = await runTool(tool, [], limitMs).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ToolError);
     expect((error as ToolError).stdout).toBe("first part\n");
+  });
+});
+
+describe("a device tool that the system will not start", () => {
+  it.each([
+    ["a path that leads through a file", join(FIXTURES, "adb", "adb"), [], { kind: "missing" }],
+    ["a path that is too long", `/${"x".repeat(5000)}`, [], { kind: "missing" }],
+    [
+      "an argument with a NUL byte",
+      "/bin/echo",
+      ["a\0b"],
+      { kind: "unstarted", reason: expect.stringMatching(/null bytes/) as unknown },
+    ],
+    [
+      "an argument too long to pass",
+      "/bin/echo",
+      ["x".repeat(200_000)],
+      { kind: "unstarted", reason: "spawn E2BIG" },
+    ],
+  ])("fails as a tool failure for %s", async (_, file, args, failure) => {
+    const error = await runTool(file, args, 10_000).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ToolError);
+    expect((error as ToolError).failure).toEqual(failure);
+  });
+
+  it("fails each call it has no files for, in a process that goes on", async () => {
+    // Many calls at once in a process allowed few open files: the first ones start and wait
+    // until the go file is there, the others find no file left for their output.
+    const go = join(scratch, "go");
+    const script = join(scratch, "many-calls.mts");
+    writeFileSync(
+      script,
+      `import { writeFileSync } from "node:fs";
+import { runTool } from ${JSON.stringify(join(REPO_ROOT, "server", "src", "tool.ts"))};
+const wait = ["-c", 'while [ ! -e "$0" ]; do sleep 0.01; done', ${JSON.stringify(go)}];
+const calls = Array.from({ length: 40 }, () =>
+  runTool("/bin/sh", wait, 60_000).then(
+    () => "ok",
+    (error) => error.failure.kind + " " + (error.failure.reason ?? ""),
+  ),
+);
+writeFileSync(${JSON.stringify(go)}, "");
+console.log(JSON.stringify(await Promise.all(calls)));
+`,
+    );
+    const outcome = await new Promise<{ error: Error | null; stdout: string }>((resolve) => {
+      execFile(
+        "/bin/sh",
+        ["-c", 'ulimit -n 40 && exec "$0" --import tsx "$1"', process.execPath, script],
+        { cwd: REPO_ROOT },
+        (error, stdout) => resolve({ error, stdout }),
+      );
+    });
+    expect(outcome.error).toBeNull();
+    const results = JSON.parse(outcome.stdout) as string[];
+    expect(results).toContain("ok");
+    expect(results.filter((r) => r !== "ok")).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^unstarted spawn \/bin\/sh EMFILE$/)]),
+    );
+    for (const result of results) expect(result).toMatch(/^ok$|^unstarted spawn \/bin\/sh EMFILE$/);
   });
 });

@@ -1,4 +1,4 @@
-import { spawn } from "node:child_process";
+import { type ChildProcess, spawn } from "node:child_process";
 
 /** Why a device tool gave no answer. */
 export type ToolFailure =
@@ -6,6 +6,8 @@ export type ToolFailure =
   | { readonly kind: "denied" }
   | { readonly kind: "timeout" }
   | { readonly kind: "overflow" }
+  /** The system would not start it, for a reason other than the two above. */
+  | { readonly kind: "unstarted"; readonly reason: string }
   | {
       readonly kind: "exit";
       readonly code: number | null;
@@ -29,6 +31,19 @@ export interface ToolOutput {
   readonly stderr: string;
 }
 
+/**
+ * Why the system would not start a tool. A path that leads through a file, is too long or loops
+ * names no program, as a missing file does; an argument it cannot pass (a NUL byte, too long)
+ * and a lack of processes or files are told as the system words them.
+ */
+function startFailure(error: unknown): ToolFailure {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  if (code === "ENOENT" || code === "ENOTDIR" || code === "ENAMETOOLONG" || code === "ELOOP")
+    return { kind: "missing" };
+  if (code === "EACCES") return { kind: "denied" };
+  return { kind: "unstarted", reason: error instanceof Error ? error.message : String(error) };
+}
+
 /** More than any device tool prints for one call (a full property list is tens of kilobytes). */
 const MAX_OUTPUT_BYTES = 1024 * 1024;
 
@@ -49,7 +64,14 @@ export function runTool(
   timeoutMs: number,
 ): Promise<ToolOutput> {
   return new Promise((resolve, reject) => {
-    const child = spawn(file, args, { stdio: ["ignore", "pipe", "pipe"], shell: false });
+    // Some failures to start are thrown at once, others come as the child's "error" event.
+    let child: ChildProcess;
+    try {
+      child = spawn(file, args, { stdio: ["ignore", "pipe", "pipe"], shell: false });
+    } catch (error) {
+      reject(new ToolError(startFailure(error)));
+      return;
+    }
     const stdout: Buffer[] = [];
     const stderr: Buffer[] = [];
     let bytes = 0;
@@ -63,8 +85,8 @@ export function runTool(
       settled = true;
       clearTimeout(limit);
       clearTimeout(grace);
-      child.stdout.destroy();
-      child.stderr.destroy();
+      child.stdout?.destroy();
+      child.stderr?.destroy();
       reject(new ToolError(failure, Buffer.concat(stdout).toString("utf8")));
     };
     const finish = () => {
@@ -89,8 +111,8 @@ export function runTool(
           fail({ kind: "timeout" });
           return;
         }
-        child.stdout.destroy();
-        child.stderr.destroy();
+        child.stdout?.destroy();
+        child.stderr?.destroy();
         finish();
       }, timeoutMs);
     }, timeoutMs);
@@ -104,13 +126,10 @@ export function runTool(
       }
       into.push(chunk);
     };
-    child.stdout.on("data", collect(stdout));
-    child.stderr.on("data", collect(stderr));
-    child.on("error", (error: NodeJS.ErrnoException) => {
-      if (error.code === "ENOENT") fail({ kind: "missing" });
-      else if (error.code === "EACCES") fail({ kind: "denied" });
-      else fail({ kind: "exit", code: null, signal: null, stderr: error.message });
-    });
+    child.on("error", (error) => fail(startFailure(error)));
+    // A child the system had no files for has no output streams; its "error" event follows.
+    child.stdout?.on("data", collect(stdout));
+    child.stderr?.on("data", collect(stderr));
     child.on("exit", (code, signal) => {
       exit = { code, signal };
       if (killedForTime && signal !== null) fail({ kind: "timeout" });
@@ -119,14 +138,23 @@ export function runTool(
   });
 }
 
-/** The first line worth showing: adb's own "* daemon ..." progress lines are skipped. */
+/**
+ * What of a tool's words a message shows at most, in characters: a tool's one line can be all it
+ * printed, up to the output limit, and a message carries it into every answer that names it.
+ */
+const MAX_SHOWN_CHARS = 300;
+
+/**
+ * The first line worth showing, cut to MAX_SHOWN_CHARS: adb's own "* daemon ..." progress lines
+ * are skipped.
+ */
 export function firstLine(text: string): string {
-  return (
+  const line =
     text
       .split(/\r?\n/)
       .map((l) => l.trim())
-      .find((l) => l !== "" && !l.startsWith("* ")) ?? ""
-  );
+      .find((l) => l !== "" && !l.startsWith("* ")) ?? "";
+  return line.length <= MAX_SHOWN_CHARS ? line : `${line.slice(0, MAX_SHOWN_CHARS - 1)}…`;
 }
 
 /**
