@@ -1,6 +1,7 @@
 import { caseFold } from "unicode-case-folding";
 import type { DeviceRecord } from "./adb.ts";
 import { CAPABILITIES, DEVICE_LIST, RECOVERY_STEPS, type Topic, TOPICS } from "./knowledge.ts";
+import { cutText } from "./text.ts";
 import { hasMeaningfulWords, isOtherLanguage, searchTopics, type TopicMatch } from "./retrieval.ts";
 
 /** What the assistant knows of the attached devices when a message arrives. */
@@ -386,9 +387,7 @@ function plainAnswer(content: string): string {
     .slice(0, MAX_LINES)
     .join("\n")
     .trimEnd();
-  if (text.length <= MAX_MODEL_ANSWER_CHARS) return text;
-  // A cut between the two halves of a surrogate pair would leave half a character.
-  return `${text.slice(0, MAX_MODEL_ANSWER_CHARS - 1).replace(/[\uD800-\uDBFF]$/, "")}…`;
+  return cutText(text, MAX_MODEL_ANSWER_CHARS);
 }
 
 export interface ModelSettings {

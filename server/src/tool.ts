@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
+import { cutText } from "./text.ts";
 
 /** Why a device tool gave no answer. */
 export type ToolFailure =
@@ -154,7 +155,7 @@ export function firstLine(text: string): string {
       .split(/\r?\n/)
       .map((l) => l.trim())
       .find((l) => l !== "" && !l.startsWith("* ")) ?? "";
-  return line.length <= MAX_SHOWN_CHARS ? line : `${line.slice(0, MAX_SHOWN_CHARS - 1)}…`;
+  return cutText(line, MAX_SHOWN_CHARS);
 }
 
 /**
