@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ConfigError, loadConfig } from "./config.ts";
-import { FIXTURES, type RunningService, startService } from "./testing.ts";
+import { FIXTURES, type RunningService, startService } from "../test/service.ts";
 
 interface RawConnection {
   readonly socket: Socket;

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { answerFacts, batteryFacts, parseProperties, propertyFacts, SECTION_END } from "./facts.ts";
-import { FIXTURES } from "./testing.ts";
+import { FIXTURES } from "../../test/service.ts";
 
 describe("getprop line forms", () => {
   it.each([

@@ -3,8 +3,8 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Writable } from "node:stream";
-import { buildServer, type ServerOptions } from "./app.ts";
-import { loadConfig, REPO_ROOT, type ServiceConfig } from "./config.ts";
+import { buildServer, type ServerOptions } from "../src/app.ts";
+import { loadConfig, REPO_ROOT, type ServiceConfig } from "../src/config.ts";
 
 /** Stand-in programs for adb and fastboot, and the outputs they print. */
 export const FIXTURES = join(REPO_ROOT, "server", "fixtures");

@@ -1,0 +1,3 @@
+/** What the assistant domain offers the service. */
+export { assistantRoutes } from "./routes.ts";
+export type { ModelSettings } from "./model.ts";
