@@ -31,6 +31,15 @@ interface Credentials {
   readonly email?: string;
 }
 
+/** The form's texts as they are judged: the user name and the email trimmed, the password as sent. */
+function formOf(body: Credentials) {
+  return {
+    username: body.username.trim(),
+    password: body.password,
+    email: (body.email ?? "").trim(),
+  };
+}
+
 /** POST /api/auth/register and /api/auth/login, the sign-in locked after repeated failures. */
 export const accountRoutes: FastifyPluginCallback<AccountRoutesOptions> = (
   app,
@@ -47,9 +56,7 @@ export const accountRoutes: FastifyPluginCallback<AccountRoutesOptions> = (
     "/api/auth/register",
     { schema: { body: credentialsSchema(true) } },
     async (request, reply) => {
-      const { password } = request.body;
-      const username = request.body.username.trim();
-      const email = (request.body.email ?? "").trim();
+      const { username, password, email } = formOf(request.body);
       const problem =
         newUsernameProblem(username) ?? emailProblem(email) ?? passwordProblem(password);
       if (problem !== null) return reply.code(422).send({ detail: problem });
@@ -64,8 +71,7 @@ export const accountRoutes: FastifyPluginCallback<AccountRoutesOptions> = (
     "/api/auth/login",
     { schema: { body: credentialsSchema(false) } },
     async (request, reply) => {
-      const { password } = request.body;
-      const username = request.body.username.trim();
+      const { username, password } = formOf(request.body);
       const problem = usernameProblem(username) ?? passwordProblem(password);
       if (problem !== null) return reply.code(422).send({ detail: problem });
       // Names are logged as tags: a password typed into the name field must not reach the log.

@@ -4,6 +4,7 @@ import {
   type DeviceRecord,
   type DeviceSnapshot,
   deviceState,
+  ONLINE_STATE,
   stateName,
 } from "../devices/index.ts";
 import { CAPABILITIES, DEVICE_LIST, type Topic, TOPICS } from "./knowledge.ts";
@@ -148,7 +149,7 @@ function aboutDevice(device: DeviceRecord): string[] {
   if (facts.length > 0) lines.push(`${facts.join(", ")}.`);
   const factsError = text(device, "facts_error");
   if (factsError !== undefined) lines.push(`Its details could not be read: ${factsError}.`);
-  if (state === "device")
+  if (state === ONLINE_STATE)
     lines.push("It takes adb commands and can start step 1 of the Recovery tab.");
   else {
     const hint = hintFor(device);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseDeviceList, toRecord } from "./adb.ts";
+import { DEVICE_STATES } from "./states.ts";
 
 describe("adb output forms", () => {
   it.each([
@@ -56,4 +57,14 @@ describe("adb output forms", () => {
   it("finds no list in output without adb's header", () => {
     expect(parseDeviceList("error: unknown command\n")).toBeNull();
   });
+
+  it.each(Object.entries(DEVICE_STATES).filter(([name]) => !name.startsWith("fastboot")))(
+    "gives a device in state %j the status and hint of its row",
+    (name, row) => {
+      const [line] = parseDeviceList(`List of devices attached\nSERIAL01 ${name} usb:1-1\n`) ?? [];
+      const record = line && toRecord(line);
+      expect(record).toMatchObject({ serial: "SERIAL01", state: name, status: row.status });
+      expect(record && record.hint).toBe("hint" in row ? row.hint : undefined);
+    },
+  );
 });

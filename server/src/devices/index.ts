@@ -1,5 +1,11 @@
 /** What the devices domain offers the service and the other domains. */
 export { deviceRoutes } from "./routes.ts";
 export { DeviceScanner, type ScanLog, type ScanSettings } from "./scan.ts";
-export { deviceState, DEVICE_STATES, type DeviceStateName, stateName } from "./states.ts";
+export {
+  deviceState,
+  DEVICE_STATES,
+  type DeviceStateName,
+  ONLINE_STATE,
+  stateName,
+} from "./states.ts";
 export type { DeviceField, DeviceRecord, DeviceSnapshot } from "./types.ts";

@@ -2,7 +2,7 @@ import { chmodSync, copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FIXTURES, type RunningService, startService } from "../../test/service.ts";
+import { FIXTURES, NEXUS_5_FACTS, type RunningService, startService } from "../../test/service.ts";
 import { standInAdb } from "../../test/stand_ins.ts";
 import { loadConfig } from "../config.ts";
 import { listDevices } from "./adb.ts";
@@ -294,19 +294,7 @@ describe("GET /devices when the facts of some online devices cannot be read", ()
           '"adb shell getprop" failed (exit code 1): error: device offline; "adb shell dumpsys battery" failed (exit code 1): error: device offline',
       },
     ],
-    [
-      "an old device that ends its lines with CR LF",
-      "05a1b2c3",
-      {
-        manufacturer: "LGE",
-        android_version: "6.0.1",
-        sdk: 23,
-        security_patch: "2016-12-05",
-        build: "M4B30Z",
-        battery: 73,
-        charging: true,
-      },
-    ],
+    ["an old device that ends its lines with CR LF", "05a1b2c3", NEXUS_5_FACTS],
     [
       "a custom build, with spaces and brackets in its values",
       "LNX7C0FFEE",

@@ -2,6 +2,7 @@ import pLimit from "p-limit";
 import { AdbUnavailable, listDevices } from "./adb.ts";
 import { readFacts } from "./facts.ts";
 import { FastbootUnavailable, listFastbootDevices } from "./fastboot.ts";
+import { ONLINE_STATE } from "./states.ts";
 import type { DeviceFacts, DeviceRecord, DeviceSnapshot } from "./types.ts";
 
 export interface ScanSettings {
@@ -95,7 +96,7 @@ export class DeviceScanner {
       if (now - entry.readAt >= FACTS_REUSE_MS) this.#facts.delete(serial);
     return Promise.all(
       records.map(async (record) =>
-        record.state === "device" && typeof record.serial === "string"
+        record.state === ONLINE_STATE && typeof record.serial === "string"
           ? { ...record, ...(await this.#factsOf(record.serial)) }
           : record,
       ),

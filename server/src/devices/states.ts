@@ -59,6 +59,9 @@ export const DEVICE_STATES = {
 
 export type DeviceStateName = keyof typeof DEVICE_STATES;
 
+/** The state of a device that runs Android and takes adb commands, whose facts can be read. */
+export const ONLINE_STATE: DeviceStateName = "device";
+
 // adb words this state with free text in parentheses and a link, e.g.
 // "no permissions (missing udev rules? user is in the plugdev group); see [http://...]".
 export const NO_PERMISSIONS = /^no permissions(?: \([^)]*\))?(?:; see \[[^\]]*\])?/;
