@@ -1,10 +1,10 @@
 import { execFile } from "node:child_process";
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { connect, createServer } from "node:net";
-import type { AddressInfo } from "node:net";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { deviceToolsOrThrow } from "./device_tools.ts";
+import { deviceToolsOrThrow } from "../../tests/device_tools.ts";
+import { freePort } from "../../tests/loopback.ts";
 import { type StandInDevice, type StandInOptions, startStandInDevice } from "./adb_device.ts";
 
 /** What one run of a tool printed, and how it ended. */
@@ -27,20 +27,14 @@ export interface RealAdb {
   /** The port its server listens on. */
   readonly serverPort: number;
   readonly run: (args: readonly string[], timeoutMs?: number) => Promise<ToolRun>;
-  /** Adds a stand-in device with `adb connect` and waits until adb lists it; gives its serial. */
-  readonly connect: (device: StandInDevice) => Promise<string>;
-  /** Announces a stand-in device to the server as an emulator; gives its serial. */
-  readonly addEmulator: (device: StandInDevice) => Promise<string>;
+  /**
+   * Adds a stand-in device with `adb connect` and waits until adb lists it in the state it is to
+   * have; gives its serial.
+   */
+  readonly connect: (device: Pick<StandInDevice, "port" | "state">) => Promise<string>;
+  /** Announces a stand-in device to the server as an emulator, and waits likewise. */
+  readonly addEmulator: (device: Pick<StandInDevice, "port" | "state">) => Promise<string>;
   readonly close: () => Promise<void>;
-}
-
-/** A port that was free a moment ago. */
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
 }
 
 /** Long enough for a tool's start on a busy machine; a run that takes longer is stuck. */
@@ -63,12 +57,14 @@ function runIn(
 export interface RealAdbOptions {
   /** The highest emulator port the server scans when it starts (5555 and up); none when absent. */
   readonly emulatorScanTo?: number;
+  /** The server's port, for a test that holds it itself; a free one when absent. */
+  readonly serverPort?: number;
 }
 
 export async function startRealAdb(options: RealAdbOptions = {}): Promise<RealAdb> {
   const tools = deviceToolsOrThrow();
   const folder = mkdtempSync(join(tmpdir(), "sarvo-real-adb-"));
-  const serverPort = await freePort();
+  const serverPort = options.serverPort ?? (await freePort());
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ANDROID_ADB_SERVER_PORT: String(serverPort),
@@ -88,10 +84,11 @@ export async function startRealAdb(options: RealAdbOptions = {}): Promise<RealAd
   chmodSync(adb, 0o755);
   const run = (args: readonly string[], timeoutMs = RUN_TIMEOUT_MS) =>
     runIn(tools.adb.path, args, env, timeoutMs);
-  const listed = async (serial: string) => {
+  const listed = async (serial: string, state: string) => {
     for (;;) {
       const { stdout } = await run(["devices"]);
-      if (stdout.split("\n").some((line) => line.split(/\s+/)[0] === serial)) return serial;
+      if (stdout.split("\n").some((line) => line.split(/\s+/).join(" ") === `${serial} ${state}`))
+        return serial;
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
   };
@@ -106,7 +103,7 @@ export async function startRealAdb(options: RealAdbOptions = {}): Promise<RealAd
       // adb connect waits for the handshake, 10 s for a device that never gives it; the
       // device is listed as soon as the connection is open.
       void run(["connect", serial]);
-      return listed(serial);
+      return listed(serial, device.state);
     },
     addEmulator: async (device) => {
       await run(["start-server"]);
@@ -118,7 +115,7 @@ export async function startRealAdb(options: RealAdbOptions = {}): Promise<RealAd
         socket.on("close", () => resolve());
         socket.on("error", reject);
       });
-      return listed(`emulator-${device.port - 1}`);
+      return listed(`emulator-${device.port - 1}`, device.state);
     },
     close: async () => {
       await run(["kill-server"]);

@@ -48,7 +48,9 @@ function serve(socket: Socket, options: FastbootStandInOptions, asked: string[])
       socket.write(packet("OKAY"));
     } else if (name !== null) {
       const found = variables.find(([key]) => key === name);
-      socket.write(packet(found === undefined ? "FAILGetVar Variable Not found" : `OKAY${found[1]}`));
+      socket.write(
+        packet(found === undefined ? "FAILGetVar Variable Not found" : `OKAY${found[1]}`),
+      );
     } else {
       socket.write(packet("FAILunknown command"));
     }

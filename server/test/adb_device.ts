@@ -67,6 +67,8 @@ export interface StandInOptions {
 export interface StandInDevice {
   /** The loopback port it listens on; `adb connect 127.0.0.1:PORT` adds it. */
   readonly port: number;
+  /** The state adb lists it in once the two have met: "device", "offline", "unauthorized". */
+  readonly state: string;
   /** The shell commands asked so far, in order. */
   readonly commands: () => readonly string[];
   /** How many connections the host has opened so far. */
@@ -330,8 +332,15 @@ export async function startStandInDevice(options: StandInOptions = {}): Promise<
     server.once("error", reject);
     server.listen(options.port ?? 0, "127.0.0.1", resolve);
   });
+  const states = {
+    online: "device",
+    hanging: "device",
+    silent: "offline",
+    unauthorized: "unauthorized",
+  };
   return {
     port: (server.address() as AddressInfo).port,
+    state: states[settings.behaviour],
     commands: () => [...asked],
     connections: () => connections,
     close: () =>

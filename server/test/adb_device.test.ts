@@ -1,9 +1,10 @@
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { FIXTURES } from "./service.ts";
 import { recordingOf, type StandInDevice, startStandInDevice } from "./adb_device.ts";
 import { type RealAdb, startRealAdb } from "./real_adb.ts";
 
-const RECORDINGS = join(import.meta.dirname, "..", "server", "fixtures", "devices");
+const RECORDINGS = join(FIXTURES, "devices");
 const pixel7 = recordingOf(RECORDINGS, "pixel-7");
 const FACTS =
   'getprop 2>&1; echo "@@sarvo-facts-end@@ $?"; dumpsys battery 2>&1; echo "@@sarvo-facts-end@@ $?"';
