@@ -35,7 +35,7 @@ describe("POST /api/chat without a model", () => {
       "Is the Nexus 6 in recovery?",
       [
         "Nexus 6 (ZX1G22ABCD) is in recovery mode, over USB.",
-        'In "recovery" the device runs its recovery system instead of Android; step 4 of the Recovery tab checks that it gets there.',
+        'In recovery mode the device takes an update through "Apply update from ADB" and "adb sideload", or a factory reset from its menu. To leave, pick "Reboot system now", or run "adb reboot".',
       ],
     ],
     [
