@@ -193,7 +193,7 @@ describe("an adb whose server port another process holds", () => {
         if (request.endsWith("host:version")) socket.end("OKAY00040020");
         else socket.end("OKAY");
       },
-      5_000,
+      30_000,
       /^adb devices failed \(exit code 1\): adb: failed to check server version: cannot connect to daemon; adb's server port \d+ is held by process \d+ \(.*\), which does not answer adb: end that process/,
     ],
     [

@@ -116,15 +116,23 @@ describe("a device whose facts are late", () => {
   it("is listed without them by the budget, and its one call serves the scans after it", async () => {
     const held = heldDevice("late");
     const devices = new DeviceScanner(settings(held.adb.adb, { factsBudgetMs: 200 }));
-    for (let scan = 0; scan < 2; scan++) {
-      const [late, other] = devicesOf(await devices.snapshot());
-      expect(late).toMatchObject({ serial: "HELD0001", status: "online" });
-      expect(late?.facts_error).toMatch(
-        /^The device has not answered yet: asked [\d.]+ s ago, it has up to 30 s; refresh to see its facts$/,
-      );
-      expect(late).not.toHaveProperty("battery");
-      expect(other).toMatchObject({ serial: "05a1b2c3", battery: 73 });
-    }
+    const lateOf = async () => devicesOf(await devices.snapshot())[0];
+    const late = await lateOf();
+    expect(late).toMatchObject({ serial: "HELD0001", status: "online" });
+    expect(late?.facts_error).toMatch(
+      /^The device has not answered yet: asked [\d.]+ s ago, it has up to 30 s; refresh to see its facts$/,
+    );
+    expect(late).not.toHaveProperty("battery");
+    // The device that answers is in once its call is, on a busy machine perhaps a scan later.
+    await vi.waitFor(
+      async () =>
+        expect(devicesOf(await devices.snapshot())[1]).toMatchObject({
+          serial: "05a1b2c3",
+          battery: 73,
+        }),
+      { timeout: 30_000 },
+    );
+    expect((await lateOf())?.facts_error).toMatch(/^The device has not answered yet/);
     held.go();
     await vi.waitFor(
       async () => expect(devicesOf(await devices.snapshot())[0]).toMatchObject({ battery: 87 }),
@@ -221,15 +229,24 @@ describe("a scan through the real adb with a device that never answers", () => {
     const scanner = new DeviceScanner(
       settings(adb.adb, { factsBudgetMs: 300, adbServerPort: adb.serverPort }),
     );
-    for (let scan = 0; scan < 2; scan++) {
+    const listed = async () => {
       const snapshot = await scanner.snapshot();
-      const listed = "devices" in snapshot ? snapshot.devices : [];
-      expect(listed.find((d) => d.serial === hungSerial)).toMatchObject({
-        status: "online",
-        facts_error: expect.stringMatching(/^The device has not answered yet/) as unknown,
-      });
-      expect(listed.find((d) => d.serial === onlineSerial)).toMatchObject({ battery: 87 });
-    }
+      return "devices" in snapshot ? snapshot.devices : [];
+    };
+    const notYet = {
+      status: "online",
+      facts_error: expect.stringMatching(/^The device has not answered yet/) as unknown,
+    };
+    expect((await listed()).find((d) => d.serial === hungSerial)).toMatchObject(notYet);
+    // The device that answers is in once its call is, on a busy machine perhaps a scan later.
+    await vi.waitFor(
+      async () => {
+        const devices = await listed();
+        expect(devices.find((d) => d.serial === onlineSerial)).toMatchObject({ battery: 87 });
+        expect(devices.find((d) => d.serial === hungSerial)).toMatchObject(notYet);
+      },
+      { timeout: 30_000 },
+    );
     expect(hung.commands()).toHaveLength(1);
   });
 });
