@@ -11,7 +11,8 @@ import {
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
+import { startServiceProcess } from "../../tests/service_process.ts";
 import {
   ACCOUNTS_FILE,
   accountsFailure,
@@ -234,4 +235,64 @@ describe("a database its user may not write", () => {
       chmodSync(join(dir, `${ACCOUNTS_FILE}${suffix}`), 0o644);
     expect(openAsUser(dir)).toEqual({ wrote: true });
   });
+});
+
+describe("registrations acknowledged before the service is killed", () => {
+  it("are all kept, over rounds of kill -9 in the middle of registration bursts", async () => {
+    const dir = dataDir();
+    const acknowledged: string[] = [];
+    const post = (url: string, path: string, body: object) =>
+      fetch(`${url}${path}`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", Accept: "application/json" },
+        body: JSON.stringify(body),
+      });
+    for (let round = 0; round < 3; round++) {
+      const service = startServiceProcess({
+        env: { SARVO_DATA_DIR: dir, SARVO_LOG_LEVEL: "warn" },
+      });
+      const url = await service.url;
+      let killed = false;
+      const burst = Array.from({ length: 8 }, async (_, worker) => {
+        for (let i = 0; !killed; i++) {
+          const username = `round${round}-${worker}-${i}`;
+          try {
+            const reply = await post(url, "/api/auth/register", {
+              username,
+              password: `password-${username}`,
+              email: "a@b.co",
+            });
+            if (reply.status === 201) acknowledged.push(username);
+            else expect(reply.status).toBe(201);
+          } catch {
+            return;
+          }
+        }
+      });
+      await vi.waitFor(() => expect(acknowledged.length).toBeGreaterThanOrEqual(20 * (round + 1)), {
+        timeout: 60_000,
+        interval: 5,
+      });
+      service.child.kill("SIGKILL");
+      killed = true;
+      await service.exited;
+      await Promise.all(burst);
+    }
+    const service = startServiceProcess({ env: { SARVO_DATA_DIR: dir, SARVO_LOG_LEVEL: "warn" } });
+    try {
+      const url = await service.url;
+      const statuses = new Set<number>();
+      for (const username of acknowledged) {
+        const reply = await post(url, "/api/auth/login", {
+          username,
+          password: `password-${username}`,
+        });
+        statuses.add(reply.status);
+      }
+      expect([...statuses]).toEqual([200]);
+    } finally {
+      service.child.kill();
+      await service.exited;
+    }
+  }, 180_000);
 });
