@@ -47,11 +47,11 @@ export function startServiceProcess(options: ServiceProcessOptions = {}): Servic
       const found = /is running at (http:\/\/[^\s]+) /.exec(output);
       if (found?.[1] !== undefined) resolve(found[1]);
     };
-    child.stdout?.on("data", (chunk: Buffer) => {
+    child.stdout.on("data", (chunk: Buffer) => {
       output += chunk.toString("utf8");
       check();
     });
-    child.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString("utf8")));
+    child.stderr.on("data", (chunk: Buffer) => (output += chunk.toString("utf8")));
     void exited.then(() => reject(new Error(`the service ended before it ran:\n${output}`)));
   });
   // A test that fails before it asks for the address must not leave an unhandled rejection.

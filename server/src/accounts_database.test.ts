@@ -192,7 +192,8 @@ function openAsUser(dir: string): { failure?: string; wrote?: boolean } {
   return JSON.parse(child.stdout) as { failure?: string; wrote?: boolean };
 }
 
-describe("a database its user may not write", () => {
+// Each case starts Node in a process of its own, which takes seconds on a busy machine.
+describe("a database its user may not write", { timeout: 60_000 }, () => {
   const asOwner = (path: string) => {
     if (process.getuid?.() === 0) chownSync(path, 65534, 65534);
   };

@@ -15,6 +15,7 @@ export function shownPath(path: string): string {
   return inside !== "" && !inside.startsWith("..") && !isAbsolute(inside) ? inside : path;
 }
 
+const UNAVAILABLE = "Accounts are unavailable";
 const OTHER_FOLDER = "or set SARVO_DATA_DIR to a folder it can write";
 
 /** Why SQLite failed on `file`, and what to do about it; undefined for a fault of the service. */
@@ -51,13 +52,19 @@ export function accountsFailure(error: unknown, file: string, what: string): unk
   return reason === undefined ? error : new AccountsUnavailable(`${what}: ${reason}`);
 }
 
+/** Why the accounts database cannot be used, for any failure while opening or setting it up. */
+export function unavailableBecause(error: unknown, file: string): AccountsUnavailable {
+  if (error instanceof AccountsUnavailable) return error;
+  return new AccountsUnavailable(
+    `${UNAVAILABLE}: ${why(error, file) ?? `${shownPath(file)} cannot be opened (${String(error)})`}`,
+  );
+}
+
 export interface OpenedDatabase {
   readonly db: Database.Database;
   /** What the log should say about the file as found: an empty file that was there before. */
   readonly warning: string | undefined;
 }
-
-const UNAVAILABLE = "Accounts are unavailable";
 
 /**
  * Opens the accounts database in `dataDir`, making the folder and the file when missing, so that
@@ -96,8 +103,6 @@ export function openAccountsDatabase(dataDir: string): OpenedDatabase {
     };
   } catch (error) {
     db?.close();
-    throw new AccountsUnavailable(
-      `${UNAVAILABLE}: ${why(error, file) ?? `${shownPath(file)} cannot be opened (${String(error)})`}`,
-    );
+    throw unavailableBecause(error, file);
   }
 }

@@ -1,11 +1,17 @@
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyError, type FastifyInstance, LogController } from "fastify";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  LogController,
+} from "fastify";
 import { existsSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import {
   AccountStore,
+  type AccountStoreOptions,
   AttemptLimiter,
   emailProblem,
   nameKey,
@@ -14,8 +20,11 @@ import {
   passwordProblem,
   usernameProblem,
 } from "./accounts.ts";
+import { AccountsUnavailable } from "./accounts_database.ts";
 import { askModel, localAnswer } from "./chat.ts";
 import { DEFAULT_STATIC_DIR, type ServiceConfig } from "./config.ts";
+import { capConnections } from "./connection_cap.ts";
+import { HashQueueFull } from "./hash_queue.ts";
 import { DeviceScanner } from "./scan.ts";
 
 /** Larger than any form the app sends; keeps a client from making the service buffer megabytes. */
@@ -25,6 +34,7 @@ export interface ServerOptions {
   /** Where the log goes (standard output when absent). */
   readonly logStream?: NodeJS.WritableStream;
   readonly limiter?: AttemptLimiter;
+  readonly accounts?: AccountStoreOptions;
 }
 
 const credentialsSchema = (withEmail: boolean) => ({
@@ -49,6 +59,17 @@ const KNOWN_ERRORS: Readonly<Record<string, string>> = {
   FST_ERR_CTP_BODY_TOO_LARGE: `The request body is larger than ${BODY_LIMIT} bytes`,
   FST_ERR_CTP_INVALID_MEDIA_TYPE: "Send the request body as application/json",
 };
+
+/**
+ * The 503 reply for an account request that the database or a busy service stopped, with the
+ * reason (the store has logged it); any other failure is passed on.
+ */
+function unavailable(reply: FastifyReply, error: unknown): FastifyReply {
+  if (error instanceof HashQueueFull)
+    return reply.code(503).header("Retry-After", "1").send({ detail: error.message });
+  if (error instanceof AccountsUnavailable) return reply.code(503).send({ detail: error.message });
+  throw error;
+}
 
 /** Why `staticDir` holds no app to serve, or null when it holds one. */
 export function appBuildProblem(staticDir: string): string | null {
@@ -95,7 +116,7 @@ export async function buildServer(
     // Type mismatches are errors, never silently converted ({"password": 123456} is refused).
     ajv: { customOptions: { coerceTypes: false } },
   });
-  const accounts = new AccountStore(config.dataDir);
+  const accounts = new AccountStore(config.dataDir, app.log, options.accounts);
   app.addHook("onClose", () => accounts.close());
   const limiter = options.limiter ?? new AttemptLimiter();
   for (const ids of accounts.sharedNames())
@@ -104,14 +125,22 @@ export async function buildServer(
       "accounts whose user names now compare equal; all are kept, and each is reached by signing in with its exact name",
     );
 
-  app.server.maxConnections = config.maxConnections;
-  let lastDropLogged = -Infinity;
-  app.server.on("drop", () => {
-    if (Date.now() - lastDropLogged < 60_000) return;
-    lastDropLogged = Date.now();
-    app.log.warn(
-      `refusing connections: ${config.maxConnections} are open, the most SARVO_MAX_CONNECTIONS allows`,
-    );
+  /** Logs `message` at most once a minute. */
+  const now = () => performance.now();
+  const everyMinute = (message: string) => {
+    let last = -Infinity;
+    return () => {
+      if (now() - last < 60_000) return;
+      last = now();
+      app.log.warn(message);
+    };
+  };
+  const open = `${config.maxConnections} are open, the most SARVO_MAX_CONNECTIONS allows`;
+  capConnections(app.server, config.maxConnections, {
+    onMakeRoom: everyMinute(
+      `closing connections that hold no complete request to admit new ones: ${open}`,
+    ),
+    onRefuse: everyMinute(`refusing connections: ${open}, each with a request in hand`),
   });
 
   // Every failure reaches the app as {"detail": text}; bodies are never echoed into it or the log.
@@ -175,8 +204,13 @@ export async function buildServer(
       const problem =
         newUsernameProblem(username) ?? emailProblem(email) ?? passwordProblem(password);
       if (problem !== null) return reply.code(422).send({ detail: problem });
-      if (!(await accounts.register(username, email, password)))
-        return reply.code(409).send({ detail: "Username is already taken" });
+      let registered: boolean;
+      try {
+        registered = await accounts.register(username, email, password);
+      } catch (error) {
+        return unavailable(reply, error);
+      }
+      if (!registered) return reply.code(409).send({ detail: "Username is already taken" });
       request.log.info({ user: nameTag(username) }, "account registered");
       return reply.code(201).send({ username, email });
     },
@@ -190,6 +224,10 @@ export async function buildServer(
       const username = request.body.username.trim();
       const problem = usernameProblem(username) ?? passwordProblem(password);
       if (problem !== null) return reply.code(422).send({ detail: problem });
+      // Checked before the attempt counts: a sign-in that is not tried is no failed one.
+      const down = accounts.unavailable;
+      if (down !== undefined) return reply.code(503).send({ detail: down });
+      if (accounts.busy) return unavailable(reply, new HashQueueFull());
       // Names are logged as tags: a password typed into the name field must not reach the log.
       const user = nameTag(username);
       const key = nameKey(username);
@@ -203,7 +241,12 @@ export async function buildServer(
             detail: `Too many failed sign-in attempts for this user name: try again in ${Math.ceil(waitSeconds / 60)} min`,
           });
       }
-      const account = await accounts.verify(username, password);
+      let account: string | null;
+      try {
+        account = await accounts.verify(username, password);
+      } catch (error) {
+        return unavailable(reply, error);
+      }
       if (account === null) {
         request.log.info({ user }, "sign-in refused");
         return reply.code(401).send({ detail: "Invalid username or password" });
