@@ -1,5 +1,8 @@
 import Database from "better-sqlite3";
+import { spawnSync } from "node:child_process";
 import {
+  chmodSync,
+  chownSync,
   copyFileSync,
   mkdirSync,
   mkdtempSync,
@@ -11,6 +14,7 @@ import {
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startServiceProcess } from "../../tests/service_process.ts";
 import { AttemptLimiter } from "./accounts.ts";
 import { ACCOUNTS_FILE, shownPath } from "./accounts_database.ts";
 import { HashQueue } from "./hash_queue.ts";
@@ -580,4 +584,157 @@ describe("password hashing under load", () => {
       await service.close();
     }
   });
+});
+
+/** A POST to a service that runs in a process of its own. */
+async function post(url: string, path: string, body: object): Promise<Reply> {
+  const reply = await postJson(`${url}${path}`, body);
+  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+}
+
+// Each case starts the service in a process of its own, which takes seconds on a busy machine.
+describe("the data folder under faults of the machine", { timeout: 120_000 }, () => {
+  const folders: string[] = [];
+  afterAll(() => {
+    for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+  });
+  function dataFolder(): string {
+    const folder = mkdtempSync(join(tmpdir(), "sarvo-accounts-"));
+    folders.push(folder);
+    chmodSync(folder, 0o755);
+    return folder;
+  }
+
+  it("starts with a read-only data folder, says so in one line of its log, serves the rest, and takes accounts once the folder is writable", async () => {
+    // Root may write whatever the permissions say: the service runs as nobody then.
+    const root = process.getuid?.() === 0;
+    const user = root ? { uid: 65534, gid: 65534 } : undefined;
+    const dataDir = dataFolder();
+    if (root) chownSync(dataDir, 65534, 65534);
+    const env = { SARVO_DATA_DIR: dataDir };
+    const before = startServiceProcess({ env, user });
+    expect(
+      (
+        await post(await before.url, "/api/auth/register", {
+          username: "ada",
+          password: "password1",
+          email: "a@b.co",
+        })
+      ).status,
+    ).toBe(201);
+    before.child.kill();
+    await before.exited;
+
+    chmodSync(dataDir, 0o555);
+    const service = startServiceProcess({ env, user });
+    try {
+      const url = await service.url;
+      const detail = `Accounts are unavailable: the folder ${shownPath(dataDir)} is read-only for this service; make it writable for the user the service runs as, or set SARVO_DATA_DIR to a folder it can write`;
+      const unavailable = { status: 503, body: { detail } };
+      expect(
+        await post(url, "/api/auth/login", { username: "ada", password: "password1" }),
+      ).toEqual(unavailable);
+      expect(
+        await post(url, "/api/auth/register", {
+          username: "grace",
+          password: "password1",
+          email: "a@b.co",
+        }),
+      ).toEqual(unavailable);
+      expect((await fetch(`${url}/devices`)).status).toBe(200);
+      expect((await post(url, "/api/chat", { message: "hello" })).status).toBe(200);
+      const lines = service
+        .output()
+        .split("\n")
+        .filter((line) => line.includes("Accounts are unavailable"));
+      expect(lines).toHaveLength(1);
+      expect(JSON.parse(lines[0] ?? "")).toMatchObject({ level: 50, msg: detail });
+
+      chmodSync(dataDir, 0o755);
+      await vi.waitFor(
+        async () =>
+          expect(
+            (await post(url, "/api/auth/login", { username: "ada", password: "password1" })).status,
+          ).toBe(200),
+        { timeout: 10_000 },
+      );
+      expect(
+        (
+          await post(url, "/api/auth/register", {
+            username: "grace",
+            password: "password1",
+            email: "a@b.co",
+          })
+        ).status,
+      ).toBe(201);
+    } finally {
+      service.child.kill();
+      await service.exited;
+    }
+  });
+
+  // A small file system of its own, mounted in a mount namespace of the service's own.
+  const mountProbe = dataFolder();
+  const canMount =
+    spawnSync("unshare", ["-rm", "sh", "-c", 'mount -t tmpfs -o size=64k tmpfs "$0"', mountProbe])
+      .status === 0;
+
+  it.skipIf(!canMount)(
+    "answers 503 when the file system is full, loses no account, and saves the same one once there is room (needs a mount namespace, which this machine refuses when skipped)",
+    async () => {
+      const dataDir = dataFolder();
+      const service = startServiceProcess({
+        env: { SARVO_DATA_DIR: dataDir },
+        wrapper: [
+          "unshare",
+          "-rm",
+          "sh",
+          "-c",
+          'mount -t tmpfs -o size=1m tmpfs "$0" && head -c 700000 /dev/zero > "$0/ballast" && exec "$@"',
+          dataDir,
+        ],
+      });
+      try {
+        const url = await service.url;
+        const saved: string[] = [];
+        const name = (i: number) => `filler-${i}-${"x".repeat(130)}`;
+        let refused: Reply | undefined;
+        for (let i = 0; refused === undefined; i++) {
+          const reply = await post(url, "/api/auth/register", {
+            username: name(i),
+            password: "password1",
+            email: "a@b.co",
+          });
+          if (reply.status === 201) saved.push(name(i));
+          else refused = reply;
+        }
+        expect(saved.length).toBeGreaterThan(0);
+        expect(refused).toEqual({
+          status: 503,
+          body: {
+            detail: `The account was not saved: the disk that holds ${shownPath(join(dataDir, ACCOUNTS_FILE))} is full; free some space on it, then try again`,
+          },
+        });
+        // The file system as the service sees it, through its own root.
+        rmSync(`/proc/${service.child.pid}/root${dataDir}/ballast`);
+        const last = name(saved.length);
+        expect(
+          (
+            await post(url, "/api/auth/register", {
+              username: last,
+              password: "password1",
+              email: "a@b.co",
+            })
+          ).status,
+        ).toBe(201);
+        for (const username of [...saved, last])
+          expect(
+            (await post(url, "/api/auth/login", { username, password: "password1" })).status,
+          ).toBe(200);
+      } finally {
+        service.child.kill();
+        await service.exited;
+      }
+    },
+  );
 });
