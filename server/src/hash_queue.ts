@@ -2,8 +2,8 @@ import pLimit, { type LimitFunction } from "p-limit";
 
 /** Password hashes run at once: scrypt runs on Node's worker pool, which file reads share. */
 export const HASHES_AT_ONCE = 2;
-/** Hashes that may wait for their turn; about a second of work at HASHES_AT_ONCE. */
-export const HASHES_WAITING = 32;
+/** Hashes that may wait for their turn: a flood of this many sign-ins waits rather than retries at once. */
+export const HASHES_WAITING = 64;
 
 /** Refusal of a hash when HashQueue is full; nothing was hashed. */
 export class HashQueueFull extends Error {
