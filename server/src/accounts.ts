@@ -192,6 +192,7 @@ export class AccountStore {
   #connection: Connection | undefined;
   #failure: AccountsUnavailable | undefined;
   #triedAt = -Infinity;
+  #closed = false;
   /** The last problem logged, so that each is logged once however many requests meet it. */
   #logged: string | undefined;
 
@@ -233,6 +234,8 @@ export class AccountStore {
 
   /** The open database; throws AccountsUnavailable while it cannot be opened. */
   #use(): Connection {
+    if (this.#closed)
+      throw new AccountsUnavailable("Accounts are unavailable: the service is stopping");
     const connection =
       this.#connection ??
       (performance.now() - this.#triedAt >= REOPEN_INTERVAL_MS ? this.#open() : undefined);
@@ -331,6 +334,7 @@ export class AccountStore {
   }
 
   close(): void {
+    this.#closed = true;
     this.#connection?.db.close();
     this.#connection = undefined;
   }

@@ -121,7 +121,10 @@ describe("capConnections", () => {
     for (let i = 0; i < 2; i++) held.push(await hold(url, "GET /held HTTP/1.1\r\nHost: x\r\n\r\n"));
     await vi.waitFor(() => expect(pending).toHaveLength(2));
     const refused = await hold(url, "GET / HTTP/1.1\r\nHost: x\r\n\r\n");
+    // A client that goes on sending is closed all the same.
+    const sending = setInterval(() => refused.socket.write("X-More: 1\r\n"), 50);
     const reply = await refused.closed;
+    clearInterval(sending);
     expect(reply).toMatch(/^HTTP\/1\.1 503 Service Unavailable\r\n/);
     expect(reply).toContain("\r\nConnection: close\r\n");
     expect(reply).toContain("\r\nRetry-After: 1\r\n");

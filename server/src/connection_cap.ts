@@ -63,7 +63,9 @@ export function capConnections(server: Server, max: number, events: CapEvents = 
     socket.on("error", () => undefined);
     // Reading what the client sends lets the close end in a FIN, so the reply is not lost to a reset.
     socket.resume();
-    socket.setTimeout(REFUSAL_LINGER_MS, () => socket.destroy());
+    // A fixed time, however long the client goes on sending.
+    const linger = setTimeout(() => socket.destroy(), REFUSAL_LINGER_MS);
+    socket.once("close", () => clearTimeout(linger));
     socket.end(refusal(max));
   };
 
