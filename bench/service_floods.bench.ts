@@ -8,7 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildServer } from "../server/src/app.ts";
 import { loadConfig } from "../server/src/config.ts";
-import { FIXTURES } from "../server/src/testing.ts";
+import { FIXTURES } from "../server/test/service.ts";
 import { checkGoal } from "./goals";
 import { percentile } from "./stats";
 

@@ -1,31 +1,19 @@
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  LogController,
-} from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from "fastify";
 import { existsSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import {
+  accountRoutes,
   AccountStore,
   type AccountStoreOptions,
   AttemptLimiter,
-  emailProblem,
-  nameKey,
-  nameTag,
-  newUsernameProblem,
-  passwordProblem,
-  usernameProblem,
-} from "./accounts.ts";
-import { AccountsUnavailable } from "./accounts_database.ts";
-import { askModel, localAnswer } from "./chat.ts";
+} from "./accounts/index.ts";
+import { assistantRoutes } from "./assistant/index.ts";
 import { DEFAULT_STATIC_DIR, type ServiceConfig } from "./config.ts";
 import { capConnections } from "./connection_cap.ts";
-import { HashQueueFull } from "./hash_queue.ts";
-import { DeviceScanner } from "./scan.ts";
+import { deviceRoutes, DeviceScanner } from "./devices/index.ts";
 
 /** Larger than any form the app sends; keeps a client from making the service buffer megabytes. */
 export const BODY_LIMIT = 16 * 1024;
@@ -37,39 +25,12 @@ export interface ServerOptions {
   readonly accounts?: AccountStoreOptions;
 }
 
-const credentialsSchema = (withEmail: boolean) => ({
-  type: "object",
-  required: withEmail ? ["username", "password", "email"] : ["username", "password"],
-  properties: {
-    username: { type: "string", maxLength: 150 },
-    password: { type: "string", maxLength: 1024 },
-    ...(withEmail ? { email: { type: "string", maxLength: 320 } } : {}),
-  },
-});
-
-interface Credentials {
-  readonly username: string;
-  readonly password: string;
-  readonly email?: string;
-}
-
 const KNOWN_ERRORS: Readonly<Record<string, string>> = {
   FST_ERR_CTP_INVALID_JSON_BODY: "The request body is not valid JSON",
   FST_ERR_CTP_EMPTY_JSON_BODY: "The request body is empty; send a JSON object",
   FST_ERR_CTP_BODY_TOO_LARGE: `The request body is larger than ${BODY_LIMIT} bytes`,
   FST_ERR_CTP_INVALID_MEDIA_TYPE: "Send the request body as application/json",
 };
-
-/**
- * The 503 reply for an account request that the database or a busy service stopped, with the
- * reason (the store has logged it); any other failure is passed on.
- */
-function unavailable(reply: FastifyReply, error: unknown): FastifyReply {
-  if (error instanceof HashQueueFull)
-    return reply.code(503).header("Retry-After", "1").send({ detail: error.message });
-  if (error instanceof AccountsUnavailable) return reply.code(503).send({ detail: error.message });
-  throw error;
-}
 
 /** Why `staticDir` holds no app to serve, or null when it holds one. */
 export function appBuildProblem(staticDir: string): string | null {
@@ -118,20 +79,13 @@ export async function buildServer(
   });
   const accounts = new AccountStore(config.dataDir, app.log, options.accounts);
   app.addHook("onClose", () => accounts.close());
-  const limiter = options.limiter ?? new AttemptLimiter();
-  for (const ids of accounts.sharedNames())
-    app.log.warn(
-      { accounts: ids },
-      "accounts whose user names now compare equal; all are kept, and each is reached by signing in with its exact name",
-    );
 
   /** Logs `message` at most once a minute. */
-  const now = () => performance.now();
   const everyMinute = (message: string) => {
     let last = -Infinity;
     return () => {
-      if (now() - last < 60_000) return;
-      last = now();
+      if (performance.now() - last < 60_000) return;
+      last = performance.now();
       app.log.warn(message);
     };
   };
@@ -188,104 +142,18 @@ export async function buildServer(
     app.log,
   );
 
-  app.get("/devices", async (_request, reply) => {
-    const state = await scanner.snapshot();
-    if ("error" in state) return reply.code(503).send({ detail: state.error });
-    return { devices: state.devices };
+  await app.register(deviceRoutes, { scanner });
+  await app.register(assistantRoutes, {
+    scanner,
+    model:
+      config.modelUrl === undefined
+        ? undefined
+        : { url: config.modelUrl, model: config.modelName, timeoutMs: config.modelTimeoutMs },
   });
-
-  app.post<{ Body: Credentials }>(
-    "/api/auth/register",
-    { schema: { body: credentialsSchema(true) } },
-    async (request, reply) => {
-      const { password } = request.body;
-      const username = request.body.username.trim();
-      const email = (request.body.email ?? "").trim();
-      const problem =
-        newUsernameProblem(username) ?? emailProblem(email) ?? passwordProblem(password);
-      if (problem !== null) return reply.code(422).send({ detail: problem });
-      let registered: boolean;
-      try {
-        registered = await accounts.register(username, email, password);
-      } catch (error) {
-        return unavailable(reply, error);
-      }
-      if (!registered) return reply.code(409).send({ detail: "Username is already taken" });
-      request.log.info({ user: nameTag(username) }, "account registered");
-      return reply.code(201).send({ username, email });
-    },
-  );
-
-  app.post<{ Body: Credentials }>(
-    "/api/auth/login",
-    { schema: { body: credentialsSchema(false) } },
-    async (request, reply) => {
-      const { password } = request.body;
-      const username = request.body.username.trim();
-      const problem = usernameProblem(username) ?? passwordProblem(password);
-      if (problem !== null) return reply.code(422).send({ detail: problem });
-      // Checked before the attempt counts: a sign-in that is not tried is no failed one.
-      const down = accounts.unavailable;
-      if (down !== undefined) return reply.code(503).send({ detail: down });
-      if (accounts.busy) return unavailable(reply, new HashQueueFull());
-      // Names are logged as tags: a password typed into the name field must not reach the log.
-      const user = nameTag(username);
-      const key = nameKey(username);
-      const waitSeconds = limiter.begin(key);
-      if (waitSeconds !== null) {
-        request.log.warn({ user }, "sign-in locked after repeated failures");
-        return reply
-          .code(429)
-          .header("Retry-After", String(waitSeconds))
-          .send({
-            detail: `Too many failed sign-in attempts for this user name: try again in ${Math.ceil(waitSeconds / 60)} min`,
-          });
-      }
-      let account: string | null;
-      try {
-        account = await accounts.verify(username, password);
-      } catch (error) {
-        return unavailable(reply, error);
-      }
-      if (account === null) {
-        request.log.info({ user }, "sign-in refused");
-        return reply.code(401).send({ detail: "Invalid username or password" });
-      }
-      limiter.succeeded(key);
-      return { username: account };
-    },
-  );
-
-  app.post<{ Body: { message: string } }>(
-    "/api/chat",
-    {
-      schema: {
-        body: {
-          type: "object",
-          required: ["message"],
-          properties: { message: { type: "string", maxLength: 4000 } },
-        },
-      },
-    },
-    async (request, reply) => {
-      const message = request.body.message.trim();
-      if (message === "") return reply.code(422).send({ detail: "Please enter a message" });
-      const state = await scanner.snapshot();
-      if (config.modelUrl !== undefined) {
-        const settings = {
-          url: config.modelUrl,
-          model: config.modelName,
-          timeoutMs: config.modelTimeoutMs,
-        };
-        try {
-          return { response: await askModel(settings, message, state) };
-        } catch (error) {
-          request.log.warn({ reason: String(error) }, "model endpoint failed; answering locally");
-        }
-      }
-      return { response: localAnswer(message, state) };
-    },
-  );
+  await app.register(accountRoutes, {
+    accounts,
+    limiter: options.limiter ?? new AttemptLimiter(),
+  });
 
   return app;
 }

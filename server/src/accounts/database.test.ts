@@ -12,14 +12,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it, vi } from "vitest";
-import { startServiceProcess } from "../../tests/service_process.ts";
+import { startServiceProcess } from "../../test/service_process.ts";
 import {
   ACCOUNTS_FILE,
   accountsFailure,
   AccountsUnavailable,
   openAccountsDatabase,
   shownPath,
-} from "./accounts_database.ts";
+} from "./database.ts";
 
 const scratch = mkdtempSync(join(tmpdir(), "sarvo-database-"));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -163,7 +163,7 @@ describe("accountsFailure", () => {
  * the failure, and whether an account could be written.
  */
 function openAsUser(dir: string): { failure?: string; wrote?: boolean } {
-  const module = fileURLToPath(new URL("./accounts_database.ts", import.meta.url));
+  const module = fileURLToPath(new URL("./database.ts", import.meta.url));
   const script = `
     import { openAccountsDatabase } from ${JSON.stringify(module)};
     import { accountsFailure } from ${JSON.stringify(module)};

@@ -14,12 +14,12 @@ import {
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startServiceProcess } from "../../tests/service_process.ts";
-import { AttemptLimiter } from "./accounts.ts";
-import { ACCOUNTS_FILE, shownPath } from "./accounts_database.ts";
-import { HashQueue } from "./hash_queue.ts";
-import { BODY_LIMIT } from "./app.ts";
-import { FIXTURES, postJson, type RunningService, startService } from "./testing.ts";
+import { FIXTURES, postJson, type RunningService, startService } from "../../test/service.ts";
+import { startServiceProcess } from "../../test/service_process.ts";
+import { BODY_LIMIT } from "../app.ts";
+import { ACCOUNTS_FILE, shownPath } from "./database.ts";
+import { HashQueue } from "./hashing.ts";
+import { AttemptLimiter } from "./lockout.ts";
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 

@@ -1,4 +1,4 @@
-import { cutText } from "./text.ts";
+import { cutText } from "../text.ts";
 
 /** Control characters other than the tab, and the direction controls that reorder a line. */
 const HIDDEN_IN_LINE = /(?![\t])\p{Cc}|[\u202A-\u202E\u2066-\u2069]/gu;

@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { join } from "node:path";
-import { REPO_ROOT } from "../server/src/config.ts";
+import { REPO_ROOT } from "../src/config.ts";
 
 export interface ServiceProcess {
   readonly child: ChildProcess;
@@ -23,7 +23,7 @@ export interface ServiceProcessOptions {
 
 /** Runs `npm run serve`'s entry point in a process of its own. */
 export function startServiceProcess(options: ServiceProcessOptions = {}): ServiceProcess {
-  const command = [process.execPath, "--import", "tsx", join("server", "src", "index.ts")];
+  const command = [process.execPath, "--import", "tsx", join("server", "src", "serve.ts")];
   const [program = "", ...args] = [...(options.wrapper ?? []), ...command];
   const child = spawn(program, args, {
     cwd: REPO_ROOT,

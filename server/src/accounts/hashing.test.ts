@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { HashQueue, HashQueueFull } from "./hash_queue.ts";
+import { HashQueue, HashQueueFull } from "./hashing.ts";
 
 /** A piece of work that runs until the test ends it. */
 function gate() {

@@ -1,3 +1,5 @@
+import type { DeviceStateName } from "../devices/index.ts";
+
 /**
  * What the assistant knows: recovery topics, each with the ways people ask about it and the
  * answer, in plain lines. Commands stand in double quotes so that they can be read out.
@@ -12,7 +14,7 @@ export interface Topic {
   readonly otherLanguages?: readonly string[];
   readonly answer: readonly string[];
   /** The adb or fastboot state that the topic explains, as adb or fastboot prints it. */
-  readonly state?: string;
+  readonly state?: DeviceStateName;
   /** One line on how many devices are attached belongs with the answer. */
   readonly aboutDevices?: boolean;
 }
