@@ -731,6 +731,7 @@ describe("the data folder under faults of the machine", { timeout: 120_000 }, ()
           expect(
             (await post(url, "/api/auth/login", { username, password: "password1" })).status,
           ).toBe(200);
+        expect(service.output()).toContain("Accounts are available again");
       } finally {
         service.child.kill();
         await service.exited;

@@ -162,10 +162,16 @@ export class AccountStore {
       return undefined;
     }
     if (opened.warning !== undefined) this.#log.warn(opened.warning);
-    if (this.#logged !== undefined) this.#log.info("Accounts are available again");
-    this.#logged = undefined;
     this.#failure = undefined;
+    this.#recovered();
     return this.#connection;
+  }
+
+  /** Says once that a problem logged before is gone. */
+  #recovered(): void {
+    if (this.#logged === undefined) return;
+    this.#logged = undefined;
+    this.#log.info("Accounts are available again");
   }
 
   #report(problem: string): void {
@@ -238,11 +244,14 @@ export class AccountStore {
     // Checked again in the writing transaction: another registration of the name may have won
     // the race while this one was hashing, in this process or another.
     const connection = this.#use();
+    let inserted: boolean;
     try {
-      return connection.insert.immediate(username, email, hash);
+      inserted = connection.insert.immediate(username, email, hash);
     } catch (error) {
       throw this.#failed(error, "The account was not saved");
     }
+    this.#recovered();
+    return inserted;
   }
 
   /**
@@ -265,14 +274,21 @@ export class AccountStore {
   /** The ids of accounts whose names compare equal, one list per shared name, oldest first. */
   sharedNames(): number[][] {
     if (this.#connection === undefined) return [];
-    return this.#connection.db
-      .prepare<[], { ids: string }>(
-        `SELECT group_concat(id) AS ids FROM
-           (SELECT id, username_key FROM users ORDER BY id)
-         GROUP BY username_key HAVING count(*) > 1 ORDER BY min(id)`,
-      )
-      .all()
-      .map(({ ids }) => ids.split(",").map(Number));
+    try {
+      return this.#read((c) =>
+        c.db
+          .prepare<[], { ids: string }>(
+            `SELECT group_concat(id) AS ids FROM
+               (SELECT id, username_key FROM users ORDER BY id)
+             GROUP BY username_key HAVING count(*) > 1 ORDER BY min(id)`,
+          )
+          .all(),
+      ).map(({ ids }) => ids.split(",").map(Number));
+    } catch (error) {
+      // The store has logged why; the accounts are then unavailable, the shared names unknown.
+      if (error instanceof AccountsUnavailable) return [];
+      throw error;
+    }
   }
 
   close(): void {
