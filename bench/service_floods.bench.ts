@@ -160,16 +160,21 @@ export default async function (): Promise<void> {
     const url = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
     const paths = ["/", "/devices"] as const;
     await probe(url, paths);
-    const quiet = await probe(url, paths);
+    const before = await probe(url, paths);
     const flood = signInFlood(url);
     // Let the flood reach its height before timing.
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const flooded = await probe(url, paths);
     const floodFigures = await flood.done;
+    // Timed before and after the flood, so that a change in the machine's own load in between
+    // weighs on both sides; after the hashes still queued when the flood ends have run.
+    await new Promise((resolve) => setTimeout(resolve, 5000));
+    const after = await probe(url, paths);
+    const quiet = paths.map((_, k) => [...(before[k] ?? []), ...(after[k] ?? [])]);
 
     const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
     console.log(
-      `${PROBES} requests of each, one at a time; flood: ${FLOOD_CONNECTIONS} connections signing in with random names for ${FLOOD_S} s`,
+      `${PROBES} requests of each, one at a time, during the flood and both before and after it ("quiet"); flood: ${FLOOD_CONNECTIONS} connections signing in with random names for ${FLOOD_S} s`,
     );
     console.log("request          quiet p50  flood p50  quiet p95  flood p95");
     paths.forEach((path, k) => {
