@@ -2,7 +2,7 @@ import "./chat_screen.css";
 import type { ReactElement, ReactNode } from "react";
 import { Virtualizer } from "virtua";
 import { ApiClient } from "../core/api_client";
-import { trimText } from "../core/text";
+import { cutText, trimText } from "../core/text";
 import { Announcement } from "../toolkit/announcer";
 import type { BuildContext } from "../toolkit/context";
 import { Icon } from "../toolkit/icons";
@@ -159,7 +159,7 @@ class _ChatScreenState extends ScreenState {
     const index = this._messages.length - 1;
     const last = this._messages[index];
     if (index === 0 || last === undefined || last.isUser) return null;
-    return <Announcement key={index} text={`Sarvo AI: ${last.text}`} />;
+    return <Announcement key={index} text={`Sarvo AI: ${cutText(last.text)}`} />;
   }
 
   /** One row: the bubble on the sender's side, at most 75% of the window wide, and its label. */
@@ -172,7 +172,7 @@ class _ChatScreenState extends ScreenState {
           style={{ maxWidth: context.window.width * 0.75 }}
         >
           {/* Isolated, so that the direction of an answer's text stays inside the bubble. */}
-          <bdi>{message.text}</bdi>
+          <bdi>{cutText(message.text)}</bdi>
         </div>
         <span className={`sarvo-chat-label ${textStyle("labelSmall")}`}>
           {message.isUser ? "You" : "Sarvo AI"}

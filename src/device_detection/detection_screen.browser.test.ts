@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, type ScriptedReply } from "../../tests/fixtures";
+import { cutText } from "../core/text";
 
 const HINT = "Connect a device via USB or start an emulator.\nEnsure ADB debugging is enabled.";
 const PIXEL = { name: "Pixel 8", model: "G-1", serial: "S-1", status: "online" };
@@ -273,7 +274,8 @@ test.describe("detail sheet", () => {
       await expect(cards(page).locator(".sarvo-device-title")).toHaveText(title);
       await cards(page).click();
       const values = page.getByRole("dialog").locator(".sarvo-device-sheet-value");
-      await expect(values.last()).toHaveText(value);
+      // Past the view's limit the value shows cut, with an ellipsis.
+      await expect(values.last()).toHaveText(cutText(value));
       await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
       await selectTab("Recovery");
       await expect(page.getByText("Step 1 of 5")).toBeVisible();
@@ -333,6 +335,92 @@ test.describe("detail sheet", () => {
     expect(Math.round(box?.height ?? 0)).toBe(800 * (9 / 16));
     await sheet(page).getByRole("button", { name: "Close" }).click();
     await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test("a value of megabytes shows cut on the card and in the sheet; a copy takes it whole", async ({
+    page,
+    context,
+    backend,
+    openApp,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    const huge = `${"n".repeat(20 * 1024 * 1024)}end`;
+    backend.on("GET /devices", devices({ name: huge, model: "G-1", serial: "S-1" }));
+    await openApp();
+    const title = cards(page).locator(".sarvo-device-title");
+    await expect(title).toHaveText(cutText(huge));
+
+    await cards(page).click();
+    const value = sheet(page).locator(".sarvo-device-sheet-value").first();
+    await expect(value).toHaveText(cutText(huge));
+    // A triple click selects the value alone.
+    await value.click({ clickCount: 3 });
+    await page.keyboard.press("Control+C");
+    const copied = await page.evaluate(async () => {
+      const text = await navigator.clipboard.readText();
+      return { length: text.length, start: text.slice(0, 8), end: text.slice(-5) };
+    });
+    expect(copied).toEqual({ length: huge.length, start: "nnnnnnnn", end: "nnend" });
+  });
+
+  test("its texts can be selected and copied as one line per row", async ({
+    page,
+    context,
+    backend,
+    openApp,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    backend.on("GET /devices", devices({ serial: "R58M 1", name: "Pixel 8", status: null }));
+    await openApp();
+    await cards(page).click();
+    const rows = sheet(page).locator(".sarvo-device-sheet-row");
+    await expect(rows).toHaveCount(3);
+    // A mouse drag from the first label to the end of the last value selects, and moves nothing.
+    const from = await boxOf(rows.first().locator(".sarvo-device-sheet-key"));
+    const to = await rows.last().locator(".sarvo-device-sheet-value bdi").boundingBox();
+    if (to === null) throw new Error("The last value is not shown");
+    await page.mouse.move(from.x + 1, from.y + 4);
+    await page.mouse.down();
+    await page.mouse.move(to.x + to.width + 20, to.y + to.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await expect
+      .poll(() => page.evaluate(() => document.getSelection()?.toString() ?? ""))
+      .toMatch(/serial:[\s\S]*R58M 1[\s\S]*Pixel 8[\s\S]*N\/A/);
+    await page.keyboard.press("Control+C");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      "serial: R58M 1\nname: Pixel 8\nstatus: N/A",
+    );
+    await expect(sheet(page)).toBeVisible();
+  });
+
+  test("while it is open the page behind keeps still", async ({ page, backend, openApp }) => {
+    backend.on("GET /devices", many(60));
+    await openApp();
+    await cards(page).first().click();
+    await expect(sheet(page)).toBeVisible();
+    await expect(page.locator("body")).toHaveCSS("overflow", "hidden");
+    // A wheel turned over the list behind the scrim is refused, so the list does not move.
+    const refused = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) =>
+          window.addEventListener("wheel", (event) => resolve(event.defaultPrevented), {
+            once: true,
+          }),
+        ),
+    );
+    await page.mouse.move(640, 200);
+    await page.mouse.wheel(0, 400);
+    expect(await refused).toBe(true);
+    expect(await page.locator(".sarvo-pull-scroller").evaluate((el) => el.scrollTop)).toBe(0);
+
+    await sheet(page).getByRole("button", { name: "Close" }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.locator("body")).not.toHaveCSS("overflow", "hidden");
+    await page.mouse.move(640, 200);
+    await page.mouse.wheel(0, 400);
+    await expect
+      .poll(() => page.locator(".sarvo-pull-scroller").evaluate((el) => el.scrollTop))
+      .toBeGreaterThan(0);
   });
 
   const dismissals: [string, (page: Page) => Promise<void>][] = [
