@@ -110,6 +110,19 @@ test.describe("views", () => {
     });
   }
 
+  test("a refusal whose detail is megabytes long shows it cut on the error line", async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    const detail = "d".repeat(20 * 1024 * 1024);
+    backend.on("GET /devices", { status: 500, json: { detail } });
+    await openApp();
+    await expect(errorLine(page)).toHaveText(
+      `Backend unavailable: ${cutText(`ApiException(500): ${detail}`)}`,
+    );
+  });
+
   test("a failed scan after a list removes the cards; a later success removes the error", async ({
     page,
     backend,
