@@ -223,7 +223,8 @@ class _AuthScreenState extends ScreenState {
               focusableWhenDisabled
             >
               {busy ? (
-                <CircularProgress size={20} strokeWidth={2} color={PaletteColors.white} />
+                // On-primary: white on the light theme's fill, dark on the dark theme's light one.
+                <CircularProgress size={20} strokeWidth={2} color={color("onPrimary")} />
               ) : (
                 <span className={textStyle("titleMedium")}>
                   {isLogin ? "Sign In" : "Create Account"}
