@@ -8,11 +8,11 @@ import type { BuildContext } from "../toolkit/context";
 import { Icon } from "../toolkit/icons";
 import { CircularProgress, IconButton, OutlinedTextField } from "../toolkit/material";
 import { ScreenState, StatefulScreen } from "../toolkit/screen";
+import { easeOut, OnCommit, PostFrameCallbacks, ScrollController } from "../toolkit/scroll";
 import { color, textStyle } from "../toolkit/style";
 import { ChatMessage } from "./chat_message";
 import { offlineReply } from "./offline_replies";
 import { replyText } from "./reply_text";
-import { easeOut, OnCommit, PostFrameCallbacks, ScrollController } from "./scroll";
 
 const GREETING =
   "Hello! I'm the Sarvo AI Assistant. I can help you with device detection, recovery procedures, and tablet management. How can I help you today?";
@@ -34,10 +34,14 @@ class _ChatScreenState extends ScreenState {
   private readonly _scrollController = new ScrollController();
   /** The conversation, oldest first; messages are only ever appended. */
   private readonly _messages: ChatMessage[] = [];
-  /** True while any request of this screen is in flight. */
-  private _isLoading = false;
+  /** The requests of this screen in flight. */
   private _requestsInFlight = 0;
   private readonly _postFrameCallbacks = new PostFrameCallbacks();
+
+  /** The busy flag: true while any request of this screen is in flight. */
+  private get _isLoading(): boolean {
+    return this._requestsInFlight > 0;
+  }
 
   override initState(): void {
     this._messages.push(new ChatMessage(GREETING, false));
@@ -61,7 +65,6 @@ class _ChatScreenState extends ScreenState {
     this.setState(() => {
       this._messages.push(new ChatMessage(text, true));
       this._requestsInFlight++;
-      this._isLoading = true;
       this._messageController.text = "";
     });
     this._scrollToBottom();
@@ -76,7 +79,6 @@ class _ChatScreenState extends ScreenState {
     this.setState(() => {
       this._messages.push(new ChatMessage(answer, false));
       this._requestsInFlight--;
-      this._isLoading = this._requestsInFlight > 0;
     });
     this._scrollToBottom();
   }
