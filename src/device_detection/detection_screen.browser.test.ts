@@ -332,6 +332,49 @@ test.describe("detail sheet", () => {
     await expect(sheet(page).getByRole("button", { name: "Close" })).toBeVisible();
   });
 
+  test("a fastboot device shows its model on the card and its facts in the order sent", async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    backend.on("GET /devices", {
+      body:
+        '{"devices":[{"name":null,"model":"Pixel 8","serial":"3A1","status":"offline",' +
+        '"state":"fastboot","hint":"In the bootloader","product":"shiba","bootloader":"unlocked",' +
+        '"slot":"a","secure":true,"bootloader_version":"ripcurrent-14.3","battery_temperature":31.5,' +
+        '"connection":"usb","usb":"1-2"}]}',
+      headers: { "content-type": "application/json" },
+    });
+    await openApp();
+    await expect(cards(page).locator(".sarvo-device-title")).toHaveText("Pixel 8");
+    await expect(cards(page).locator(".sarvo-device-subtitle")).toHaveText(
+      "Serial: 3A1\nModel: Pixel 8",
+      { useInnerText: true },
+    );
+    await cards(page).click();
+    const rows = sheet(page).locator(".sarvo-device-sheet-row");
+    await expect(rows.locator(".sarvo-device-sheet-key")).toHaveText(
+      [
+        "name",
+        "model",
+        "serial",
+        "status",
+        "state",
+        "hint",
+        "product",
+        "bootloader",
+        "slot",
+        "secure",
+        "bootloader_version",
+        "battery_temperature",
+        "connection",
+        "usb",
+      ].map((key) => `${key}:`),
+    );
+    await expect(rows.nth(9).locator(".sarvo-device-sheet-value")).toHaveText("true");
+    await expect(rows.nth(11).locator(".sarvo-device-sheet-value")).toHaveText("31.5");
+  });
+
   test("a record taller than the sheet scrolls to its Close button", async ({
     page,
     backend,
