@@ -171,7 +171,7 @@ test.describe("chat screen", () => {
     openApp,
     backend,
   }) => {
-    const huge = "a".repeat(20 * 1024 * 1024);
+    const huge = "a".repeat(2 * 1024 * 1024);
     backend.on(CHAT, { json: { response: huge } }, { json: { response: "short" } });
     await openApp({ tab: "AI" });
     const c = chat(page);

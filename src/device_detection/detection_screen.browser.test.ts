@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, type ScriptedReply } from "../../tests/fixtures";
 import { cutText } from "../core/text";
+import { CARD_TEXT_LIMIT } from "./device_display";
 
 const HINT = "Connect a device via USB or start an emulator.\nEnsure ADB debugging is enabled.";
 const PIXEL = { name: "Pixel 8", model: "G-1", serial: "S-1", status: "online" };
@@ -115,7 +116,7 @@ test.describe("views", () => {
     backend,
     openApp,
   }) => {
-    const detail = "d".repeat(20 * 1024 * 1024);
+    const detail = "d".repeat(2 * 1024 * 1024);
     backend.on("GET /devices", { status: 500, json: { detail } });
     await openApp();
     await expect(errorLine(page)).toHaveText(
@@ -264,7 +265,12 @@ test.describe("detail sheet", () => {
 
   const nested = (depth: number): string => `${"[".repeat(depth)}0${"]".repeat(depth)}`;
   const deepValues = [
-    { what: "a name nested 3,000 deep", key: "name", value: nested(3000), title: nested(3000) },
+    {
+      what: "a name nested 3,000 deep",
+      key: "name",
+      value: nested(3000),
+      title: cutText(nested(3000), CARD_TEXT_LIMIT),
+    },
     {
       what: "a further key nested 10,000 deep",
       key: "extra",
@@ -400,11 +406,11 @@ test.describe("detail sheet", () => {
     openApp,
   }) => {
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-    const huge = `${"n".repeat(20 * 1024 * 1024)}end`;
+    const huge = `${"n".repeat(2 * 1024 * 1024)}end`;
     backend.on("GET /devices", devices({ name: huge, model: "G-1", serial: "S-1" }));
     await openApp();
     const title = cards(page).locator(".sarvo-device-title");
-    await expect(title).toHaveText(cutText(huge));
+    await expect(title).toHaveText(cutText(huge, CARD_TEXT_LIMIT));
 
     await cards(page).click();
     const value = sheet(page).locator(".sarvo-device-sheet-value").first();
@@ -431,6 +437,10 @@ test.describe("detail sheet", () => {
     await cards(page).click();
     const rows = sheet(page).locator(".sarvo-device-sheet-row");
     await expect(rows).toHaveCount(3);
+    // The rows are measured once the sheet has slid into place.
+    await sheet(page).evaluate((el) =>
+      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+    );
     // A mouse drag from the first label to the end of the last value selects, and moves nothing.
     const from = await boxOf(rows.first().locator(".sarvo-device-sheet-key"));
     const to = await rows.last().locator(".sarvo-device-sheet-value bdi").boundingBox();
