@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../../tests/fixtures";
+import { cutText } from "../core/text";
 
 const LOGIN = "POST /api/auth/login";
 const REGISTER = "POST /api/auth/register";
@@ -141,6 +142,22 @@ test.describe("account screen", () => {
     await f.signIn.click();
     await expect(f.snackBar).toHaveText("Logged in successfully");
     expect(backend.requestsTo(LOGIN)[0]?.body).toBe('{"username":"alice","password":"secret1"}');
+  });
+
+  test("a refusal whose detail is megabytes long shows it cut in the banner", async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const detail = "d".repeat(2 * 1024 * 1024);
+    backend.on(LOGIN, { status: 401, json: { detail } });
+    await openApp({ tab: "Settings" });
+    const f = form(page);
+    await f.username.fill("erin");
+    await f.password.fill("secret1");
+    await f.signIn.click();
+    await expect(f.banner).toHaveText(cutText(`ApiException(401): ${detail}`));
+    await expect(f.signIn).toHaveJSProperty("disabled", false);
   });
 
   test("a 401 shows its detail in the banner, keeps the texts, and a toggle clears it", async ({
