@@ -505,6 +505,24 @@ test.describe("detail sheet", () => {
           await expect(sheet(page)).toHaveCount(0, { timeout: 1000 });
         }).toPass(),
     ],
+    [
+      "a finger's downward drag on a row",
+      (page) =>
+        expect(async () => {
+          const box = await boxOf(sheet(page).locator(".sarvo-device-sheet-row").first());
+          const cdp = await page.context().newCDPSession(page);
+          const at = (y: number) => ({ touchPoints: [{ x: box.x + 20, y }] });
+          await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", ...at(box.y + 5) });
+          for (let step = 1; step <= 10; step += 1)
+            await cdp.send("Input.dispatchTouchEvent", {
+              type: "touchMove",
+              ...at(box.y + 5 + step * 40),
+            });
+          await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+          await cdp.detach();
+          await expect(sheet(page)).toHaveCount(0, { timeout: 1000 });
+        }).toPass(),
+    ],
   ];
   for (const [how, dismiss] of dismissals) {
     test(`is dismissed by ${how} and leaves the list as it was`, async ({

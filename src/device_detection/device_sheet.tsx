@@ -7,7 +7,7 @@ import { textStyle } from "../toolkit/style";
 import { detailRows, type DetailRow } from "./device_display";
 
 /**
- * Every field of one record, in arrival order; scrolls when taller than the sheet. Its texts can
+ * Every field of one record, in arrival order; scrolls when taller than the sheet. Its rows can
  * be selected and copied; a value past the view's limit shows cut, and a copy takes it whole.
  */
 export function DeviceSheet({
@@ -24,16 +24,13 @@ export function DeviceSheet({
         Device Details
       </SheetTitle>
       <Divider />
-      {/* Keys and values from the backend are isolated: their direction stays inside them. A
-          drag on them selects text rather than moving the sheet. */}
+      {/* Keys and values from the backend are isolated: their direction stays inside them. */}
       {rows.map((row) => (
         <div
           key={row.key}
           className={`sarvo-device-sheet-row ${textStyle("bodySmall")}`}
-          data-vaul-no-drag=""
-          // The sheet captures the pointer of every press on it, which would keep a selection
-          // inside the element pressed.
-          onGotPointerCapture={releaseCapture}
+          onPointerDownCapture={mouseSelects}
+          onGotPointerCapture={releaseMouseCapture}
         >
           <span className="sarvo-device-sheet-key">
             <bdi>{cutText(row.key)}</bdi>:
@@ -50,14 +47,28 @@ export function DeviceSheet({
   );
 }
 
-function releaseCapture(event: PointerEvent): void {
-  (event.target as Element).releasePointerCapture(event.pointerId);
+/**
+ * A mouse drag on a row selects its text rather than moving the sheet; a finger's drag still
+ * moves it (a finger selects by a long press, after which the sheet stays where it is).
+ */
+function mouseSelects(event: PointerEvent<HTMLElement>): void {
+  event.currentTarget.toggleAttribute("data-vaul-no-drag", event.pointerType === "mouse");
 }
 
 /**
- * Puts the selected part of the sheet on the clipboard as lines: the title's selected part, then
- * for each row that the selection reaches its selected label and value joined by a space. A key
- * or value shown cut goes out whole as soon as the selection reaches into it.
+ * The sheet captures the pointer of every press on it, which would keep a mouse's selection
+ * inside the element pressed.
+ */
+function releaseMouseCapture(event: PointerEvent): void {
+  if (event.pointerType === "mouse") {
+    (event.target as Element).releasePointerCapture(event.pointerId);
+  }
+}
+
+/**
+ * Puts the selected part of the rows on the clipboard, one line per row that the selection
+ * reaches: its selected label and value, joined by a space. A key or value shown cut goes out
+ * whole as soon as the selection reaches into it.
  */
 function copyRows(event: ClipboardEvent<HTMLElement>, rows: readonly DetailRow[]): void {
   const selection = document.getSelection();
@@ -65,8 +76,6 @@ function copyRows(event: ClipboardEvent<HTMLElement>, rows: readonly DetailRow[]
   const range = selection.getRangeAt(0);
   const sheet = event.currentTarget;
   const lines: string[] = [];
-  const title = selectedPart(range, sheet.querySelector(".sarvo-device-sheet-title"));
-  if (title !== "") lines.push(title);
   sheet.querySelectorAll(".sarvo-device-sheet-row").forEach((element, index) => {
     const row = rows[index];
     if (row === undefined) return;
