@@ -104,7 +104,8 @@ describe("a device whose facts are late", () => {
         "05a1b2c3               device usb:1-2 product:hammerhead model:Nexus_5 transport_id:2",
         "",
       ].join("\n"),
-      beforeShell: `if [ "$2" = HELD0001 ]; then while [ ! -e "${go}" ]; do sleep 0.01; done; set -- -s 0A1B2C3D4E5F shell "$4"; fi`,
+      // The wait ends with the go file, or with the folder, should the test end without one.
+      beforeShell: `if [ "$2" = HELD0001 ]; then while [ ! -e "${go}" ] && [ -d "${folder}" ]; do sleep 0.01; done; set -- -s 0A1B2C3D4E5F shell "$4"; fi`,
     });
     const shellCalls = () => adb.calls().filter((c) => c === "HELD0001 shell").length;
     return { adb, go: () => writeFileSync(go, ""), shellCalls };
