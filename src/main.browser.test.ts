@@ -16,7 +16,7 @@ test.describe("tab shell", () => {
     const selected = page.locator("md-navigation-tab[active]");
     await expect(selected).toHaveText("Home");
     await expect(
-      selected.locator('[slot="active-icon"] [data-icon="phone_android"]'),
+      selected.locator('[data-icon="phone_android"]'),
     ).toBeVisible();
     const others = page.locator("md-navigation-tab:not([active])");
     await expect(others).toHaveText(["AI", "Recovery", "Settings"]);

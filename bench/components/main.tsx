@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { registerOfflineShell } from "../../src/toolkit/offline";
 import { Fab } from "../../src/toolkit/fab";
 import { NavigationBar, type NavigationDestination } from "../../src/toolkit/navigation_bar";
 import { Spinner } from "../../src/toolkit/progress";
@@ -27,3 +28,5 @@ createRoot(container).render(
     />
   </StrictMode>,
 );
+// A service worker of the same kind as the app's, registered the same way.
+registerOfflineShell();
