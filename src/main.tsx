@@ -10,6 +10,7 @@ import { TopAppBar } from "./toolkit/app_bar";
 import { MaterialApp } from "./toolkit/app";
 import { DeferredScreen, ScreenSlot } from "./toolkit/deferred_screen";
 import { Icon, type IconName } from "./toolkit/icons";
+import { afterPaintWhenIdle } from "./toolkit/frame";
 import { NavigationBar, type NavigationDestination } from "./toolkit/navigation_bar";
 import { registerOfflineShell } from "./toolkit/offline";
 import { Screen, ScreenState, StatefulScreen } from "./toolkit/screen";
@@ -148,7 +149,7 @@ export function main(): void {
   // Once the first page is up and the first scan's request is out: the component library (the
   // ripple and focus ring of the first frame's components take effect with it), the other tabs
   // and the sheet, so that they open at once. A failed load is met again where it is needed.
-  requestIdleCallback(() => {
+  void afterPaintWhenIdle().then(() => {
     loadComponents().catch(() => undefined);
     for (const tab of TABS) {
       if (tab.screen instanceof DeferredScreen) tab.screen.preload().catch(() => undefined);

@@ -5,7 +5,7 @@ import type { JsonObject } from "../core/json";
 import { Announcement } from "../toolkit/announcer";
 import type { BuildContext } from "../toolkit/context";
 import { Fab } from "../toolkit/fab";
-import { afterNextPaint } from "../toolkit/frame";
+import { afterNextPaint, afterPaintWhenIdle } from "../toolkit/frame";
 import { Icon } from "../toolkit/icons";
 import { Spinner } from "../toolkit/progress";
 import { PullToRefresh } from "../toolkit/pull_to_refresh";
@@ -13,7 +13,8 @@ import { ScreenState, StatefulScreen } from "../toolkit/screen";
 import { color, colorWithOpacity, textStyle } from "../toolkit/style";
 
 // The first frame shows the spinner alone: the client's code loads for the first request, once
-// that frame is painted, and the list's and the sheet's while that request is out.
+// that frame is painted, and the list's and the sheet's while that request is out, when the page
+// is idle (or at once, should the list be drawn before).
 const loadApiClient = () => import("../core/api_client");
 const loadDeviceList = () => import("./device_list");
 const DeviceList = lazy(async () => ({ default: (await loadDeviceList()).DeviceList }));
@@ -65,7 +66,9 @@ class _DetectionScreenState extends ScreenState {
       this._apiClient ??= new ApiClient();
       const request = this._apiClient.getDevices();
       // A failed load is met again, and shown, when the list is drawn.
-      loadDeviceList().catch(() => undefined);
+      afterPaintWhenIdle()
+        .then(loadDeviceList)
+        .catch(() => undefined);
       const devices = await request;
       if (!this._applies(generation)) return;
       this.setState(() => {

@@ -10,13 +10,13 @@ import {
 import { COLOR_ROLES, colorVariable, type ThemeData } from "../ui/theme";
 import { BuildContextValue, type BuildContext } from "./context";
 import { FailureBoundary } from "./deferred_screen";
-import { afterNextPaint } from "./frame";
+import { afterPaintWhenIdle } from "./frame";
 import { useWindowMetrics } from "./metrics";
 import { OverlayRelay } from "./overlay_relay";
 
-/** The overlay hosts load once the first frame is painted: that frame draws none of them. */
+/** The overlay hosts load after the first frame, when the page is idle: it draws none of them. */
 const OverlayHosts = lazy(async () => {
-  await afterNextPaint();
+  await afterPaintWhenIdle();
   return import("./overlay_hosts");
 });
 
