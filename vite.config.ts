@@ -1,7 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { readAppFacts } from "./build/app_facts.ts";
-import { preloadChunks } from "./build/chunk_preload.ts";
 import { precomputedColorSchemes } from "./build/color_schemes.ts";
 import { contentSecurityPolicy } from "./build/content_security_policy.ts";
 import { preloadFonts } from "./build/font_preload.ts";
@@ -20,8 +19,6 @@ export default defineConfig(async () => {
       themeColorMeta(themes),
       // The title is drawn in regular Roboto, the navigation labels in medium.
       preloadFonts(/roboto-latin-(400|500)-normal-[^/]*\.woff2$/),
-      // The first scan's request imports the client once the first frame is painted.
-      preloadChunks(/^api_client$/),
       offlineShell(light),
     ],
     build: {

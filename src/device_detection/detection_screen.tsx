@@ -38,8 +38,11 @@ class _DetectionScreenState extends ScreenState {
 
   override initState(): void {
     // The spinner is the first view; the request goes out once that view is painted, so that
-    // sending it does not hold up the app's first frame.
-    void this._scanDevices(afterNextPaint());
+    // sending it does not hold up the app's first frame. The client's code is fetched while that
+    // view is drawn, and runs once it is painted.
+    const painted = afterNextPaint();
+    requestAnimationFrame(() => void loadApiClient().catch(() => undefined));
+    void this._scanDevices(painted);
   }
 
   override dispose(): void {
