@@ -24,8 +24,6 @@ const at = (ms: number): State => ({
   clip: spinnerClip,
 });
 
-// The arc's edge is smoothed a little differently from the library's, which draws inside a box
-// 4 larger on each side: up to 2% of the pixels around the spinner differ there.
 test.describe("the spinner looks as the library's", () => {
   for (const size of SIZES)
     for (const scheme of ["light", "dark"] as const)
@@ -36,7 +34,7 @@ test.describe("the spinner looks as the library's", () => {
           console.log(
             report(`spinner, ${scheme}, ${size.width}x${size.height}, ${state}`, difference),
           );
-          expect(difference.share, state).toBeLessThanOrEqual(0.02);
+          expect(difference.share, state).toBeLessThanOrEqual(0.01);
         }
       });
 });
