@@ -43,7 +43,8 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
-    files: ["src/toolkit/material.tsx"],
+    // The wrappers, and the test page that draws the library's components to compare ours with.
+    files: ["src/toolkit/material.tsx", "tests/look/library.tsx"],
     rules: { "no-restricted-imports": "off" },
   },
   {

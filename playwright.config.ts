@@ -45,7 +45,7 @@ process.env.SARVO_CHROMIUM ??= chromiumOrExit();
 export default defineConfig({
   testDir: "src",
   testMatch: "**/*.browser.test.{ts,tsx}",
-  globalSetup: "./tests/global_setup.ts",
+  globalSetup: ["./tests/global_setup.ts", "./tests/look_setup.ts"],
   outputDir: `${OUTPUT_ROOT}/run-${process.env.SARVO_TEST_RUN}`,
   fullyParallel: true,
   forbidOnly: process.env.CI !== undefined,

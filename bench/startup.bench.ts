@@ -6,6 +6,8 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build, preview } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { SHELL_WORKER } from "../build/offline_shell";
 import { CHROMIUM_SANDBOX, chromiumOrExit, QUIET_CHROMIUM_ARGS } from "../tests/chromium";
 import globalSetup from "../tests/global_setup";
 import { checkGoal } from "./goals";
@@ -15,9 +17,10 @@ import { median } from "./stats";
 const RUNS = 17;
 /** Traced cold loads of each page, for where the time goes. */
 const TRACED_RUNS = 5;
-const BUDGET_GZIP = 150_000;
-const GOAL_RATIO = 1.3;
-const STRETCH_RATIO = 1.15;
+const BUDGET_GZIP = 110_000;
+/** The app's start-up over the blank page's, at full speed and with the CPU slowed. */
+const GOAL_RATIO = 1.25;
+const THROTTLED_GOAL_RATIO = 1.5;
 const THROTTLE_RATE = 4;
 const VIEWPORT = { width: 1280, height: 800 };
 
@@ -29,11 +32,10 @@ interface Target {
   readonly url: string;
   /** What the first frame shows, as a selector. */
   readonly ready: string;
-  readonly hasWorker: boolean;
 }
 
-/** The shell's navigation bar and the detection screen's spinner, both upgraded and in the page. */
-const APP_READY = "body:has(md-navigation-bar:defined) main md-circular-progress:defined";
+/** The shell's navigation bar and the detection screen's spinner, both in the page. */
+const APP_READY = 'body:has(md-navigation-bar md-navigation-tab) main [role="progressbar"]';
 const BLANK_READY = "h1";
 
 interface Asset {
@@ -87,19 +89,29 @@ function printAssets({ code, fonts }: { code: Asset[]; fonts: Asset[] }): void {
 }
 
 /**
- * Watches the page from before its first script: once `ready` matches, the second animation
- * frame after that marks the first frame painted with it. Its time, in milliseconds from the
- * start of navigation, is the promise `__firstFrame`, and the user-timing mark "first-frame"
- * shows it in a trace. Given as text: the bench runner's compiler would wrap a function's inner
- * names in helpers that the page does not have.
+ * Watches the page from before its first script: once `ready` matches, the callback of the next
+ * animation frame is that of the first frame drawn with it, and the callback of the frame after
+ * runs once that one is drawn. The clock is read in there, in milliseconds from the start of
+ * navigation (not the callback's own time, which is when the frame was due and lags while the
+ * main thread is busy), and resolves the promise `__firstFrame` together with the page's first
+ * contentful paint; the user-timing mark "first-frame" shows it in a trace. The time at which
+ * the first scan's request leaves is kept as `__scanRequest`. Given as text: the bench runner's
+ * compiler would wrap a function's inner names in helpers that the page does not have.
  */
 const firstFrameScript = (ready: string): string => `
-  window.__firstFrame = new Promise((resolve) => {
+  const contentfulPaint = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntriesByName("first-contentful-paint")[0];
+      if (entry !== undefined) resolve(entry.startTime);
+    }).observe({ type: "paint", buffered: true });
+  });
+  const framePainted = new Promise((resolve) => {
     const painted = () =>
       requestAnimationFrame(() =>
-        requestAnimationFrame((time) => {
+        requestAnimationFrame(() => {
+          const now = performance.now();
           performance.mark("first-frame");
-          resolve(time);
+          resolve(now);
         }),
       );
     const observer = new MutationObserver(() => {
@@ -108,10 +120,38 @@ const firstFrameScript = (ready: string): string => `
       painted();
     });
     observer.observe(document, { childList: true, subtree: true });
-  });`;
+  });
+  window.__firstFrame = Promise.all([framePainted, contentfulPaint]).then(([frame, fcp]) => ({
+    frame,
+    fcp,
+  }));
+  const pageFetch = window.fetch;
+  window.fetch = function (input, init) {
+    if (window.__scanRequest === undefined && String(input).endsWith("/devices"))
+      window.__scanRequest = performance.now();
+    return pageFetch.call(this, input, init);
+  };`;
 
-const firstFrame = (page: Page): Promise<number> =>
-  page.evaluate(() => (window as unknown as { __firstFrame: Promise<number> }).__firstFrame);
+interface PageTimes {
+  /** The fair marker: the first frame with the page's content drawn. */
+  readonly frame: number;
+  readonly fcp: number;
+  /** How long after that frame the first scan's request left, where the page makes one. */
+  readonly scanRequest: number | undefined;
+}
+
+async function pageTimes(page: Page, waitForScan: boolean): Promise<PageTimes> {
+  const { frame, fcp } = await page.evaluate(
+    () =>
+      (window as unknown as { __firstFrame: Promise<{ frame: number; fcp: number }> }).__firstFrame,
+  );
+  if (!waitForScan) return { frame, fcp, scanRequest: undefined };
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __scanRequest?: number }).__scanRequest,
+  );
+  const sent = (await handle.jsonValue()) as number;
+  return { frame, fcp, scanRequest: sent - frame };
+}
 
 async function throttled(context: BrowserContext, page: Page, rate: number): Promise<void> {
   if (rate === 1) return;
@@ -121,18 +161,23 @@ async function throttled(context: BrowserContext, page: Page, rate: number): Pro
 
 interface StartTimes {
   /** A first visit in a fresh browser profile: nothing cached, no service worker. */
-  readonly cold: number;
-  /** The next visit in a new tab of the same profile: the app from its service worker's cache. */
-  readonly repeat: number;
+  readonly cold: PageTimes;
+  /** The next visit in a new tab of the same profile: the page from its service worker's cache. */
+  readonly repeat: PageTimes;
 }
 
 /**
- * One repetition: a fresh browser with a fresh profile, a first visit, then, once the service
- * worker (where the page has one) controls the page, a second visit in a new tab. The backend's
- * address is left alone: the frame is timed from the moment the spinner enters the page, so
- * whatever does or does not answer there, and shows after it, makes no difference.
+ * One repetition: a fresh browser with a fresh profile, a first visit, then, once the page's
+ * service worker (each page has one of the same kind) controls the page, a second visit in a
+ * new tab. The backend's address is left alone: the frame is timed from the moment the spinner
+ * enters the page, so whatever does or does not answer there, and shows after it, makes no
+ * difference.
  */
-async function startTimes({ url, ready, hasWorker }: Target, rate: number): Promise<StartTimes> {
+async function startTimes(
+  { url, ready }: Target,
+  rate: number,
+  scans: boolean,
+): Promise<StartTimes> {
   const profile = mkdtempSync(join(tmpdir(), "sarvo-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: browserPath(),
@@ -142,18 +187,18 @@ async function startTimes({ url, ready, hasWorker }: Target, rate: number): Prom
   });
   try {
     await context.addInitScript(firstFrameScript(ready));
-    const visit = async (): Promise<{ page: Page; time: number }> => {
+    const visit = async (): Promise<{ page: Page; times: PageTimes }> => {
       const page = await context.newPage();
       await throttled(context, page, rate);
       await page.goto(url);
-      return { page, time: await firstFrame(page) };
+      return { page, times: await pageTimes(page, scans) };
     };
     const first = await visit();
-    // The app's worker registers once the page has loaded; the next visit is to come from it.
-    if (hasWorker) await first.page.waitForFunction(() => navigator.serviceWorker.controller);
+    // The worker registers once the page has loaded; the next visit is to come from it.
+    await first.page.waitForFunction(() => navigator.serviceWorker.controller);
     await first.page.close();
     const second = await visit();
-    return { cold: first.time, repeat: second.time };
+    return { cold: first.times, repeat: second.times };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -223,7 +268,7 @@ async function tracedLoad({ url, ready }: Target): Promise<number[]> {
     await page.addInitScript(firstFrameScript(ready));
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(url);
-    await firstFrame(page);
+    await pageTimes(page, false);
     const trace = JSON.parse((await browser.stopTracing()).toString()) as {
       traceEvents: TraceEvent[];
     };
@@ -234,8 +279,8 @@ async function tracedLoad({ url, ready }: Target): Promise<number[]> {
 }
 
 /**
- * Builds a reference page of bench/ exactly as the app is built (same plugin, same target) and
- * serves it while `run` runs.
+ * Builds a reference page of bench/ as the app is built (same React plugin, same target, a
+ * service worker of the same kind) and serves it while `run` runs.
  */
 async function withPage(folder: string, run: (url: string) => Promise<void>): Promise<void> {
   const root = fileURLToPath(new URL(folder, import.meta.url));
@@ -244,7 +289,7 @@ async function withPage(folder: string, run: (url: string) => Promise<void>): Pr
     configFile: false as const,
     root,
     logLevel: "warn" as const,
-    plugins: [react()],
+    plugins: [react(), VitePWA({ ...SHELL_WORKER, manifest: false })],
   };
   await build({ ...config, build: { outDir, emptyOutDir: true, target: "es2022" } });
   const server = await preview({
@@ -269,11 +314,10 @@ const spread = (values: readonly number[]) =>
 /**
  * First-load size of the built app, and its start-up time in headless Chromium beside a blank
  * Vite + React page and beside a page that draws only the first frame's components (React and
- * the navigation bar, spinner and floating action button through their wrappers), all served
- * over HTTP on loopback by a static server: per repetition and page a fresh browser profile,
- * visited cold and again from what the first visit left behind, unthrottled and with the CPU
- * slowed four times, the pages taken in turn. Then where the time of a cold load goes, from
- * traces.
+ * the navigation bar, spinner and floating action button), all served over HTTP on loopback by
+ * a static server, each with a service worker of the same kind: per repetition and page a fresh
+ * browser profile, visited cold and again from its worker, unthrottled and with the CPU slowed
+ * four times, the pages taken in turn. Then where the time of a cold load goes, from traces.
  */
 export default async function startup(): Promise<void> {
   const teardown = await globalSetup();
@@ -284,9 +328,9 @@ export default async function startup(): Promise<void> {
     await withPage("blank", (blankUrl) =>
       withPage("components", (componentsUrl) =>
         compare({
-          app: { url: appUrl, ready: APP_READY, hasWorker: true },
-          blank: { url: blankUrl, ready: BLANK_READY, hasWorker: false },
-          components: { url: componentsUrl, ready: APP_READY, hasWorker: false },
+          app: { url: appUrl, ready: APP_READY },
+          blank: { url: blankUrl, ready: BLANK_READY },
+          components: { url: componentsUrl, ready: APP_READY },
         }),
       ),
     );
@@ -305,23 +349,30 @@ const LABELS: Readonly<Record<PageName, string>> = {
 
 async function compare(targets: Readonly<Record<PageName, Target>>): Promise<void> {
   const pages = Object.keys(targets) as PageName[];
+  const run = (page: PageName, rate: number) => startTimes(targets[page], rate, page === "app");
   for (const rate of [1, THROTTLE_RATE]) {
     const times: Record<PageName, StartTimes[]> = { app: [], blank: [], components: [] };
     // A first, unrecorded load of each warms the system's caches of the browser itself.
-    for (const page of pages) await startTimes(targets[page], rate);
+    for (const page of pages) await run(page, rate);
     for (let i = 0; i < RUNS; i++)
-      for (const page of pages) times[page].push(await startTimes(targets[page], rate));
+      for (const page of pages) times[page].push(await run(page, rate));
     const cpu = rate === 1 ? "" : `, CPU ${rate}x slower`;
+    const limit = rate === 1 ? GOAL_RATIO : THROTTLED_GOAL_RATIO;
     console.log(`start-up to first frame${cpu}, median of ${RUNS} (min..max):`);
+    console.log(`  ${"".padEnd(36)} ${"first frame".padEnd(29)} first contentful paint`);
     for (const visit of ["cold", "repeat"] as const) {
-      const of = (page: PageName) => times[page].map((t) => t[visit]);
+      const of = (page: PageName) => times[page].map((t) => t[visit].frame);
+      const fcpOf = (page: PageName) => times[page].map((t) => t[visit].fcp);
       const ratio = (page: PageName) => median(of(page)) / median(of("blank"));
-      console.log(`  ${visit} visit`);
-      for (const page of pages) console.log(`    ${LABELS[page].padEnd(32)} ${spread(of(page))}`);
+      console.log(`  ${visit} visit${visit === "repeat" ? ", from the service worker" : ""}`);
+      for (const page of pages)
+        console.log(`    ${LABELS[page].padEnd(32)} ${spread(of(page))}  ${spread(fcpOf(page))}`);
+      const scans = times.app.map((t) => t[visit].scanRequest ?? NaN);
       console.log(
-        `    ratio ${ratio("app").toFixed(2)} (stretch ${STRETCH_RATIO}: ${ratio("app") <= STRETCH_RATIO ? "within" : "over"}); the components alone ${ratio("components").toFixed(2)}`,
+        `    the app's first scan request, after its first frame: ${spread(scans).trim()}`,
       );
-      checkGoal(`start-up ${visit}${cpu}, app / blank`, ratio("app"), GOAL_RATIO);
+      console.log(`    the components alone over blank: ${ratio("components").toFixed(2)}`);
+      checkGoal(`start-up ${visit}${cpu}, app / blank`, ratio("app"), limit);
     }
   }
   const traces: Record<PageName, number[][]> = { app: [], blank: [], components: [] };

@@ -1,6 +1,23 @@
 import type { PluginOption } from "vite";
-import { VitePWA } from "vite-plugin-pwa";
+import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
 import type { ThemeData } from "../src/ui/theme";
+
+/** How the worker caches the shell and serves it; the start-up bench's pages get the same. */
+export const SHELL_WORKER: Pick<VitePWAOptions, "injectRegister" | "registerType" | "workbox"> = {
+  // Registered by src/toolkit/offline.ts, which knows when a worker is of use.
+  injectRegister: false,
+  registerType: "autoUpdate",
+  workbox: {
+    // The shell and its assets; Chromium only ever asks for the woff2 fonts.
+    globPatterns: ["**/*.{html,js,css,woff2,svg,png}"],
+    navigateFallback: "index.html",
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: true,
+    // No runtime caching: backend requests always go to the network.
+    runtimeCaching: [],
+  },
+};
 
 /**
  * The web app manifest and the service worker that keeps the shell and its assets on the
@@ -8,9 +25,7 @@ import type { ThemeData } from "../src/ui/theme";
  */
 export function offlineShell(light: ThemeData): PluginOption {
   return VitePWA({
-    // Registered by src/toolkit/offline.ts, which knows when a worker is of use.
-    injectRegister: false,
-    registerType: "autoUpdate",
+    ...SHELL_WORKER,
     includeAssets: ["favicon.svg"],
     manifest: {
       id: "/",
@@ -29,16 +44,6 @@ export function offlineShell(light: ThemeData): PluginOption {
         { src: "icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
         { src: "icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
       ],
-    },
-    workbox: {
-      // The shell and its assets; Chromium only ever asks for the woff2 fonts.
-      globPatterns: ["**/*.{html,js,css,woff2,svg,png}"],
-      navigateFallback: "index.html",
-      cleanupOutdatedCaches: true,
-      clientsClaim: true,
-      skipWaiting: true,
-      // No runtime caching: backend requests always go to the network.
-      runtimeCaching: [],
     },
   });
 }

@@ -15,9 +15,7 @@ test.describe("tab shell", () => {
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("Device Detection");
     const selected = page.locator("md-navigation-tab[active]");
     await expect(selected).toHaveText("Home");
-    await expect(
-      selected.locator('[slot="active-icon"] [data-icon="phone_android"]'),
-    ).toBeVisible();
+    await expect(selected.locator('[data-icon="phone_android"]')).toBeVisible();
     const others = page.locator("md-navigation-tab:not([active])");
     await expect(others).toHaveText(["AI", "Recovery", "Settings"]);
     await expect(others.nth(0).locator('[data-icon="smart_toy_outlined"]')).toBeVisible();

@@ -10,13 +10,9 @@ import { TopAppBar } from "./toolkit/app_bar";
 import { MaterialApp } from "./toolkit/app";
 import { DeferredScreen, ScreenSlot } from "./toolkit/deferred_screen";
 import { Icon, type IconName } from "./toolkit/icons";
-import {
-  loadDeferredComponents,
-  NavigationBar,
-  type NavigationDestination,
-} from "./toolkit/material";
+import { afterPaintWhenIdle } from "./toolkit/frame";
+import { NavigationBar, type NavigationDestination } from "./toolkit/navigation_bar";
 import { registerOfflineShell } from "./toolkit/offline";
-import { preloadSheet } from "./toolkit/overlays";
 import { Screen, ScreenState, StatefulScreen } from "./toolkit/screen";
 import { SarvoTheme } from "./ui/theme";
 
@@ -29,9 +25,15 @@ interface Tab {
   readonly screen: StatefulScreen | DeferredScreen;
 }
 
+/** The component library, which the first frame is drawn without. */
+const loadComponents = () => import("./toolkit/material");
+
 /** A tab loaded after start-up: its code, and the component definitions left out of start-up. */
 const deferred = (load: () => Promise<StatefulScreen>): DeferredScreen =>
-  new DeferredScreen(async () => (await Promise.all([load(), loadDeferredComponents()]))[0]);
+  new DeferredScreen(
+    async () =>
+      (await Promise.all([load(), loadComponents().then((m) => m.loadDeferredComponents())]))[0],
+  );
 
 const TABS: readonly Tab[] = [
   {
@@ -144,12 +146,15 @@ export function main(): void {
     </StrictMode>,
   );
   registerOfflineShell();
-  // The other tabs and the sheet load as soon as the first page is up, so that they open at once.
-  requestIdleCallback(() => {
+  // Once the first page is up and the first scan's request is out: the component library (the
+  // ripple and focus ring of the first frame's components take effect with it), the other tabs
+  // and the sheet, so that they open at once. A failed load is met again where it is needed.
+  void afterPaintWhenIdle().then(() => {
+    loadComponents().catch(() => undefined);
     for (const tab of TABS) {
       if (tab.screen instanceof DeferredScreen) tab.screen.preload().catch(() => undefined);
     }
-    preloadSheet();
+    import("./toolkit/overlays").then((m) => m.preloadSheet()).catch(() => undefined);
   });
 }
 

@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { registerOfflineShell } from "../../src/toolkit/offline";
 
 // The smallest React page there is: the yardstick for the app's start-up time.
 const container = document.getElementById("root");
@@ -9,3 +10,5 @@ createRoot(container).render(
     <h1>Blank</h1>
   </StrictMode>,
 );
+// A service worker of the same kind as the app's, registered the same way.
+registerOfflineShell();

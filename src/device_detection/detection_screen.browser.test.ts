@@ -725,3 +725,34 @@ test.describe("refresh", () => {
     await expect(page.getByText("Old")).toHaveCount(0);
   });
 });
+
+test.describe("code loaded after the first frame", () => {
+  // The offline worker would serve the code from its cache.
+  test.use({ serviceWorkers: "block" });
+
+  test("a list that arrives before the list's code keeps a spinner until the cards can be drawn", async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/assets/device_list-*.js", async (route) => {
+      await released;
+      await route.continue();
+    });
+    backend.on("GET /devices", devices(PIXEL));
+    await openApp();
+    // The outcome is applied (and told) while the cards' code is still on its way.
+    await expect(page.locator('.sarvo-visually-hidden[role="status"]')).toHaveText(
+      "1 device found",
+    );
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(page.locator(".sarvo-detection-centre .sarvo-spinner")).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+
+    release();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.locator(".sarvo-spinner")).toHaveCount(0);
+  });
+});

@@ -1,22 +1,25 @@
 import "./detection_screen.css";
-import type { ReactNode } from "react";
-import { Virtualizer } from "virtua";
-import { ApiClient } from "../core/api_client";
+import { lazy, Suspense, type ReactNode } from "react";
+import type { ApiClient } from "../core/api_client";
 import type { JsonObject } from "../core/json";
 import { cutText } from "../core/text";
 import { Announcement } from "../toolkit/announcer";
 import type { BuildContext } from "../toolkit/context";
-import { afterNextPaint } from "../toolkit/frame";
+import { Fab } from "../toolkit/fab";
+import { afterNextPaint, afterPaintWhenIdle } from "../toolkit/frame";
 import { Icon } from "../toolkit/icons";
-import { CircularProgress, Fab } from "../toolkit/material";
+import { Spinner } from "../toolkit/progress";
 import { PullToRefresh } from "../toolkit/pull_to_refresh";
 import { ScreenState, StatefulScreen } from "../toolkit/screen";
 import { color, colorWithOpacity, textStyle } from "../toolkit/style";
-import { DeviceCard } from "./device_card";
-import { DeviceSheet } from "./device_sheet";
 
-/** Space above the first card, which the list's virtualiser must know of. */
-const LIST_TOP_PADDING = 16;
+// The first frame shows the spinner alone: the client's code loads for the first request, once
+// that frame is painted, and the list's and the sheet's while that request is out, when the page
+// is idle (or at once, should the list be drawn before).
+const loadApiClient = () => import("../core/api_client");
+const loadDeviceList = () => import("./device_list");
+const DeviceList = lazy(async () => ({ default: (await loadDeviceList()).DeviceList }));
+const DeviceSheet = lazy(async () => ({ default: (await loadDeviceList()).DeviceSheet }));
 
 /** The device detection tab: asks the backend for the attached devices and lists them. */
 export class DetectionScreen extends StatefulScreen {
@@ -26,7 +29,8 @@ export class DetectionScreen extends StatefulScreen {
 }
 
 class _DetectionScreenState extends ScreenState {
-  private readonly _apiClient = new ApiClient();
+  /** Made for the first request, once its code is there; none is made after `dispose`. */
+  private _apiClient: ApiClient | null = null;
   private _devices: readonly JsonObject[] = [];
   private _isLoading = false;
   private _error: string | null = null;
@@ -35,12 +39,15 @@ class _DetectionScreenState extends ScreenState {
 
   override initState(): void {
     // The spinner is the first view; the request goes out once that view is painted, so that
-    // sending it does not hold up the app's first frame.
-    void this._scanDevices(afterNextPaint());
+    // sending it does not hold up the app's first frame. The client's code is fetched while that
+    // view is drawn, and runs once it is painted.
+    const painted = afterNextPaint();
+    requestAnimationFrame(() => void loadApiClient().catch(() => undefined));
+    void this._scanDevices(painted);
   }
 
   override dispose(): void {
-    this._apiClient.dispose();
+    this._apiClient?.dispose();
   }
 
   /**
@@ -58,8 +65,15 @@ class _DetectionScreenState extends ScreenState {
     });
     try {
       await ready;
+      const { ApiClient } = await loadApiClient();
       if (!this._applies(generation)) return;
-      const devices = await this._apiClient.getDevices();
+      this._apiClient ??= new ApiClient();
+      const request = this._apiClient.getDevices();
+      // A failed load is met again, and shown, when the list is drawn.
+      afterPaintWhenIdle()
+        .then(loadDeviceList)
+        .catch(() => undefined);
+      const devices = await request;
       if (!this._applies(generation)) return;
       this.setState(() => {
         this._devices = devices;
@@ -89,7 +103,7 @@ class _DetectionScreenState extends ScreenState {
       scrolls = false;
       body = (
         <div className="sarvo-detection-centre">
-          <CircularProgress aria-label="Scanning for devices" />
+          <Spinner aria-label="Scanning for devices" />
         </div>
       );
     } else if (this._error !== null) {
@@ -156,20 +170,21 @@ class _DetectionScreenState extends ScreenState {
     );
   }
 
-  /** One card per record, built only for the rows in view and a few around them. */
+  /** The device list; until its code is there, the spinner stays in its place. */
   private _buildDeviceList(context: BuildContext): ReactNode {
     return (
-      <>
-        <div style={{ height: LIST_TOP_PADDING }} />
-        <Virtualizer data={this._devices} startMargin={LIST_TOP_PADDING}>
-          {(record: JsonObject) => (
-            <div className="sarvo-device-row">
-              <DeviceCard record={record} onTap={() => this._showDeviceDetail(record, context)} />
-            </div>
-          )}
-        </Virtualizer>
-        <div className="sarvo-detection-list-end" />
-      </>
+      <Suspense
+        fallback={
+          <div className="sarvo-detection-centre">
+            <Spinner />
+          </div>
+        }
+      >
+        <DeviceList
+          devices={this._devices}
+          onOpen={(record) => this._showDeviceDetail(record, context)}
+        />
+      </Suspense>
     );
   }
 

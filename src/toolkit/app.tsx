@@ -1,9 +1,24 @@
-import { useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import {
+  lazy,
+  Suspense,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import { COLOR_ROLES, colorVariable, type ThemeData } from "../ui/theme";
-import { useAnnouncer } from "./announcer";
 import { BuildContextValue, type BuildContext } from "./context";
+import { FailureBoundary } from "./deferred_screen";
+import { afterPaintWhenIdle } from "./frame";
 import { useWindowMetrics } from "./metrics";
-import { useSheetHost, useSnackBarHost } from "./overlays";
+import { OverlayRelay } from "./overlay_relay";
+
+/** The overlay hosts load after the first frame, when the page is idle: it draws none of them. */
+const OverlayHosts = lazy(async () => {
+  await afterPaintWhenIdle();
+  return import("./overlay_hosts");
+});
 
 const DARK_QUERY = "(prefers-color-scheme: dark)";
 
@@ -89,9 +104,7 @@ export function MaterialApp({
   const dark = useSyncExternalStore(subscribeBrightness, platformIsDark);
   const active = dark ? darkTheme : theme;
   const metrics = useWindowMetrics();
-  const sheets = useSheetHost();
-  const snackBars = useSnackBarHost();
-  const announcer = useAnnouncer();
+  const [overlays] = useState(() => new OverlayRelay());
 
   useLayoutEffect(() => applyTheme(active), [active]);
   useLayoutEffect(() => {
@@ -103,19 +116,22 @@ export function MaterialApp({
     () => ({
       theme: active,
       window: metrics,
-      showModalBottomSheet: sheets.show,
-      showSnackBar: snackBars.show,
-      announce: announcer.announce,
+      showModalBottomSheet: overlays.showModalBottomSheet,
+      showSnackBar: overlays.showSnackBar,
+      announce: overlays.announce,
     }),
-    [active, metrics, sheets.show, snackBars.show, announcer.announce],
+    [active, metrics, overlays],
   );
 
   return (
     <BuildContextValue.Provider value={context}>
       {home}
-      {sheets.host}
-      {snackBars.host}
-      {announcer.host}
+      {/* Hosts whose code cannot be loaded leave the page as it is, without overlays. */}
+      <FailureBoundary fallback={null}>
+        <Suspense fallback={null}>
+          <OverlayHosts relay={overlays} />
+        </Suspense>
+      </FailureBoundary>
     </BuildContextValue.Provider>
   );
 }

@@ -9,3 +9,12 @@ export function afterNextPaint(): Promise<void> {
     else requestAnimationFrame(() => setTimeout(resolve, 0));
   });
 }
+
+/**
+ * Resolves once the first frame is painted and the page then has nothing more pressing to do
+ * (the work that frame started, such as a request, is under way): the time to load what can wait.
+ */
+export async function afterPaintWhenIdle(): Promise<void> {
+  await afterNextPaint();
+  await new Promise<void>((resolve) => requestIdleCallback(() => resolve()));
+}

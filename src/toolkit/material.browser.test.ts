@@ -1,7 +1,11 @@
 import { expect, test } from "../../tests/fixtures";
 
-/** The elements that no part of the first frame draws. */
-const LATER_ELEMENTS = [
+/** The library's elements that the app defines: none of them before the first frame. */
+const LIBRARY_ELEMENTS = [
+  "md-focus-ring",
+  "md-ripple",
+  "md-elevated-card",
+  "md-circular-progress",
   "md-filled-button",
   "md-outlined-button",
   "md-text-button",
@@ -12,26 +16,32 @@ const LATER_ELEMENTS = [
 ];
 
 test.describe("component definitions", () => {
-  test("the first frame is drawn before any button or text field is defined; the tabs have them", async ({
+  test("the first frame is drawn before any of the library or its base is loaded; the tabs have them", async ({
     page,
     openApp,
     selectTab,
   }) => {
+    // Read in the callback of the frame that first shows the spinner, just before it is drawn.
     await page.addInitScript(`
       const observer = new MutationObserver(() => {
-        if (document.querySelector("main md-circular-progress") === null) return;
+        if (document.querySelector('main [role="progressbar"]') === null) return;
         observer.disconnect();
-        window.__definedAtSpinner = ${JSON.stringify(LATER_ELEMENTS)}.filter(
-          (tag) => customElements.get(tag) !== undefined,
-        );
+        requestAnimationFrame(() => {
+          window.__atFirstFrame = {
+            defined: ${JSON.stringify(LIBRARY_ELEMENTS)}.filter(
+              (tag) => customElements.get(tag) !== undefined,
+            ),
+            lit: "litElementVersions" in window || "litHtmlVersions" in window,
+          };
+        });
       });
       observer.observe(document, { childList: true, subtree: true });`);
     await openApp();
     expect(
-      await page.evaluate(
-        () => (window as unknown as { __definedAtSpinner: string[] }).__definedAtSpinner,
-      ),
-    ).toEqual([]);
+      await page.evaluate(() => (window as unknown as { __atFirstFrame: unknown }).__atFirstFrame),
+    ).toEqual({ defined: [], lit: false });
+    // Defined once the frame is painted, the ripple and focus ring take effect in the bar.
+    await expect(page.locator("md-navigation-tab md-ripple:defined")).toHaveCount(4);
 
     await selectTab("AI");
     await page.getByRole("textbox", { name: "Message" }).fill("hello");

@@ -2,19 +2,16 @@
  * Typed React wrappers for the Material Design 3 web components. This is the only module that
  * imports @material/web; everything else uses the wrappers below.
  */
-// The elements of the first frame (the shell and the detection screen) and of the device cards,
-// which show as soon as a scan returns, are defined with this module.
-import "@material/web/fab/fab.js";
+// The first frame is drawn without this module; it loads once that frame is painted. With it come
+// the ripple and focus ring that the first frame's own components hold (they take effect as they
+// are defined), the device cards' element and the spinner of the other screens.
 import "@material/web/focus/md-focus-ring.js";
 import "@material/web/labs/card/elevated-card.js";
-import "@material/web/labs/navigationbar/navigation-bar.js";
-import "@material/web/labs/navigationtab/navigation-tab.js";
 import "@material/web/progress/circular-progress.js";
 import "@material/web/ripple/ripple.js";
 import type { MdOutlinedTextField } from "@material/web/textfield/outlined-text-field.js";
 import {
   use,
-  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -97,17 +94,11 @@ declare module "react" {
       "md-text-button": ButtonElementProps;
       "md-icon-button": ButtonElementProps;
       "md-filled-icon-button": ButtonElementProps;
-      "md-fab": Base & { variant?: string; size?: string; label?: string };
       "md-divider": Base;
       "md-focus-ring": Base & { inward?: boolean; for?: string };
       "md-ripple": Base & { for?: string; disabled?: boolean };
       "md-elevated-card": Base;
       "md-circular-progress": Base & { indeterminate?: boolean; value?: number };
-      "md-navigation-bar": Base & {
-        activeIndex?: number;
-        "onnavigation-bar-activated"?: (event: CustomEvent<{ activeIndex: number }>) => void;
-      };
-      "md-navigation-tab": Base & { label?: string; active?: boolean };
       "md-outlined-text-field": Base & {
         label?: string;
         value?: string;
@@ -240,24 +231,6 @@ export function IconButton({
   );
 }
 
-interface FabProps {
-  icon: ReactNode;
-  /** Accessible name and tooltip text. */
-  label: string;
-  onClick: () => void;
-  className?: string;
-}
-
-export function Fab({ icon, label, onClick, className }: FabProps): ReactNode {
-  return (
-    <Tooltip message={label} className={className}>
-      <md-fab variant="primary" aria-label={label} onClick={() => onClick()}>
-        {slotted(icon)}
-      </md-fab>
-    </Tooltip>
-  );
-}
-
 export function Divider({ className }: { className?: string }): ReactNode {
   useDefinition("md-divider");
   return <md-divider className={className} role="separator" />;
@@ -324,49 +297,6 @@ export function CircularProgress({
       aria-label={rest["aria-label"]}
       aria-hidden={rest["aria-label"] === undefined ? "true" : undefined}
     />
-  );
-}
-
-export interface NavigationDestination {
-  label: string;
-  icon: ReactNode;
-  selectedIcon: ReactNode;
-}
-
-interface NavigationBarProps {
-  destinations: readonly NavigationDestination[];
-  selectedIndex: number;
-  onDestinationSelected: (index: number) => void;
-  "aria-label"?: string;
-}
-
-/** The navigation bar. It reports only a change to another destination than the one shown. */
-export function NavigationBar({
-  destinations,
-  selectedIndex,
-  onDestinationSelected,
-  ...rest
-}: NavigationBarProps): ReactNode {
-  const onActivated = useCallback(
-    (event: CustomEvent<{ activeIndex: number }>) => {
-      // The bar also fires on start-up and on a tap of the shown destination; neither is a change.
-      if (event.detail.activeIndex !== selectedIndex) {
-        onDestinationSelected(event.detail.activeIndex);
-      }
-    },
-    [selectedIndex, onDestinationSelected],
-  );
-  return (
-    <nav aria-label={rest["aria-label"]}>
-      <md-navigation-bar activeIndex={selectedIndex} onnavigation-bar-activated={onActivated}>
-        {destinations.map((d, i) => (
-          <md-navigation-tab key={d.label} label={d.label} active={i === selectedIndex}>
-            <span slot="active-icon">{d.selectedIcon}</span>
-            <span slot="inactive-icon">{d.icon}</span>
-          </md-navigation-tab>
-        ))}
-      </md-navigation-bar>
-    </nav>
   );
 }
 

@@ -36,15 +36,13 @@ test.describe("message bar", () => {
               }
               await Promise.all(bar.getAnimations().map((a) => a.finished));
               const reachable: Record<string, boolean> = {};
-              for (const tab of document.querySelectorAll<HTMLElement & { label: string }>(
-                "md-navigation-tab",
-              )) {
+              for (const tab of document.querySelectorAll<HTMLElement>("md-navigation-tab")) {
                 const box = tab.getBoundingClientRect();
                 const hit = document.elementFromPoint(
                   box.x + box.width / 2,
                   box.y + box.height / 2,
                 );
-                reachable[tab.label] = hit !== null && tab.contains(hit);
+                reachable[tab.textContent.trim()] = hit !== null && tab.contains(hit);
               }
               const navigation = document.querySelector("md-navigation-bar");
               resolve({

@@ -1,6 +1,6 @@
 import "./pull_to_refresh.css";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { CircularProgress } from "./material";
+import { Spinner } from "./progress";
 
 /** A pull arms the refresh once it has travelled this share of the viewport's height. */
 const TRIGGER_FRACTION = 0.25;
@@ -193,7 +193,7 @@ export function PullToRefresh({ onRefresh, scrolls, children }: PullToRefreshPro
         style={{ transform: `translate(-50%, ${String(offset - INDICATOR_SIZE)}px)` }}
       >
         {refreshing || spun ? (
-          <CircularProgress size={24} strokeWidth={3} aria-label="Refreshing" />
+          <Spinner size={24} strokeWidth={3} aria-label="Refreshing" />
         ) : (
           <PullArc progress={Math.min(progress, 1)} />
         )}

@@ -28,7 +28,9 @@ test.describe("tooltips of icon-only buttons", () => {
     openApp,
   }) => {
     await openApp();
-    const anchor = page.locator(".sarvo-tooltip-anchor").filter({ has: page.locator("md-fab") });
+    const anchor = page
+      .locator(".sarvo-tooltip-anchor")
+      .filter({ has: page.locator(".sarvo-fab") });
     const tip = page.locator(".sarvo-tooltip");
     const press = (type: string) =>
       anchor.dispatchEvent(type, { pointerType: "touch", isPrimary: true, bubbles: true });
