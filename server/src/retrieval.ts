@@ -1,6 +1,7 @@
-import MiniSearch from "minisearch";
+import MiniSearch, { type SearchOptions } from "minisearch";
 import { stemmer } from "stemmer";
 import { detect } from "tinyld";
+import { caseFold } from "unicode-case-folding";
 import { DEVICE_LIST, type Topic, TOPICS } from "./knowledge.ts";
 
 /**
@@ -16,7 +17,35 @@ const STOP_WORDS = new Set(
   ).split(" "),
 );
 
+/**
+ * Words that people put around a question whatever it is about ("bootloop help", "my phone won't
+ * boot please"): they count only in a question that holds nothing else.
+ */
+const FILLER = new Set(
+  (
+    "help helps helping please pls plz thanks thank thx hi hello hey phone phones tablet mobile " +
+    "cellphone smartphone handset problem problems issue issues need needs want someone anyone " +
+    "urgent fix fixing solve guys sir know tell question"
+  ).split(" "),
+);
+
 const tokenize = MiniSearch.getDefault("tokenize") as (text: string) => string[];
+
+/** HTML tags and the entities that pasted text brings along; "< waiting >" is no tag. */
+const MARKUP = /<\/?[a-z][\w-]*(?:\s[^<>]*)?\/?>/gi;
+const ENTITIES: Readonly<Record<string, string>> = {
+  "&lt;": "<",
+  "&gt;": ">",
+  "&amp;": "&",
+  "&quot;": '"',
+  "&#39;": "'",
+  "&apos;": "'",
+  "&nbsp;": " ",
+};
+
+/** The question without markup: tags become spaces, the common entities their characters. */
+export const withoutMarkup = (text: string): string =>
+  text.replace(MARKUP, " ").replace(/&(lt|gt|amp|quot|#39|apos|nbsp);/g, (e) => ENTITIES[e] ?? e);
 
 /** Lower-cased, without accents, stemmed; null for a word that carries no meaning here. */
 function processTerm(term: string): string | null {
@@ -30,6 +59,26 @@ const terms = (text: string): string[] =>
     .map(processTerm)
     .filter((t): t is string => t !== null);
 
+/** The terms of a question that are searched: its filler only when it holds nothing else. */
+function questionTerms(question: string): string[] {
+  const words = tokenize(withoutMarkup(question));
+  const topical = words.filter((w) => !FILLER.has(w.toLowerCase()));
+  return (topical.length > 0 ? topical : words)
+    .map(processTerm)
+    .filter((t): t is string => t !== null);
+}
+
+/**
+ * A text as its words alone, lower-cased, with single spaces and one at each end: pasted lines
+ * and the printed texts are compared so, whatever their quoting, punctuation and case.
+ */
+const plainWords = (text: string): string =>
+  ` ${caseFold(text)
+    .normalize("NFKD")
+    .replace(/\p{M}/gu, "")
+    .replace(/[^\p{L}\p{N}]+/gu, " ")
+    .trim()} `;
+
 interface Indexed {
   readonly id: string;
   readonly title: string;
@@ -38,35 +87,72 @@ interface Indexed {
   readonly answer: string;
 }
 
-const index = new MiniSearch<Indexed>({
-  fields: ["title", "questions", "otherLanguages", "answer"],
-  processTerm,
-  searchOptions: {
-    boost: { title: 2, questions: 3, otherLanguages: 2, answer: 0.5 },
-    // Typos and run-together words: "bootlop" finds "bootloop", "recover" finds "recovery".
-    fuzzy: (term) => (term.length >= 5 ? 0.2 : false),
-    prefix: (term) => term.length >= 4,
-    combineWith: "OR",
-    // What is attached is the commonest question, and its words ("connected", "detected",
-    // "listed") also describe states and problems.
-    boostDocument: (id) => (id === DEVICE_LIST ? 2 : 1),
-    // An exact word counts far more than a near one: "bootloop" is not "bootloader".
-    weights: { fuzzy: 0.15, prefix: 0.3 },
-  },
-});
-index.addAll(
-  TOPICS.map((t) => ({
-    id: t.id,
-    title: t.title,
-    questions: t.questions.join("\n"),
-    otherLanguages: (t.otherLanguages ?? []).join("\n"),
-    answer: t.answer.join("\n"),
-  })),
-);
-const byId = new Map(TOPICS.map((t) => [t.id, t]));
+const SEARCH_OPTIONS: SearchOptions = {
+  boost: { title: 2, questions: 3, otherLanguages: 2, answer: 0.5 },
+  // Typos and run-together words: "bootlop" finds "bootloop", "recover" finds "recovery".
+  fuzzy: (term) => (term.length >= 5 ? 0.2 : false),
+  prefix: (term) => term.length >= 4,
+  combineWith: "OR",
+  // What is attached is the commonest question, and its words ("connected", "detected",
+  // "listed") also describe states and problems.
+  boostDocument: (id) => (id === DEVICE_LIST ? 2 : 1),
+  // An exact word counts far more than a near one: "bootloop" is not "bootloader".
+  weights: { fuzzy: 0.15, prefix: 0.3 },
+};
+
+/** One printed text of a topic, as `plainWords` has it, with its terms. */
+interface Printed {
+  readonly topic: Topic;
+  readonly words: string;
+  readonly terms: readonly string[];
+}
+
+/** What the assistant searches its topics with; built once, at start. */
+export interface KnowledgeIndex {
+  readonly search: MiniSearch<Indexed>;
+  readonly byId: ReadonlyMap<string, Topic>;
+  readonly printed: readonly Printed[];
+  /** The words of the topics in English, processed as the index has them. */
+  readonly english: ReadonlySet<string>;
+}
+
+export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
+  const search = new MiniSearch<Indexed>({
+    fields: ["title", "questions", "otherLanguages", "answer"],
+    processTerm,
+    searchOptions: SEARCH_OPTIONS,
+  });
+  search.addAll(
+    topics.map((t) => ({
+      id: t.id,
+      title: t.title,
+      questions: t.questions.join("\n"),
+      otherLanguages: (t.otherLanguages ?? []).join("\n"),
+      answer: t.answer.join("\n"),
+    })),
+  );
+  return {
+    search,
+    byId: new Map(topics.map((t) => [t.id, t])),
+    printed: topics
+      .flatMap((topic) =>
+        (topic.printed ?? []).map((p) => ({ topic, words: plainWords(p), terms: terms(p) })),
+      )
+      // Stable: of texts as long, the earlier topic's comes first.
+      .sort((a, b) => b.words.length - a.words.length),
+    english: new Set(
+      topics
+        .flatMap((t) => [t.title, ...t.questions, ...t.answer, ...(t.printed ?? [])])
+        .flatMap(terms),
+    ),
+  };
+}
+
+const knowledge = buildIndex(TOPICS);
+const index = knowledge.search;
 
 /** Whether a question holds any word that could point to a topic ("what can you do" holds none). */
-export const hasMeaningfulWords = (question: string): boolean => terms(question).length > 0;
+export const hasMeaningfulWords = (question: string): boolean => questionTerms(question).length > 0;
 
 export interface TopicMatch {
   readonly topic: Topic;
@@ -85,10 +171,51 @@ const ASKED_FIELDS = ["title", "questions", "otherLanguages"];
 /** A question is searched for its first this many words; a long text is not a question. */
 const SEARCHED_WORDS = 64;
 
-/** Topics for a question, best first. */
+interface PrintedFound {
+  length: number;
+  readonly texts: string[];
+  readonly terms: Set<string>;
+}
+
+/**
+ * The topic whose printed texts the question holds, if any: of several, the one whose texts
+ * found are longest together, a text inside another found one not counting again (a line that
+ * holds "footer is wrong" and "Signature verification failed" is about the footer, whose texts
+ * hold both), the earlier topic on a tie.
+ */
+function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch | undefined {
+  const words = plainWords(withoutMarkup(question));
+  const found = new Map<Topic, PrintedFound>();
+  // Longest first, so that a text is met after any found text that holds it.
+  for (const printed of knowledge.printed) {
+    if (!words.includes(printed.words)) continue;
+    const seen = found.get(printed.topic) ?? { length: 0, texts: [], terms: new Set<string>() };
+    found.set(printed.topic, seen);
+    if (seen.texts.some((text) => text.includes(printed.words))) continue;
+    seen.texts.push(printed.words);
+    seen.length += printed.words.length;
+    for (const term of printed.terms) if (asked.has(term)) seen.terms.add(term);
+  }
+  let best: [Topic, PrintedFound] | undefined;
+  for (const entry of found)
+    if (best === undefined || entry[1].length > best[1].length) best = entry;
+  if (best === undefined) return undefined;
+  return {
+    topic: best[0],
+    score: Number.POSITIVE_INFINITY,
+    coverage: 1,
+    askedWords: Math.max(best[1].terms.size, 2),
+  };
+}
+
+/**
+ * Topics for a question, best first. A question that holds a text that a tool prints finds the
+ * topic of that text first; filler counts only when the question holds nothing else.
+ */
 export function searchTopics(question: string): TopicMatch[] {
-  const asked = new Set(terms(question).slice(0, SEARCHED_WORDS));
+  const asked = new Set(questionTerms(question).slice(0, SEARCHED_WORDS));
   if (asked.size === 0) return [];
+  const pasted = printedMatch(question, asked);
   // Each word is searched once, as processed already.
   const query = [...asked].join(" ");
   const searchOptions = { processTerm: (term: string) => term };
@@ -97,11 +224,11 @@ export function searchTopics(question: string): TopicMatch[] {
       .search(query, { ...searchOptions, fields: ASKED_FIELDS })
       .map((result) => [String(result.id), new Set(result.queryTerms)]),
   );
-  return index
+  const matches = index
     .search(query, searchOptions)
     .flatMap((result) => {
-      const topic = byId.get(String(result.id));
-      if (topic === undefined) return [];
+      const topic = knowledge.byId.get(String(result.id));
+      if (topic === undefined || topic === pasted?.topic) return [];
       const inAsked = strong.get(topic.id) ?? new Set<string>();
       const inAnswer = new Set(result.queryTerms.filter((t) => !inAsked.has(t)));
       const coverage = Math.min(1, (inAsked.size + inAnswer.size / 2) / asked.size);
@@ -109,31 +236,38 @@ export function searchTopics(question: string): TopicMatch[] {
       return [{ topic, score: result.score * coverage, coverage, askedWords: inAsked.size }];
     })
     .sort((a, b) => b.score - a.score);
+  return pasted === undefined ? matches : [pasted, ...matches];
 }
-
-/** The words of the topics in English, processed as the index has them. */
-const ENGLISH = new Set(
-  TOPICS.flatMap((t) => [t.title, ...t.questions, ...t.answer]).flatMap(terms),
-);
 
 /** Whether a word is, or is a slip of, a word that the topics use in English. */
 const isEnglishWord = (word: string) =>
-  ENGLISH.has(processTerm(word) ?? "") ||
+  knowledge.english.has(processTerm(word) ?? "") ||
   index.search(word, { fields: ["title", "questions", "answer"], prefix: false }).length > 0;
 
 /**
+ * Words as technicians write tool names, partitions and codes: with digits, dashes, dots,
+ * underscores or slashes ("dm-verity", "hs-usb", "vbmeta.img", "9008"), or in capitals ("EDL").
+ */
+const TECHNICAL = /[\d_./:\\-]|^\p{Lu}{2,}$/u;
+
+/**
  * Whether a question is written in another language than English: it has at least two words
- * (one Latin-script word is too little to tell), most of them are not words of the topics, and the language
- * detector does not take it for English. Words with digits (serials, versions) do not count.
+ * (one Latin-script word is too little to tell), most of them are not words of the topics, and
+ * the language detector does not take it for English. Technical words (see TECHNICAL) do not
+ * count: "dm-verity corrupt" is English.
  */
 export function isOtherLanguage(question: string): boolean {
-  const words = tokenize(question)
-    .filter((w) => processTerm(w) !== null && !/\d/.test(w))
+  const plain = withoutMarkup(question);
+  const words = plain
+    .split(/\s+/)
+    .filter((w) => !TECHNICAL.test(w))
+    .flatMap(tokenize)
+    .filter((w) => processTerm(w) !== null)
     .slice(0, SEARCHED_WORDS);
-  const otherScript = /(?=\p{L})\P{Script=Latin}/u.test(question);
+  const otherScript = /(?=\p{L})\P{Script=Latin}/u.test(plain);
   if (words.length < 2 && !otherScript) return false;
   const known = words.filter(isEnglishWord).length;
   if (known * 2 >= words.length) return false;
-  const language = detect(question);
+  const language = detect(plain);
   return language !== "" && language !== "en";
 }
