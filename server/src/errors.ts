@@ -171,7 +171,7 @@ export const ERRORS: readonly Topic[] = [
       "not allowed for critical partitions",
       "critical partition",
     ],
-    questions: ["fastboot unlock_critical", "cannot flash the bootloader partition critical"],
+    questions: ["what is unlock_critical", "cannot flash the bootloader partition critical"],
     answer: [
       'Some devices keep the bootloader and radio partitions ("critical") under a second lock: "flashing is not allowed for Critical Partitions" means only that one is still on.',
       '1. "fastboot flashing get_unlock_ability" must say 1 ("OEM unlocking" on in Developer options).',
@@ -228,6 +228,7 @@ export const ERRORS: readonly Topic[] = [
       "couldn t find partition",
       "failed to identify current slot",
       "could not check if partition",
+      "does not support slots",
     ],
     questions: ["fastboot flash recovery partition not found", "there is no recovery partition"],
     answer: [
@@ -237,6 +238,7 @@ export const ERRORS: readonly Topic[] = [
       '3. Logical partitions (system, vendor, product) exist only in fastbootd: "fastboot reboot fastboot".',
       '4. "fastboot getvar all" lists the partitions and their sizes ("partition-size:...").',
       '"Failed to identify current slot" means the device is not in fastboot mode or the fastboot is too old: check "fastboot getvar current-slot".',
+      '"Device does not support slots": a device without A/B slots; drop "--slot" and the "_a"/"_b" suffixes.',
     ],
   },
   {
@@ -501,6 +503,7 @@ export const ERRORS: readonly Topic[] = [
       "can t be trusted",
       "red state",
       "device is corrupt",
+      "press power key to continue",
     ],
     questions: ["my phone says device is corrupt and cannot be trusted", "red eio warning at boot"],
     answer: [
@@ -538,6 +541,7 @@ export const ERRORS: readonly Topic[] = [
       "your device software can t be checked for corruption",
       "orange state",
       "please lock the bootloader",
+      "press power button to pause boot",
     ],
     questions: ["orange warning at every boot", "how do I remove the unlocked bootloader warning"],
     answer: [
@@ -799,6 +803,7 @@ export const ERRORS: readonly Topic[] = [
       "adb push permission denied",
       "cannot push to system read only",
       "adb root not working",
+      "adb remount does not work",
     ],
     answer: [
       'Production (user) builds keep system read-only and their adbd never runs as root: "adbd cannot run as root in production builds" and "Read-only file system" are by design, not faults.',
@@ -806,6 +811,42 @@ export const ERRORS: readonly Topic[] = [
       '2. "Permission denied" elsewhere in /data: the shell user may not go there; app data is private to each app.',
       '3. Writing system needs root or a debug build: "adb root" and "adb remount" work only on userdebug/eng builds, and on an unlocked device "adb remount" turns verity off, which can leave it unable to start if system then changes. Back up first.',
       'Root by a patched boot image gives "su" inside "adb shell", not "adb root".',
+    ],
+  },
+  {
+    id: "failed-mount-cache",
+    title: 'recovery "Failed to mount /cache" / "Can\'t mount /cache/recovery"',
+    printed: [
+      "failed to mount cache",
+      "can t mount cache recovery",
+      "can t open cache recovery",
+      "failed to mount metadata",
+    ],
+    questions: ["recovery shows errors about cache", "cache mount errors in stock recovery"],
+    answer: [
+      '"E:Failed to mount /cache (Invalid argument)" or "Can\'t mount /cache/recovery/last_log" in a stock recovery is often harmless: devices with A/B slots have no cache partition, and others print it after a wipe.',
+      "1. If the menu works, carry on: sideload or reboot as planned.",
+      '2. On a device that has a cache partition, "Wipe cache partition" re-creates it and keeps data.',
+      "3. The same errors for /data, /system or /metadata as well, and nothing installs: storage may be failing; back up first what adb can still pull, before any reset (a reset erases all user data).",
+    ],
+  },
+  {
+    id: "install-already-exists",
+    title: "INSTALL_FAILED_ALREADY_EXISTS / DUPLICATE_PERMISSION / CONFLICTING_PROVIDER",
+    printed: [
+      "install failed already exists",
+      "install failed duplicate permission",
+      "install failed conflicting provider",
+      "already exists",
+    ],
+    questions: [
+      "adb install says the app already exists",
+      "duplicate permission when installing an app",
+    ],
+    answer: [
+      'INSTALL_FAILED_ALREADY_EXISTS: the app is installed; "adb install -r app.apk" replaces it and keeps its data.',
+      "INSTALL_FAILED_DUPLICATE_PERMISSION or INSTALL_FAILED_CONFLICTING_PROVIDER: another installed app (often an older build under another package name) declares the same permission or provider.",
+      'Find it ("adb shell pm list packages" and the name in the message) and uninstall that one: "adb uninstall other.package" erases that app\'s data, so back it up first if it matters.',
     ],
   },
 ];

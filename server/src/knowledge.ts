@@ -224,6 +224,7 @@ const PROBLEMS: readonly Topic[] = [
       "go back to stock",
       "reflash the official software",
       "flash-all script",
+      "how long does the first boot take after flashing",
     ],
     otherLanguages: [
       "flashear la ROM original",
@@ -239,13 +240,15 @@ const PROBLEMS: readonly Topic[] = [
       '3. Reboot it into the bootloader ("adb reboot bootloader") and check that "fastboot devices" lists it.',
       '4. Unzip the image and run its script, "flash-all.sh" ("flash-all.bat" on Windows); it flashes the bootloader, the radio and then the system with "fastboot update".',
       '5. The script erases user data ("-w"); without that flag data can stay when the new build is the same or newer.',
-      "6. Do not unplug the cable while it flashes; the first start takes several minutes.",
+      "6. Do not unplug the cable while it flashes; the first start takes 5 to 15 minutes.",
+      "Bootloader locked and no wish to unlock: sideload the full OTA from recovery instead; it keeps data.",
       '7. Relock only once the official build starts: "fastboot flashing lock" erases the device again, and relocking over other software can leave it unable to start.',
     ],
   },
   {
     id: "sideload-ota",
     title: "Sideloading an OTA update",
+    printed: ["total xfer", "serving ota zip"],
     questions: [
       "how do I sideload an OTA",
       "adb sideload update zip",
@@ -276,6 +279,8 @@ const PROBLEMS: readonly Topic[] = [
       "fastboot flashing unlock",
       "is my bootloader locked",
       "unlock bootloader to flash",
+      "relock with root or a custom rom installed",
+      "what does unlocking do to my data",
     ],
     otherLanguages: [
       "desbloquear el bootloader",
@@ -291,6 +296,7 @@ const PROBLEMS: readonly Topic[] = [
       '3. "adb reboot bootloader", then "fastboot flashing unlock" (older devices: "fastboot oem unlock"); confirm on the device with the volume keys and Power.',
       "4. The device erases itself and warns at every start that it is unlocked: that is expected.",
       'To relock, first put the official, unmodified software back, then "fastboot flashing lock"; locking over modified software can leave it unable to start.',
+      'Samsung: after "OEM unlocking", long-press Volume Up on the download mode warning; it trips Knox for good (Samsung Pay, Secure Folder stop working).',
       'Check the state with "fastboot getvar unlocked", or from Android "adb shell getprop ro.boot.flash.locked" (1 is locked).',
     ],
   },
@@ -561,7 +567,12 @@ const STATES: readonly Topic[] = [
     state: "fastbootd",
     title: 'State "fastbootd"',
     aboutDevices: true,
-    questions: ["what is fastbootd", "my device is in fastbootd", "userspace fastboot"],
+    questions: [
+      "what is fastbootd",
+      "my device is in fastbootd",
+      "userspace fastboot",
+      "difference between fastboot and fastbootd",
+    ],
     answer: [
       'In "fastbootd" the device runs fastboot inside recovery (Android 10 and later); it is needed to flash the logical partitions such as "system", "vendor" and "product".',
       '"fastboot reboot bootloader" goes to the bootloader, "fastboot reboot" starts Android.',

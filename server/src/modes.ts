@@ -108,6 +108,7 @@ export const MODES: readonly Topic[] = [
       "flash magisk patched boot",
       "init_boot or boot for magisk",
       "how do I unroot",
+      "root without unlocking the bootloader",
     ],
     answer: [
       "Root is usually a boot image patched by Magisk. It needs an unlocked bootloader, and unlocking erases all user data: back up first.",
@@ -153,6 +154,7 @@ export const MODES: readonly Topic[] = [
       'Which is active: "fastboot getvar current-slot" in the bootloader, or "adb shell getprop ro.boot.slot_suffix" from Android.',
       'Switch: "fastboot --set-active=b" (or a), then "fastboot reboot". Most devices allow it only with an unlocked bootloader.',
       "Switching keeps your data, but the other slot may hold an older build or nothing usable: that can leave the device unable to start until you switch back, and an older build can be refused by anti-rollback. Back up first.",
+      'One image to both slots: "fastboot flash --slot=all boot boot.img" (same build only).',
       "After a failed update the bootloader usually switches back by itself; switch by hand only to the slot that last started.",
     ],
   },
@@ -248,6 +250,7 @@ export const MODES: readonly Topic[] = [
       '• Files: "adb pull /sdcard/DCIM", "/sdcard/Pictures", "/sdcard/Download", "/sdcard/Documents" (or all of "/sdcard/").',
       "• Settings > Google > Backup (or Samsung Cloud / Smart Switch) saves contacts, calendar, SMS, call log, Wi-Fi, app list and the app data of apps that allow it.",
       "• Chats are backed up in each app (WhatsApp, Signal each have their own); authenticator apps need their own export or transfer.",
+      'Before low-level flashing, copy the radio calibration partitions (Samsung "efs", Qualcomm "modemst1", "modemst2", "fsg", "persist", MediaTek "nvram", "nvdata"); it needs root: "adb shell su -c dd if=/dev/block/by-name/efs of=/sdcard/efs.img", then pull it.',
       "Left out by every backup: app data of apps that opt out, non-exported 2FA codes, eSIM profiles (ask the carrier to move them), and files in app-private folders.",
       '"adb backup" is deprecated and saves little on current Android.',
       "Check that the backup opens on another device before you erase anything.",
@@ -303,6 +306,7 @@ export const MODES: readonly Topic[] = [
       "battery temperature too high",
       "overheating phone",
       "phone got wet will not charge",
+      "will not turn on after water",
     ],
     answer: [
       "Heat and power:",
@@ -322,6 +326,8 @@ export const MODES: readonly Topic[] = [
       "fastboot driver windows",
       "device manager shows unknown device",
       "which driver for samsung",
+      "fastbootd driver on windows",
+      "fastbootd not detected on windows",
       "need a USB driver",
     ],
     answer: [
@@ -534,7 +540,7 @@ export const MODES: readonly Topic[] = [
   },
   {
     id: "factory-reset",
-    title: "Factory reset (from Settings, recovery or fastboot)",
+    title: "Factory reset and data wipe (from Settings, recovery or fastboot)",
     questions: [
       "how do I factory reset",
       "hard reset",
@@ -542,6 +548,8 @@ export const MODES: readonly Topic[] = [
       "reset to factory settings",
       "fastboot -w",
       "master reset from recovery",
+      "stuck on erasing after reset",
+      "wipe everything",
     ],
     answer: [
       "A factory reset erases all user data: apps, accounts, photos and files on internal storage. Back up first, and know the Google account and password on it.",
@@ -549,6 +557,7 @@ export const MODES: readonly Topic[] = [
       '2. It does not: recovery mode, "Wipe data/factory reset", confirm with Power.',
       '3. Bootloader unlocked: "fastboot -w" does the same from fastboot.',
       "4. Afterwards Factory Reset Protection asks for the Google account that was on it; without it the phone stays locked.",
+      '"Erasing..." can take 10 to 30 minutes; stuck over an hour, force a restart into recovery and wipe again from there.',
       'A reset does not fix a damaged system or a locked bootloader\'s refusal; try "Wipe cache partition" or a sideloaded OTA first.',
     ],
   },
@@ -567,6 +576,60 @@ export const MODES: readonly Topic[] = [
       'Copy to the phone: "adb push file /sdcard/Download/"; from it: "adb pull /sdcard/DCIM".',
       'Uninstall: "adb uninstall com.example.app" (erases that app\'s data; back it up in the app first if it matters).',
       'An "INSTALL_FAILED_..." line names the reason; paste it here.',
+    ],
+  },
+  {
+    id: "wipe-cache",
+    title: "Wiping the cache partition (keeps data)",
+    questions: [
+      "how do I clear the cache partition",
+      "wipe cache",
+      "clear system cache",
+      "cache partition option missing in recovery",
+    ],
+    answer: [
+      '"Wipe cache partition" in recovery clears temporary system files and keeps apps, accounts and files: safe to try first.',
+      '1. Enter recovery (power off, then the recovery keys, or "adb reboot recovery"); at "No command" hold Power and press Volume Up.',
+      '2. Choose "Wipe cache partition" with the volume keys, confirm with Power, then "Reboot system now".',
+      "Devices with A/B slots (Pixel since the 2nd generation, most phones since Android 10) have no cache partition: the option is missing there, and Settings > Apps > (app) > Storage > Clear cache clears an app's own cache.",
+      'Do not take "Wipe data/factory reset" for it: that one erases all user data, and only comes after backing up.',
+    ],
+  },
+  {
+    id: "data-after-wipe",
+    title: "Getting data back after a reset or wipe",
+    questions: [
+      "can I recover data after a factory reset",
+      "flash all erased my data can I get it back",
+      "undo a factory reset",
+      "recover deleted photos after a reset",
+    ],
+    answer: [
+      'Data erased by a factory reset, a data wipe ("fastboot -w", flash-all) or an unlock cannot be brought back, and what was not backed up is lost: on encrypted phones (all current ones) the wipe destroys the keys, so the old blocks are unreadable, even for a lab.',
+      "What can come back is what was stored elsewhere:",
+      "• Sign in with the same Google account at set-up and choose to restore from its backup (apps, settings, SMS, call log where it was on).",
+      "• Google Photos, Drive, the Samsung or maker cloud, chat apps' own cloud backups.",
+      "• Files once copied to a computer or an SD card (an SD card is not wiped by a phone reset unless chosen).",
+      "So before the next reset, unlock or flash: back up first.",
+    ],
+  },
+  {
+    id: "custom-rom",
+    title: "Installing a custom ROM",
+    questions: [
+      "how do I install a custom rom",
+      "flash lineageos",
+      "install a custom firmware",
+      "flash a rom zip",
+      "gapps after custom rom",
+    ],
+    answer: [
+      "A custom ROM replaces the maker's system. It needs an unlocked bootloader, and unlocking erases all user data; the ROM's first install also wipes data: back up first.",
+      '1. Take the ROM built for the exact device (code name: "adb shell getprop ro.product.device") and follow its own guide; many need a given firmware version installed first.',
+      "2. Unlock the bootloader, then boot the recovery that the ROM names (its own or a custom recovery).",
+      '3. In that recovery: "Factory reset" / "Format data", then "Apply update from ADB" and "adb sideload rom.zip"; add-ons (Google apps) the same way, before the first start.',
+      "4. A ROM for another device, or a vendor/firmware mismatch, can leave it unable to start: keep the stock factory image or firmware at hand to go back.",
+      "Banking apps and some payments may not work; relock only after going back to stock.",
     ],
   },
 ];

@@ -398,4 +398,27 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   ],
   ["Erase all data (factory reset)", ["how do I factory reset", "hard reset"]],
   ['"adb install app.apk"', ["how do I install an apk with adb", "adb push a file"]],
+  [
+    "often harmless",
+    ["E:Failed to mount /cache (Invalid argument)", "E:Can't mount /cache/recovery/last_log"],
+  ],
+  [
+    '"adb install -r app.apk" replaces it',
+    ["Failure [INSTALL_FAILED_ALREADY_EXISTS]", "INSTALL_FAILED_DUPLICATE_PERMISSION"],
+  ],
+  [
+    "keeps apps, accounts and files",
+    ["how do I wipe the cache partition on a Pixel", "wipe cache partiton"],
+  ],
+  [
+    "cannot be brought back",
+    [
+      "can I get my data back after a factory reset",
+      "flash all script erased my data can i get it back",
+    ],
+  ],
+  [
+    "A custom ROM replaces the maker's system",
+    ["how do i install a custom rom", "flash lineage os"],
+  ],
 ];

@@ -88,6 +88,8 @@ interface Indexed {
 }
 
 const SEARCH_OPTIONS: SearchOptions = {
+  // Topics differ in length far more than in how well they answer: length counts less.
+  bm25: { k: 1.2, b: 0.5, d: 0.5 },
   boost: { title: 2, questions: 3, otherLanguages: 2, answer: 0.5 },
   // Typos and run-together words: "bootlop" finds "bootloop", "recover" finds "recovery".
   fuzzy: (term) => (term.length >= 5 ? 0.2 : false),
