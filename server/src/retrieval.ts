@@ -5,15 +5,16 @@ import { caseFold } from "unicode-case-folding";
 import { DEVICE_LIST, type Topic, TOPICS } from "./knowledge.ts";
 
 /**
- * Words that say nothing about which topic is meant. "won't" and "can't" split into "won"/"can"
- * and "t" at the apostrophe, so those halves are here too.
+ * Words that say nothing about which topic is meant. "can't" splits into "can" and "t" at the
+ * apostrophe, so those halves are here too; "won" of "won't" stays, since "won't boot" and
+ * "won't turn on" are how people name a problem.
  */
 const STOP_WORDS = new Set(
   (
     "a about also an and any are as at be been but by can cant could did didn do does doesn " +
     "don for from get got had has have here how i im in into is isn it its just me my now of " +
     "ok okay on or please s so t that the then there this to too up was wasn we what when " +
-    "where which while why will with won wont would you your"
+    "where which while why will with would you your"
   ).split(" "),
 );
 
@@ -54,11 +55,6 @@ function processTerm(term: string): string | null {
   return stemmer(word);
 }
 
-const terms = (text: string): string[] =>
-  tokenize(text)
-    .map(processTerm)
-    .filter((t): t is string => t !== null);
-
 /** The terms of a question that are searched: its filler only when it holds nothing else. */
 function questionTerms(question: string): string[] {
   const words = tokenize(withoutMarkup(question));
@@ -87,20 +83,25 @@ interface Indexed {
   readonly answer: string;
 }
 
-const SEARCH_OPTIONS: SearchOptions = {
+/** How the topics are searched, given the words that they hold. */
+const searchOptions = (vocabulary: ReadonlySet<string>): SearchOptions => ({
   // Topics differ in length far more than in how well they answer: length counts less.
   bm25: { k: 1.2, b: 0.5, d: 0.5 },
   boost: { title: 2, questions: 3, otherLanguages: 2, answer: 0.5 },
-  // Typos and run-together words: "bootlop" finds "bootloop", "recover" finds "recovery".
-  fuzzy: (term) => (term.length >= 5 ? 0.2 : false),
-  prefix: (term) => term.length >= 4,
+  // Typos and run-together words: "bootlop" finds "bootloop", "recover" finds "recovery". A
+  // word that the topics hold is taken as it is: looking for its near words costs more time
+  // than all the rest of an answer.
+  fuzzy: (term) => (term.length >= 5 && !vocabulary.has(term) ? 0.2 : false),
+  prefix: (term) => term.length >= 4 && !vocabulary.has(term),
   combineWith: "OR",
+  // Questions are processed afresh, never through the memory of the topics' words.
+  processTerm,
   // What is attached is the commonest question, and its words ("connected", "detected",
   // "listed") also describe states and problems.
   boostDocument: (id) => (id === DEVICE_LIST ? 2 : 1),
   // An exact word counts far more than a near one: "bootloop" is not "bootloader".
   weights: { fuzzy: 0.15, prefix: 0.3 },
-};
+});
 
 /** One printed text of a topic, as `plainWords` has it, with its terms. */
 interface Printed {
@@ -119,10 +120,32 @@ export interface KnowledgeIndex {
 }
 
 export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
+  // The topics repeat their words: each is processed once.
+  const processed = new Map<string, string | null>();
+  const processOnce = (word: string) => {
+    const known = processed.get(word);
+    if (known !== undefined) return known;
+    const term = processTerm(word);
+    processed.set(word, term);
+    return term;
+  };
+  const termsOf = (text: string) =>
+    tokenize(text)
+      .map(processOnce)
+      .filter((t): t is string => t !== null);
+  const english = new Set(
+    topics
+      .flatMap((t) => [t.title, ...t.questions, ...t.answer, ...(t.printed ?? [])])
+      .flatMap(termsOf),
+  );
+  const vocabulary = new Set([
+    ...english,
+    ...topics.flatMap((t) => t.otherLanguages ?? []).flatMap(termsOf),
+  ]);
   const search = new MiniSearch<Indexed>({
     fields: ["title", "questions", "otherLanguages", "answer"],
-    processTerm,
-    searchOptions: SEARCH_OPTIONS,
+    processTerm: processOnce,
+    searchOptions: searchOptions(vocabulary),
   });
   search.addAll(
     topics.map((t) => ({
@@ -138,15 +161,11 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
     byId: new Map(topics.map((t) => [t.id, t])),
     printed: topics
       .flatMap((topic) =>
-        (topic.printed ?? []).map((p) => ({ topic, words: plainWords(p), terms: terms(p) })),
+        (topic.printed ?? []).map((p) => ({ topic, words: plainWords(p), terms: termsOf(p) })),
       )
       // Stable: of texts as long, the earlier topic's comes first.
       .sort((a, b) => b.words.length - a.words.length),
-    english: new Set(
-      topics
-        .flatMap((t) => [t.title, ...t.questions, ...t.answer, ...(t.printed ?? [])])
-        .flatMap(terms),
-    ),
+    english,
   };
 }
 
@@ -212,12 +231,14 @@ function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch 
 
 /**
  * Topics for a question, best first. A question that holds a text that a tool prints finds the
- * topic of that text first; filler counts only when the question holds nothing else.
+ * topic of that text alone: the words around a pasted line are the tool's, not the asker's.
+ * Filler counts only when the question holds nothing else.
  */
 export function searchTopics(question: string): TopicMatch[] {
   const asked = new Set(questionTerms(question).slice(0, SEARCHED_WORDS));
   if (asked.size === 0) return [];
   const pasted = printedMatch(question, asked);
+  if (pasted !== undefined) return [pasted];
   // Each word is searched once, as processed already.
   const query = [...asked].join(" ");
   const searchOptions = { processTerm: (term: string) => term };
@@ -226,11 +247,11 @@ export function searchTopics(question: string): TopicMatch[] {
       .search(query, { ...searchOptions, fields: ASKED_FIELDS })
       .map((result) => [String(result.id), new Set(result.queryTerms)]),
   );
-  const matches = index
+  return index
     .search(query, searchOptions)
     .flatMap((result) => {
       const topic = knowledge.byId.get(String(result.id));
-      if (topic === undefined || topic === pasted?.topic) return [];
+      if (topic === undefined) return [];
       const inAsked = strong.get(topic.id) ?? new Set<string>();
       const inAnswer = new Set(result.queryTerms.filter((t) => !inAsked.has(t)));
       const coverage = Math.min(1, (inAsked.size + inAnswer.size / 2) / asked.size);
@@ -238,7 +259,6 @@ export function searchTopics(question: string): TopicMatch[] {
       return [{ topic, score: result.score * coverage, coverage, askedWords: inAsked.size }];
     })
     .sort((a, b) => b.score - a.score);
-  return pasted === undefined ? matches : [pasted, ...matches];
 }
 
 /** Whether a word is, or is a slip of, a word that the topics use in English. */
