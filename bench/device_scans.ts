@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { DeviceScanner } from "../server/src/scan.ts";
+import { DeviceScanner } from "../server/src/devices/index.ts";
 import { median } from "./stats";
 
 /**

@@ -1,6 +1,7 @@
-import { type DeviceSnapshot, localAnswer } from "../server/src/chat.ts";
-import { QUESTIONS } from "../server/src/questions.ts";
-import { postJson, startService } from "../server/src/testing.ts";
+import { localAnswer } from "../server/src/assistant/answers.ts";
+import type { DeviceSnapshot } from "../server/src/devices/index.ts";
+import { QUESTIONS } from "../server/test/questions.ts";
+import { postJson, startService } from "../server/test/service.ts";
 import { checkGoal } from "./goals";
 import { percentile } from "./stats";
 

@@ -8,9 +8,9 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "../server/src/app.ts";
 import { loadConfig } from "../server/src/config.ts";
-import { SECTION_END } from "../server/src/facts.ts";
-import type { ScanSettings } from "../server/src/scan.ts";
-import { FIXTURES } from "../server/src/testing.ts";
+import { SECTION_END } from "../server/src/devices/facts.ts";
+import type { ScanSettings } from "../server/src/devices/index.ts";
+import { FIXTURES } from "../server/test/service.ts";
 import { checkGoal } from "./goals";
 import { median } from "./stats";
 

@@ -4,19 +4,10 @@ import Fastify, { type FastifyError, type FastifyInstance, LogController } from 
 import { existsSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import {
-  AccountStore,
-  AttemptLimiter,
-  emailProblem,
-  nameKey,
-  nameTag,
-  newUsernameProblem,
-  passwordProblem,
-  usernameProblem,
-} from "./accounts.ts";
-import { askModel, localAnswer } from "./chat.ts";
+import { accountRoutes, AccountStore, AttemptLimiter } from "./accounts/index.ts";
+import { assistantRoutes } from "./assistant/index.ts";
 import { DEFAULT_STATIC_DIR, type ServiceConfig } from "./config.ts";
-import { DeviceScanner } from "./scan.ts";
+import { deviceRoutes, DeviceScanner } from "./devices/index.ts";
 
 /** Larger than any form the app sends; keeps a client from making the service buffer megabytes. */
 export const BODY_LIMIT = 16 * 1024;
@@ -25,22 +16,6 @@ export interface ServerOptions {
   /** Where the log goes (standard output when absent). */
   readonly logStream?: NodeJS.WritableStream;
   readonly limiter?: AttemptLimiter;
-}
-
-const credentialsSchema = (withEmail: boolean) => ({
-  type: "object",
-  required: withEmail ? ["username", "password", "email"] : ["username", "password"],
-  properties: {
-    username: { type: "string", maxLength: 150 },
-    password: { type: "string", maxLength: 1024 },
-    ...(withEmail ? { email: { type: "string", maxLength: 320 } } : {}),
-  },
-});
-
-interface Credentials {
-  readonly username: string;
-  readonly password: string;
-  readonly email?: string;
 }
 
 const KNOWN_ERRORS: Readonly<Record<string, string>> = {
@@ -97,12 +72,6 @@ export async function buildServer(
   });
   const accounts = new AccountStore(config.dataDir);
   app.addHook("onClose", () => accounts.close());
-  const limiter = options.limiter ?? new AttemptLimiter();
-  for (const ids of accounts.sharedNames())
-    app.log.warn(
-      { accounts: ids },
-      "accounts whose user names now compare equal; all are kept, and each is reached by signing in with its exact name",
-    );
 
   app.server.maxConnections = config.maxConnections;
   let lastDropLogged = -Infinity;
@@ -159,90 +128,18 @@ export async function buildServer(
     app.log,
   );
 
-  app.get("/devices", async (_request, reply) => {
-    const state = await scanner.snapshot();
-    if ("error" in state) return reply.code(503).send({ detail: state.error });
-    return { devices: state.devices };
+  await app.register(deviceRoutes, { scanner });
+  await app.register(assistantRoutes, {
+    scanner,
+    model:
+      config.modelUrl === undefined
+        ? undefined
+        : { url: config.modelUrl, model: config.modelName, timeoutMs: config.modelTimeoutMs },
   });
-
-  app.post<{ Body: Credentials }>(
-    "/api/auth/register",
-    { schema: { body: credentialsSchema(true) } },
-    async (request, reply) => {
-      const { password } = request.body;
-      const username = request.body.username.trim();
-      const email = (request.body.email ?? "").trim();
-      const problem =
-        newUsernameProblem(username) ?? emailProblem(email) ?? passwordProblem(password);
-      if (problem !== null) return reply.code(422).send({ detail: problem });
-      if (!(await accounts.register(username, email, password)))
-        return reply.code(409).send({ detail: "Username is already taken" });
-      request.log.info({ user: nameTag(username) }, "account registered");
-      return reply.code(201).send({ username, email });
-    },
-  );
-
-  app.post<{ Body: Credentials }>(
-    "/api/auth/login",
-    { schema: { body: credentialsSchema(false) } },
-    async (request, reply) => {
-      const { password } = request.body;
-      const username = request.body.username.trim();
-      const problem = usernameProblem(username) ?? passwordProblem(password);
-      if (problem !== null) return reply.code(422).send({ detail: problem });
-      // Names are logged as tags: a password typed into the name field must not reach the log.
-      const user = nameTag(username);
-      const key = nameKey(username);
-      const waitSeconds = limiter.begin(key);
-      if (waitSeconds !== null) {
-        request.log.warn({ user }, "sign-in locked after repeated failures");
-        return reply
-          .code(429)
-          .header("Retry-After", String(waitSeconds))
-          .send({
-            detail: `Too many failed sign-in attempts for this user name: try again in ${Math.ceil(waitSeconds / 60)} min`,
-          });
-      }
-      const account = await accounts.verify(username, password);
-      if (account === null) {
-        request.log.info({ user }, "sign-in refused");
-        return reply.code(401).send({ detail: "Invalid username or password" });
-      }
-      limiter.succeeded(key);
-      return { username: account };
-    },
-  );
-
-  app.post<{ Body: { message: string } }>(
-    "/api/chat",
-    {
-      schema: {
-        body: {
-          type: "object",
-          required: ["message"],
-          properties: { message: { type: "string", maxLength: 4000 } },
-        },
-      },
-    },
-    async (request, reply) => {
-      const message = request.body.message.trim();
-      if (message === "") return reply.code(422).send({ detail: "Please enter a message" });
-      const state = await scanner.snapshot();
-      if (config.modelUrl !== undefined) {
-        const settings = {
-          url: config.modelUrl,
-          model: config.modelName,
-          timeoutMs: config.modelTimeoutMs,
-        };
-        try {
-          return { response: await askModel(settings, message, state) };
-        } catch (error) {
-          request.log.warn({ reason: String(error) }, "model endpoint failed; answering locally");
-        }
-      }
-      return { response: localAnswer(message, state) };
-    },
-  );
+  await app.register(accountRoutes, {
+    accounts,
+    limiter: options.limiter ?? new AttemptLimiter(),
+  });
 
   return app;
 }

@@ -21,7 +21,7 @@ afterEach(() => {
 
 /** Runs `npm run serve`'s entry point with the given settings, collecting what it prints. */
 function runService(env: Record<string, string>, args: readonly string[] = []) {
-  const running = spawn(process.execPath, ["--import", "tsx", "server/src/index.ts", ...args], {
+  const running = spawn(process.execPath, ["--import", "tsx", "server/src/serve.ts", ...args], {
     cwd: REPO_ROOT,
     env: {
       ...process.env,

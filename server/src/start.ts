@@ -2,7 +2,7 @@ import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { build } from "vite";
 import { REPO_ROOT } from "./config.ts";
-import { serve } from "./serve.ts";
+import { serve } from "./startup.ts";
 
 /** What the app's production build is made from. */
 const BUILD_INPUTS = [

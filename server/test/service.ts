@@ -3,11 +3,22 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Writable } from "node:stream";
-import { buildServer, type ServerOptions } from "./app.ts";
-import { loadConfig, REPO_ROOT, type ServiceConfig } from "./config.ts";
+import { buildServer, type ServerOptions } from "../src/app.ts";
+import { loadConfig, REPO_ROOT, type ServiceConfig } from "../src/config.ts";
 
 /** Stand-in programs for adb and fastboot, and the outputs they print. */
 export const FIXTURES = join(REPO_ROOT, "server", "fixtures");
+
+/** The facts that the recorded Nexus 5 in the fixtures (serial 05a1b2c3) tells. */
+export const NEXUS_5_FACTS = {
+  manufacturer: "LGE",
+  android_version: "6.0.1",
+  sdk: 23,
+  security_patch: "2016-12-05",
+  build: "M4B30Z",
+  battery: 73,
+  charging: true,
+};
 
 export interface RunningService {
   readonly url: string;

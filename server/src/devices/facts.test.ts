@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { answerFacts, batteryFacts, parseProperties, propertyFacts, SECTION_END } from "./facts.ts";
-import { FIXTURES } from "./testing.ts";
+import { FIXTURES, NEXUS_5_FACTS } from "../../test/service.ts";
 
 describe("getprop line forms", () => {
   it.each([
@@ -245,15 +245,7 @@ describe("the answer to the facts command", () => {
         end(0, "\r\n") +
         recording("nexus-5.battery.txt") +
         end(0, "\r\n"),
-      {
-        manufacturer: "LGE",
-        android_version: "6.0.1",
-        sdk: 23,
-        security_patch: "2016-12-05",
-        build: "M4B30Z",
-        battery: 73,
-        charging: true,
-      },
+      NEXUS_5_FACTS,
     ],
     [
       "a property value holds an end line within its line",

@@ -3,9 +3,9 @@ import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AttemptLimiter } from "./accounts.ts";
-import { BODY_LIMIT } from "./app.ts";
-import { FIXTURES, postJson, type RunningService, startService } from "./testing.ts";
+import { FIXTURES, postJson, type RunningService, startService } from "../../test/service.ts";
+import { BODY_LIMIT } from "../app.ts";
+import { AttemptLimiter } from "./lockout.ts";
 
 interface Reply {
   status: number;

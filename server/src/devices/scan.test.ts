@@ -1,64 +1,22 @@
-import {
-  chmodSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it, vi } from "vitest";
+import { FIXTURES, postJson, startService } from "../../test/service.ts";
+import { type StandInAdb, standInAdb } from "../../test/stand_ins.ts";
 import { DeviceScanner, FACTS_CALLS_AT_ONCE } from "./scan.ts";
-import { FIXTURES, postJson, startService } from "./testing.ts";
 
 const scratch = mkdtempSync(join(tmpdir(), "sarvo-scan-"));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-interface CountingAdb {
-  readonly adb: string;
-  /** The calls so far, one per line: "devices", or the serial and "shell" for a shell command. */
-  readonly calls: () => string[];
-  /** While held, "adb devices -l" waits before it answers. */
-  readonly hold: () => void;
-  readonly release: () => void;
-}
-
-/** A stand-in adb, in a folder of its own, that logs each call and then runs the fixture adb. */
-function countingAdb(name: string, devicesList = join(FIXTURES, "adb-devices-l.txt")): CountingAdb {
-  const folder = join(scratch, name);
-  mkdirSync(folder);
-  const log = join(folder, "calls.log");
-  const held = join(folder, "held");
-  const adb = join(folder, "adb");
-  writeFileSync(
-    adb,
-    `#!/bin/sh
-if [ "$1" = devices ]; then
-  echo devices >> "${log}"
-  while [ -e "${held}" ]; do sleep 0.01; done
-else
-  echo "$2 $3" >> "${log}"
-fi
-ADB_DEVICES_L="${devicesList}"
-export ADB_DEVICES_L
-exec "${join(FIXTURES, "adb")}" "$@"
-`,
-  );
-  chmodSync(adb, 0o755);
-  return {
-    adb,
-    calls: () => (existsSync(log) ? readFileSync(log, "utf8").trim().split("\n") : []),
-    hold: () => writeFileSync(held, ""),
-    release: () => rmSync(held),
-  };
-}
+/** A stand-in adb in a folder of its own that logs each call. */
+const countingAdb = (name: string, devices?: string) =>
+  standInAdb(join(scratch, name), { devices });
 
 const scanner = (adb: string) =>
   new DeviceScanner({ adbPath: adb, fastbootPath: join(FIXTURES, "fastboot"), timeoutMs: 30_000 });
 
-const devicesRuns = (adb: CountingAdb) => adb.calls().filter((c) => c === "devices").length;
+const devicesRuns = (adb: StandInAdb) => adb.calls().filter((c) => c === "devices").length;
 
 describe("scans shared by the requests that wait for them", () => {
   it("answers every caller that asks during a scan from that one scan", async () => {
@@ -87,9 +45,8 @@ describe("scans shared by the requests that wait for them", () => {
   });
 
   it("reads the facts of a device again once they are 2 s old, or when they could not be read", async () => {
-    const list = join(scratch, "facts-devices-l.txt");
-    writeFileSync(
-      list,
+    const adb = countingAdb(
+      "facts",
       [
         "List of devices attached",
         "FAILS0002              device usb:3-2 product:bluejay model:Pixel_6a transport_id:12",
@@ -97,7 +54,6 @@ describe("scans shared by the requests that wait for them", () => {
         "",
       ].join("\n"),
     );
-    const adb = countingAdb("facts", list);
     let clock = 0;
     const devices = new DeviceScanner(
       { adbPath: adb.adb, fastbootPath: join(FIXTURES, "missing-fastboot"), timeoutMs: 30_000 },
@@ -127,28 +83,19 @@ describe("facts of many online devices", () => {
     mkdirSync(running, { recursive: true });
     const go = join(folder, "go");
     const counts = join(folder, "counts.log");
-    const list = join(folder, "devices-l.txt");
     const serials = Array.from({ length: FACTS_CALLS_AT_ONCE + 8 }, (_, i) => `MANY${i}X`);
-    writeFileSync(
-      list,
-      ["List of devices attached", ...serials.map((s, i) => `${s} device usb:1-${i}`), ""].join(
-        "\n",
-      ),
-    );
     // Each facts call marks itself running, writes down how many are, and waits for the go.
-    const adb = join(folder, "adb");
-    writeFileSync(
-      adb,
-      `#!/bin/sh
-if [ "$1" = devices ]; then exec cat "${list}"; fi
-touch "${running}/$$"
+    const { adb } = standInAdb(folder, {
+      devices: [
+        "List of devices attached",
+        ...serials.map((s, i) => `${s} device usb:1-${i}`),
+        "",
+      ].join("\n"),
+      beforeShell: `touch "${running}/$$"
 ls "${running}" | wc -l >> "${counts}"
 while [ ! -e "${go}" ]; do sleep 0.01; done
-rm "${running}/$$"
-exec "${join(FIXTURES, "adb")}" "$@"
-`,
-    );
-    chmodSync(adb, 0o755);
+rm "${running}/$$"`,
+    });
     const scan = new DeviceScanner({
       adbPath: adb,
       fastbootPath: join(FIXTURES, "missing-fastboot"),

@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { cutText } from "./text.ts";
+import { cutText } from "../text.ts";
 
 /** Why a device tool gave no answer. */
 export type ToolFailure =
@@ -162,12 +162,65 @@ export function firstLine(text: string): string {
  * What a tool that ended without answering did, as "COMMAND failed (exit code 1): what it said"
  * or "COMMAND failed (signal SIGSEGV)" when it said nothing worth showing.
  */
-export function failedText(
-  command: string,
-  failure: Extract<ToolFailure, { kind: "exit" }>,
-): string {
+function failedText(command: string, failure: Extract<ToolFailure, { kind: "exit" }>): string {
   const ended =
     failure.code !== null ? `exit code ${failure.code}` : `signal ${failure.signal ?? "?"}`;
   const message = firstLine(failure.stderr);
   return `${command} failed (${ended})${message === "" ? "" : `: ${message}`}`;
+}
+
+/** A device tool, as the messages about it name it. */
+export interface DeviceTool {
+  /** The program's name: "adb", "fastboot". */
+  readonly name: string;
+  /** The setting that names the program to run. */
+  readonly setting: string;
+  /** What may bring the tool back after its device list timed out. */
+  readonly afterTimeout?: string;
+}
+
+/**
+ * One call of a device tool whose failure is told: the tool's own device list ("NAME devices -l")
+ * with the program that was run, or a command run on a device through it ("getprop" of
+ * "adb shell getprop").
+ */
+export type ToolCall = { readonly tool: DeviceTool; readonly timeoutMs: number } & (
+  { readonly path: string } | { readonly shellCommand: string }
+);
+
+/** Why a call of a device tool gave no answer, in the one wording of all device tools. */
+export function toolFailureText(call: ToolCall, failure: ToolFailure): string {
+  const { name, setting } = call.tool;
+  const seconds = call.timeoutMs / 1000;
+  if ("shellCommand" in call) {
+    const command = `"${name} shell ${call.shellCommand}"`;
+    switch (failure.kind) {
+      case "missing":
+      case "denied":
+        return `${name} could not be run for ${command}`;
+      case "overflow":
+        return `${command} printed more than expected`;
+      case "timeout":
+        return `${command} did not answer within ${seconds} s`;
+      case "unstarted":
+        return `${name} could not be started for ${command}: ${failure.reason}`;
+      case "exit":
+        return failedText(command, failure);
+    }
+  }
+  const { path } = call;
+  switch (failure.kind) {
+    case "missing":
+      return `${name} not found (looked for "${path}"): install Android platform tools or set ${setting} to the ${name} executable`;
+    case "denied":
+      return `${name} at "${path}" cannot be run (permission denied): make it executable or set ${setting} to another ${name}`;
+    case "overflow":
+      return `${name} printed more than expected for "${name} devices -l": check that ${setting} names ${name}`;
+    case "timeout":
+      return `${name} did not answer within ${seconds} s${call.tool.afterTimeout === undefined ? "" : `: ${call.tool.afterTimeout}`}`;
+    case "unstarted":
+      return `${name} at "${path}" could not be started: ${failure.reason}`;
+    case "exit":
+      return failedText(`${name} devices`, failure);
+  }
 }

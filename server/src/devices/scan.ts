@@ -1,8 +1,9 @@
 import pLimit from "p-limit";
-import { AdbUnavailable, type DeviceRecord, listDevices } from "./adb.ts";
-import type { DeviceSnapshot } from "./chat.ts";
+import { AdbUnavailable, listDevices } from "./adb.ts";
 import { readFacts } from "./facts.ts";
 import { FastbootUnavailable, listFastbootDevices } from "./fastboot.ts";
+import { ONLINE_STATE } from "./states.ts";
+import type { DeviceFacts, DeviceRecord, DeviceSnapshot } from "./types.ts";
 
 export interface ScanSettings {
   readonly adbPath: string;
@@ -33,7 +34,7 @@ const FACTS_REUSE_MS = 2000;
  */
 export class DeviceScanner {
   #running: Promise<DeviceSnapshot> | null = null;
-  readonly #facts = new Map<string, { readonly readAt: number; readonly facts: DeviceRecord }>();
+  readonly #facts = new Map<string, { readonly readAt: number; readonly facts: DeviceFacts }>();
   #fastbootProblem: string | null = null;
   readonly #factsCalls = pLimit(FACTS_CALLS_AT_ONCE);
 
@@ -95,14 +96,14 @@ export class DeviceScanner {
       if (now - entry.readAt >= FACTS_REUSE_MS) this.#facts.delete(serial);
     return Promise.all(
       records.map(async (record) =>
-        record.state === "device" && typeof record.serial === "string"
+        record.state === ONLINE_STATE && typeof record.serial === "string"
           ? { ...record, ...(await this.#factsOf(record.serial)) }
           : record,
       ),
     );
   }
 
-  #factsOf(serial: string): Promise<DeviceRecord> {
+  #factsOf(serial: string): Promise<DeviceFacts> {
     const cached = this.#facts.get(serial);
     if (cached !== undefined) return Promise.resolve(cached.facts);
     return this.#factsCalls(async () => {

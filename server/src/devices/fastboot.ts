@@ -1,5 +1,8 @@
-import { type DeviceRecord, NO_PERMISSIONS, NO_PERMISSIONS_HINT } from "./adb.ts";
-import { failedText, runTool, ToolError, type ToolFailure } from "./tool.ts";
+import { DEVICE_STATES, NO_PERMISSIONS } from "./states.ts";
+import { type DeviceTool, runTool, ToolError, toolFailureText } from "./tool.ts";
+import type { DeviceRecord } from "./types.ts";
+
+const FASTBOOT: DeviceTool = { name: "fastboot", setting: "SARVO_FASTBOOT" };
 
 /** fastboot is there but did not list its devices; the message says why. */
 export class FastbootUnavailable extends Error {
@@ -8,13 +11,6 @@ export class FastbootUnavailable extends Error {
 
 /** fastboot's stand-in for a device that reports no serial number. */
 const NO_SERIAL = "????????????";
-
-const HINTS = {
-  fastboot:
-    'In fastboot (bootloader) mode the device takes fastboot commands such as "fastboot flash", which write its images; adb does not reach it in this mode. To leave, pick "Start" with the volume and power keys, or run "fastboot reboot".',
-  fastbootd:
-    'In fastbootd (userspace fastboot) mode the device takes fastboot commands that write its logical partitions (system, vendor, product); adb does not reach it in this mode. To leave, pick "Reboot system now" on its screen, or run "fastboot reboot".',
-} as const;
 
 /**
  * Turns one line of `fastboot devices -l` into a record shaped like the adb ones. A line is the
@@ -35,11 +31,12 @@ function fastbootRecord(line: string): DeviceRecord {
   }
   const mode = interfaceWords.join(" ") === "fastbootd" ? "fastbootd" : "fastboot";
   const serial = noPermissions !== null || serialText === NO_SERIAL ? null : serialText;
+  const { status, hint } = DEVICE_STATES[mode];
   const record: DeviceRecord = {
     name: null,
     model: null,
     serial,
-    status: mode,
+    status,
     state: mode,
     connection: serial !== null && /^(tcp|udp):/.test(serial) ? "network" : "USB",
     product: null,
@@ -47,7 +44,7 @@ function fastbootRecord(line: string): DeviceRecord {
     transport_id: null,
   };
   for (const [key, value] of props) if (!(key in record)) record[key] = value;
-  record.hint = noPermissions === null ? HINTS[mode] : `${HINTS[mode]} ${NO_PERMISSIONS_HINT}`;
+  record.hint = noPermissions === null ? hint : `${hint} ${DEVICE_STATES["no permissions"].hint}`;
   return record;
 }
 
@@ -57,25 +54,6 @@ export function parseFastbootDevices(output: string): DeviceRecord[] {
     .split(/\r?\n/)
     .filter((line) => line.trim() !== "")
     .map(fastbootRecord);
-}
-
-function explain(
-  fastbootPath: string,
-  timeoutMs: number,
-  failure: Exclude<ToolFailure, { kind: "missing" }>,
-): string {
-  switch (failure.kind) {
-    case "denied":
-      return `fastboot at "${fastbootPath}" cannot be run (permission denied): make it executable or set SARVO_FASTBOOT to another fastboot`;
-    case "overflow":
-      return `fastboot printed more than expected for "fastboot devices -l": check that SARVO_FASTBOOT names fastboot`;
-    case "timeout":
-      return `fastboot did not answer within ${timeoutMs / 1000} s`;
-    case "unstarted":
-      return `fastboot at "${fastbootPath}" could not be started: ${failure.reason}`;
-    case "exit":
-      return failedText("fastboot devices", failure);
-  }
 }
 
 /**
@@ -92,6 +70,8 @@ export async function listFastbootDevices(
   } catch (error) {
     if (!(error instanceof ToolError)) throw error;
     if (error.failure.kind === "missing") return null;
-    throw new FastbootUnavailable(explain(fastbootPath, timeoutMs, error.failure));
+    throw new FastbootUnavailable(
+      toolFailureText({ tool: FASTBOOT, path: fastbootPath, timeoutMs }, error.failure),
+    );
   }
 }

@@ -1,34 +1,28 @@
 import { caseFold } from "unicode-case-folding";
-import type { DeviceRecord } from "./adb.ts";
-import { CAPABILITIES, DEVICE_LIST, RECOVERY_STEPS, type Topic, TOPICS } from "./knowledge.ts";
-import { cutText } from "./text.ts";
+import {
+  type DeviceField,
+  type DeviceRecord,
+  type DeviceSnapshot,
+  deviceState,
+  ONLINE_STATE,
+  stateName,
+} from "../devices/index.ts";
+import { CAPABILITIES, DEVICE_LIST, type Topic, TOPICS } from "./knowledge.ts";
 import { hasMeaningfulWords, isOtherLanguage, searchTopics, type TopicMatch } from "./retrieval.ts";
-
-/** What the assistant knows of the attached devices when a message arrives. */
-export type DeviceSnapshot =
-  { readonly devices: readonly DeviceRecord[] } | { readonly error: string };
 
 /** A topic answers a question when it covers this much of it (see `TopicMatch.coverage`). */
 const GOOD_COVERAGE = 0.4;
 /** An answer is cut to this many lines so that it stays readable at a glance. */
-const MAX_LINES = 15;
+export const MAX_LINES = 15;
 /** Devices named in one message that are described in full. */
 const DETAILED_DEVICES = 3;
 /** Lines of advice under the device list, one per state that needs the user. */
 const MAX_ADVICE = 4;
-/** States in which a device is where it was put; every other state needs the user. */
-const SETTLED_STATES = new Set([
-  "device",
-  "recovery",
-  "rescue",
-  "sideload",
-  "bootloader",
-  "fastboot",
-  "fastbootd",
-]);
 
 const topicById = new Map(TOPICS.map((t) => [t.id, t]));
-const topicByState = new Map(TOPICS.flatMap((t) => (t.state === undefined ? [] : [[t.state, t]])));
+const topicByState = new Map<string, Topic>(
+  TOPICS.flatMap((t) => (t.state === undefined ? [] : [[t.state, t]])),
+);
 
 function topic(id: string): Topic {
   const found = topicById.get(id);
@@ -37,14 +31,14 @@ function topic(id: string): Topic {
 }
 
 // Records come from adb and fastboot output: every value is read as possibly absent or odd.
-function text(record: DeviceRecord, key: string): string | undefined {
+function text(record: DeviceRecord, key: DeviceField): string | undefined {
   const value: unknown = record[key];
   if (typeof value === "string") return value.trim() === "" ? undefined : value.trim();
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   return undefined;
 }
 
-function flag(record: DeviceRecord, key: string): boolean | undefined {
+function flag(record: DeviceRecord, key: DeviceField): boolean | undefined {
   const value: unknown = record[key];
   if (typeof value === "boolean") return value;
   if (value === "true" || value === "false") return value === "true";
@@ -53,32 +47,13 @@ function flag(record: DeviceRecord, key: string): boolean | undefined {
 
 /** The state as adb or fastboot names it; adb's free text after "no permissions" is dropped. */
 function stateOf(device: DeviceRecord): string {
-  const state = text(device, "state") ?? text(device, "status") ?? "unknown";
-  return state.startsWith("no permissions") ? "no permissions" : state;
+  return stateName(text(device, "state") ?? text(device, "status") ?? "unknown");
 }
 
-function describeState(state: string): string {
-  switch (state) {
-    case "device":
-      return "online";
-    case "unauthorized":
-    case "offline":
-    case "no permissions":
-      return state;
-    case "bootloader":
-      return "in bootloader/fastboot mode";
-    case "fastboot":
-    case "fastbootd":
-    case "recovery":
-    case "sideload":
-    case "rescue":
-      return `in ${state} mode`;
-    default:
-      return `in state "${state}"`;
-  }
-}
+const describeState = (state: string): string => deviceState(state).described;
+const isSettled = (state: string): boolean => deviceState(state).settled;
 
-function label(device: DeviceRecord): string {
+export function label(device: DeviceRecord): string {
   const name = text(device, "name") ?? text(device, "model");
   const serial = text(device, "serial");
   if (name !== undefined && serial !== undefined) return `${name} (${serial})`;
@@ -100,7 +75,7 @@ function countLine(snapshot: DeviceSnapshot): string {
   if (devices.length === 0) return "No device is attached right now.";
   const attached =
     devices.length === 1 ? "1 device is attached" : `${devices.length} devices are attached`;
-  const waiting = devices.map(stateOf).filter((s) => !SETTLED_STATES.has(s));
+  const waiting = devices.map(stateOf).filter((s) => !isSettled(s));
   if (waiting.length === 0) return `${attached}; none needs attention.`;
   const verb = waiting.length === 1 ? "needs" : "need";
   // adb names a state in a word of its output: a list of garbage can hold thousands of them.
@@ -126,7 +101,7 @@ function deviceList(snapshot: DeviceSnapshot, maxLines: number): string[] {
   for (const device of devices) {
     const state = stateOf(device);
     const hint = hintFor(device);
-    if (SETTLED_STATES.has(state) || advice.has(state) || hint === undefined) continue;
+    if (isSettled(state) || advice.has(state) || hint === undefined) continue;
     const described = describeState(state);
     advice.set(state, `${described.charAt(0).toUpperCase()}${described.slice(1)}: ${hint}`);
   }
@@ -154,7 +129,7 @@ function aboutDevice(device: DeviceRecord): string[] {
   const state = stateOf(device);
   const connection = CONNECTIONS[text(device, "connection") ?? ""] ?? "";
   const lines = [`${label(device)} is ${describeState(state)}${connection}.`];
-  const fact = (key: string, before: string, after = "") => {
+  const fact = (key: DeviceField, before: string, after = "") => {
     const value = text(device, key);
     return value === undefined ? undefined : `${before}${value}${after}`;
   };
@@ -174,7 +149,7 @@ function aboutDevice(device: DeviceRecord): string[] {
   if (facts.length > 0) lines.push(`${facts.join(", ")}.`);
   const factsError = text(device, "facts_error");
   if (factsError !== undefined) lines.push(`Its details could not be read: ${factsError}.`);
-  if (state === "device")
+  if (state === ONLINE_STATE)
     lines.push("It takes adb commands and can start step 1 of the Recovery tab.");
   else {
     const hint = hintFor(device);
@@ -191,7 +166,7 @@ const escape = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
  * "Pixel 7" names the Pixel 7, not also a device called "Pixel". A name that several devices
  * share names them all.
  */
-function namedDevices(message: string, snapshot: DeviceSnapshot) {
+export function namedDevices(message: string, snapshot: DeviceSnapshot) {
   if ("error" in snapshot) return { devices: [], rest: message };
   // Each name is looked for once, however many devices bear it, and only when the message holds
   // it case-folded: a list of thousands of devices costs one search of the message per name in it.
@@ -269,7 +244,11 @@ function noMatch(matches: readonly TopicMatch[]): string[] {
 }
 
 /** The answer to a question about a topic, with the device count where it bears on it. */
-function topicAnswer(found: Topic, snapshot: DeviceSnapshot, maxLines = MAX_LINES): string[] {
+export function topicAnswer(
+  found: Topic,
+  snapshot: DeviceSnapshot,
+  maxLines = MAX_LINES,
+): string[] {
   if (found.id === DEVICE_LIST) return deviceList(snapshot, maxLines);
   return found.aboutDevices === true ? [...found.answer, countLine(snapshot)] : [...found.answer];
 }
@@ -304,132 +283,4 @@ export function localAnswer(message: string, snapshot: DeviceSnapshot): string {
       : topicAnswer(best, snapshot, MAX_LINES - lines.length)),
   );
   return lines.join("\n");
-}
-
-/** The device records given to the model at most, in characters of JSON: a few dozen devices. */
-const MODEL_RECORDS_CHARS = 16_000;
-
-/**
- * The device records as JSON, in their order, as far as MODEL_RECORDS_CHARS allows: the devices
- * the question names first, then the others; a line after them counts those left out.
- */
-function modelRecords(devices: readonly DeviceRecord[], named: readonly DeviceRecord[]): string {
-  const chosen = new Map<DeviceRecord, string>();
-  let size = 2;
-  for (const device of [...named, ...devices]) {
-    if (chosen.has(device)) continue;
-    const json = JSON.stringify(device);
-    if (size + json.length + 1 > MODEL_RECORDS_CHARS) continue;
-    chosen.set(device, json);
-    size += json.length + 1;
-  }
-  const records = `[${devices.flatMap((d) => chosen.get(d) ?? []).join(",")}]`;
-  const left = devices.length - chosen.size;
-  return left === 0
-    ? records
-    : `${records}\n${left} more ${left === 1 ? "device is" : "devices are"} attached; the Device Detection tab lists them.`;
-}
-
-function modelContext(message: string, snapshot: DeviceSnapshot): string {
-  const topics = searchTopics(message)
-    .slice(0, 3)
-    .flatMap((m) => ["", `${m.topic.title}:`, ...topicAnswer(m.topic, snapshot)]);
-  const namedRecords = namedDevices(message, snapshot).devices;
-  const named = namedRecords.map(label);
-  const unnamed = named.length - MAX_LINES;
-  const about = `${named.slice(0, MAX_LINES).join(", ")}${unnamed > 0 ? ` and ${unnamed} more` : ""}`;
-  return [
-    "You are Sarvo AI, the assistant of the Sarvo Tablet device-recovery service.",
-    "Answer the question in plain English text without Markdown, in at most 15 short lines, with commands in double quotes. Base what you say on the notes and the device records below.",
-    `The app's Recovery tab is a guide of five steps: ${RECOVERY_STEPS.map((s) => s.title).join(", ")}. It runs no command on the device itself.`,
-    "",
-    "Attached devices, as adb and fastboot list them, with the details read from online devices:",
-    "error" in snapshot
-      ? `The device list cannot be read: ${snapshot.error}`
-      : modelRecords(snapshot.devices, namedRecords),
-    ...(named.length > 0 ? [`The question is about: ${about}.`] : []),
-    ...(topics.length > 0 ? ["", "Notes closest to the question:", ...topics] : []),
-  ].join("\n");
-}
-
-/** Far more than any answer of a few lines takes; a longer reply is not read to its end. */
-const MAX_MODEL_REPLY_BYTES = 1024 * 1024;
-/** A model's answer is cut to this many characters, as well as to MAX_LINES lines. */
-const MAX_MODEL_ANSWER_CHARS = 4000;
-
-/** The reply's body as text, read only as far as MAX_MODEL_REPLY_BYTES. */
-async function replyText(reply: Response): Promise<string> {
-  const chunks: Uint8Array[] = [];
-  let bytes = 0;
-  if (reply.body !== null)
-    for await (const chunk of reply.body as AsyncIterable<Uint8Array>) {
-      bytes += chunk.byteLength;
-      // Leaving the loop cancels the rest of the body.
-      if (bytes > MAX_MODEL_REPLY_BYTES)
-        throw new Error(`model endpoint answered with more than ${MAX_MODEL_REPLY_BYTES} bytes`);
-      chunks.push(chunk);
-    }
-  return Buffer.concat(chunks).toString("utf8");
-}
-
-/**
- * What the model answered, as plain text that the chat shows as it is: at most MAX_LINES lines
- * and MAX_MODEL_ANSWER_CHARS characters, without control characters other than line breaks and
- * tabs, and without the direction controls that would show a line in another order than it reads.
- */
-function plainAnswer(content: string): string {
-  const text = content
-    .split(/\r\n|\r|\n/)
-    .map((line) => line.replace(/(?![\t])\p{Cc}|[\u202A-\u202E\u2066-\u2069]/gu, ""))
-    .join("\n")
-    .trim()
-    .split("\n")
-    .slice(0, MAX_LINES)
-    .join("\n")
-    .trimEnd();
-  return cutText(text, MAX_MODEL_ANSWER_CHARS);
-}
-
-export interface ModelSettings {
-  readonly url: string;
-  readonly model: string;
-  readonly timeoutMs: number;
-}
-
-/** Asks an OpenAI-compatible chat endpoint; throws on any failure, time-out or empty answer. */
-export async function askModel(
-  settings: ModelSettings,
-  message: string,
-  snapshot: DeviceSnapshot,
-): Promise<string> {
-  const reply = await fetch(`${settings.url}/v1/chat/completions`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json" },
-    body: JSON.stringify({
-      model: settings.model,
-      stream: false,
-      messages: [
-        { role: "system", content: modelContext(message, snapshot) },
-        { role: "user", content: message },
-      ],
-    }),
-    signal: AbortSignal.timeout(settings.timeoutMs),
-  });
-  if (!reply.ok) {
-    // A body left unread holds its connection open until the reply is garbage-collected.
-    await reply.body?.cancel();
-    throw new Error(`model endpoint answered with status ${reply.status}`);
-  }
-  const text = await replyText(reply);
-  let body: { choices?: { message?: { content?: unknown } | null }[] } | null;
-  try {
-    body = JSON.parse(text) as typeof body;
-  } catch {
-    // The parser's message quotes the body, which may repeat the user's words: not for the log.
-    throw new Error("model endpoint answered with a body that is not JSON");
-  }
-  const content = body?.choices?.[0]?.message?.content;
-  const answer = typeof content === "string" ? plainAnswer(content) : "";
-  if (answer === "") throw new Error("model endpoint gave no answer text");
-  return answer;
 }

@@ -1,5 +1,6 @@
-import type { DeviceRecord } from "./adb.ts";
-import { failedText, firstLine, runTool, ToolError, type ToolFailure } from "./tool.ts";
+import { ADB } from "./adb.ts";
+import { firstLine, runTool, ToolError, type ToolFailure, toolFailureText } from "./tool.ts";
+import type { DeviceFacts } from "./types.ts";
 
 /** One property line of `getprop`: "[key]: [value]", the value free to hold spaces and brackets. */
 const PROPERTY = /^\[([^\]]+)\]: \[(.*)\]$/;
@@ -15,12 +16,12 @@ export function parseProperties(output: string): Map<string, string> {
 }
 
 /** The facts that properties tell, in the order the detail sheet shows them; unknown ones left out. */
-export function propertyFacts(props: ReadonlyMap<string, string>): DeviceRecord {
+export function propertyFacts(props: ReadonlyMap<string, string>): DeviceFacts {
   const known = (key: string) => {
     const value = props.get(key);
     return value === undefined || value === "" ? undefined : value;
   };
-  const facts: DeviceRecord = {};
+  const facts: DeviceFacts = {};
   const manufacturer = known("ro.product.manufacturer");
   if (manufacturer !== undefined) facts.manufacturer = manufacturer;
   const release = known("ro.build.version.release");
@@ -64,7 +65,7 @@ function bootloaderOf(
  * any power source ("AC powered", "USB powered", ...) is attached. A device without a battery
  * service answers with neither.
  */
-export function batteryFacts(output: string): DeviceRecord {
+export function batteryFacts(output: string): DeviceFacts {
   const fields = new Map<string, string>();
   for (const line of output.split(/\r?\n/)) {
     // The value is what follows the name, trimmed here: trimmed within the pattern, a long run of
@@ -72,7 +73,7 @@ export function batteryFacts(output: string): DeviceRecord {
     const match = /^\s*([A-Za-z][\w ]*?): /.exec(line);
     if (match?.[1] !== undefined) fields.set(match[1], line.slice(match[0].length).trim());
   }
-  const facts: DeviceRecord = {};
+  const facts: DeviceFacts = {};
   // dumpsys prints whole numbers; anything else, and a charge that is no percentage (the -1 of
   // an unknown level, a level past its scale), tells no charge.
   const whole = (key: string) => {
@@ -142,22 +143,6 @@ function splitSections(output: string): { ended: Section[]; rest: string } {
   return { ended, rest: lines.slice(from).join("\n") };
 }
 
-function reason(command: Command, timeoutMs: number, failure: ToolFailure): string {
-  switch (failure.kind) {
-    case "missing":
-    case "denied":
-      return `adb could not be run for "adb shell ${command}"`;
-    case "overflow":
-      return `"adb shell ${command}" printed more than expected`;
-    case "timeout":
-      return `"adb shell ${command}" did not answer within ${timeoutMs / 1000} s`;
-    case "unstarted":
-      return `adb could not be started for "adb shell ${command}": ${failure.reason}`;
-    case "exit":
-      return failedText(`"adb shell ${command}"`, failure);
-  }
-}
-
 /** `text`, followed by the first line worth showing of what was printed, if any. */
 function saying(text: string, output: string): string {
   const said = firstLine(output);
@@ -166,16 +151,17 @@ function saying(text: string, output: string): string {
 
 /**
  * What one command's part tells: its facts, or why it tells none. A part that never ended is
- * explained by `unended`.
+ * explained by `unended`, one that ended with another status than 0 by `failed`.
  */
 function commandFacts(
   command: Command,
   section: Section | undefined,
   unended: (command: Command) => string,
-): DeviceRecord | string {
+  failed: (command: Command, failure: ToolFailure) => string,
+): DeviceFacts | string {
   if (section === undefined) return unended(command);
   if (section.status !== 0)
-    return failedText(`"adb shell ${command}"`, {
+    return failed(command, {
       kind: "exit",
       code: section.status,
       signal: null,
@@ -197,16 +183,18 @@ export function answerFacts(
   output: string,
   failure: ToolFailure | null,
   timeoutMs: number,
-): DeviceRecord {
+): DeviceFacts {
   const { ended, rest } = splitSections(output);
+  const failed = (command: Command, why: ToolFailure) =>
+    toolFailureText({ tool: ADB, timeoutMs, shellCommand: command }, why);
   const unended = (command: Command) =>
     failure !== null
-      ? reason(command, timeoutMs, failure)
+      ? failed(command, failure)
       : saying(`"adb shell ${command}" gave no complete answer`, rest);
-  const facts: DeviceRecord = {};
+  const facts: DeviceFacts = {};
   const errors: string[] = [];
   COMMANDS.forEach((command, i) => {
-    const told = commandFacts(command, ended[i], unended);
+    const told = commandFacts(command, ended[i], unended, failed);
     if (typeof told === "string") errors.push(told);
     else Object.assign(facts, told);
   });
@@ -223,7 +211,7 @@ export async function readFacts(
   adbPath: string,
   serial: string,
   timeoutMs: number,
-): Promise<DeviceRecord> {
+): Promise<DeviceFacts> {
   let answer: { output: string; failure: ToolFailure | null };
   try {
     const { stdout } = await runTool(adbPath, ["-s", serial, "shell", FACTS_COMMAND], timeoutMs);

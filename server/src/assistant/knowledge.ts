@@ -1,3 +1,4 @@
+import type { DeviceStateName } from "../devices/index.ts";
 import { ERRORS } from "./errors.ts";
 import { MODES } from "./modes.ts";
 
@@ -20,7 +21,7 @@ export interface Topic {
   readonly otherLanguages?: readonly string[];
   readonly answer: readonly string[];
   /** The adb or fastboot state that the topic explains, as adb or fastboot prints it. */
-  readonly state?: string;
+  readonly state?: DeviceStateName;
   /** One line on how many devices are attached belongs with the answer. */
   readonly aboutDevices?: boolean;
 }

@@ -4,8 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { listDevices } from "./adb.ts";
-import { REPO_ROOT } from "./config.ts";
-import { FIXTURES } from "./testing.ts";
+import { REPO_ROOT } from "../config.ts";
+import { FIXTURES } from "../../test/service.ts";
 import { runTool, ToolError } from "./tool.ts";
 
 const scratch = mkdtempSync(join(tmpdir(), "sarvo-tool-"));
@@ -137,7 +137,7 @@ describe("a device tool that the system will not start", () => {
     writeFileSync(
       script,
       `import { writeFileSync } from "node:fs";
-import { runTool } from ${JSON.stringify(join(REPO_ROOT, "server", "src", "tool.ts"))};
+import { runTool } from ${JSON.stringify(join(REPO_ROOT, "server", "src", "devices", "tool.ts"))};
 const wait = ["-c", 'while [ ! -e "$0" ]; do sleep 0.01; done', ${JSON.stringify(go)}];
 const calls = Array.from({ length: 40 }, () =>
   runTool("/bin/sh", wait, 60_000).then(

@@ -1,14 +1,19 @@
+import { deviceState, NO_PERMISSIONS } from "./states.ts";
 import {
-  failedText,
+  type DeviceTool,
   firstLine,
   runTool,
   ToolError,
-  type ToolFailure,
+  toolFailureText,
   type ToolOutput,
 } from "./tool.ts";
+import type { DeviceRecord } from "./types.ts";
 
-/** One device as the app's device list shows it; key order is the order the detail sheet uses. */
-export type DeviceRecord = Record<string, string | number | boolean | null>;
+export const ADB: DeviceTool = {
+  name: "adb",
+  setting: "SARVO_ADB",
+  afterTimeout: 'run "adb kill-server" and try again',
+};
 
 /** adb is missing, failed or answered nonsense; the message says what to do about it. */
 export class AdbUnavailable extends Error {
@@ -29,21 +34,6 @@ interface AdbLine {
 }
 
 const HEADER = "List of devices attached";
-// adb words this state with free text in parentheses and a link, e.g.
-// "no permissions (missing udev rules? user is in the plugdev group); see [http://...]".
-export const NO_PERMISSIONS = /^no permissions(?: \([^)]*\))?(?:; see \[[^\]]*\])?/;
-
-export const NO_PERMISSIONS_HINT =
-  "This computer's user may not open the device: add a udev rule for it (or join the plugdev group), then reconnect the cable.";
-
-const HINTS: Readonly<Record<string, string>> = {
-  unauthorized:
-    'Unlock the device and accept the "Allow USB debugging?" prompt; if none appears, revoke USB debugging authorizations in Developer options and reconnect the cable.',
-  "no permissions": NO_PERMISSIONS_HINT,
-  offline:
-    'The device is attached but not answering adb: reconnect the cable, or run "adb reconnect offline", and unlock the device.',
-};
-
 function parseLine(line: string): AdbLine {
   // The serial is padded to a column; an empty serial leaves the line starting with blanks.
   const serialMatch = /^(\S*)\s*/.exec(line);
@@ -89,12 +79,6 @@ function connectionOf(serial: string): string {
   return "USB";
 }
 
-function statusOf(state: string): string {
-  if (state === "device") return "online";
-  if (state === "unauthorized" || state.startsWith("no permissions")) return "error";
-  return state;
-}
-
 /** The model made readable ("Pixel_7" reads "Pixel 7"); a stock emulator image reads as such. */
 function nameOf(model: string | null, connection: string): string | null {
   if (model === null) return null;
@@ -109,11 +93,12 @@ export function toRecord({ serial, state, props }: AdbLine): DeviceRecord {
   const model = props.get("model") ?? null;
   const connection = connectionOf(serial);
   const transport = props.get("transport_id");
+  const { status, hint } = deviceState(state);
   const record: DeviceRecord = {
     name: nameOf(model, connection),
     model,
     serial: serial === "" ? null : serial,
-    status: statusOf(state),
+    status,
     state,
     connection,
     product: props.get("product") ?? null,
@@ -122,26 +107,8 @@ export function toRecord({ serial, state, props }: AdbLine): DeviceRecord {
       transport !== undefined && /^\d+$/.test(transport) ? Number(transport) : (transport ?? null),
   };
   for (const [key, value] of props) if (!(key in record)) record[key] = value;
-  const hint = HINTS[state.startsWith("no permissions") ? "no permissions" : state];
   if (hint !== undefined) record.hint = hint;
   return record;
-}
-
-function explain(adbPath: string, timeoutMs: number, failure: ToolFailure): string {
-  switch (failure.kind) {
-    case "missing":
-      return `adb not found (looked for "${adbPath}"): install Android platform tools or set SARVO_ADB to the adb executable`;
-    case "denied":
-      return `adb at "${adbPath}" cannot be run (permission denied): make it executable or set SARVO_ADB to another adb`;
-    case "overflow":
-      return `adb printed more than expected for "adb devices -l": check that SARVO_ADB names adb`;
-    case "timeout":
-      return `adb did not answer within ${timeoutMs / 1000} s: run "adb kill-server" and try again`;
-    case "unstarted":
-      return `adb at "${adbPath}" could not be started: ${failure.reason}`;
-    case "exit":
-      return failedText("adb devices", failure);
-  }
 }
 
 /** Lists the attached devices with `adb devices -l`, run without a shell and with a time limit. */
@@ -152,7 +119,7 @@ export async function listDevices(adbPath: string, timeoutMs: number): Promise<D
   } catch (error) {
     if (!(error instanceof ToolError)) throw error;
     throw new AdbUnavailable(
-      explain(adbPath, timeoutMs, error.failure),
+      toolFailureText({ tool: ADB, path: adbPath, timeoutMs }, error.failure),
       error.failure.kind === "missing",
     );
   }

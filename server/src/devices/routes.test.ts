@@ -1,11 +1,12 @@
-import { chmodSync, copyFileSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { listDevices, parseDeviceList, toRecord } from "./adb.ts";
-import { loadConfig } from "./config.ts";
+import { FIXTURES, NEXUS_5_FACTS, type RunningService, startService } from "../../test/service.ts";
+import { standInAdb } from "../../test/stand_ins.ts";
+import { loadConfig } from "../config.ts";
+import { listDevices } from "./adb.ts";
 import { listFastbootDevices } from "./fastboot.ts";
-import { FIXTURES, type RunningService, startService } from "./testing.ts";
 
 describe("GET /devices with adb attached", () => {
   let service: RunningService;
@@ -90,63 +91,6 @@ describe("GET /devices with adb attached", () => {
       expect.stringMatching(/^no permissions/) as unknown,
       "offline",
     ]);
-  });
-});
-
-describe("adb output forms", () => {
-  it.each([
-    [
-      "Windows line ends",
-      "List of devices attached\r\nABC123\tdevice product:p model:M device:d\r\n\r\n",
-    ],
-    ["a tab between serial and state", "List of devices attached\nABC123\tdevice model:M\n"],
-  ])("reads %s", (_, output) => {
-    const [line] = parseDeviceList(output) ?? [];
-    expect(line && toRecord(line)).toMatchObject({
-      serial: "ABC123",
-      status: "online",
-      model: "M",
-    });
-  });
-
-  it.each([
-    [
-      "no permissions; see [http://developer.android.com/tools/device.html] usb:2-1",
-      "no permissions; see [http://developer.android.com/tools/device.html]",
-    ],
-    ["no permissions usb:2-1", "no permissions"],
-    [
-      "no permissions (user in plugdev group; are your udev rules wrong?) usb:2-1",
-      "no permissions (user in plugdev group; are your udev rules wrong?)",
-    ],
-  ])("keeps the whole no-permissions state of %j", (rest, state) => {
-    const [line] =
-      parseDeviceList(`List of devices attached\n                       ${rest}\n`) ?? [];
-    expect(line && toRecord(line)).toMatchObject({
-      serial: null,
-      state,
-      status: "error",
-      usb: "2-1",
-    });
-  });
-
-  it.each([
-    ["adb-tls-connect._tcp name", "adb-R58M12-AbCdEf._adb-tls-connect._tcp", "network"],
-    ["IPv6 address", "[fe80::1]:5555", "network"],
-    ["host name and port", "tablet.local:5555", "network"],
-  ])("tells a network device by its %s", (_, serial, connection) => {
-    const [line] = parseDeviceList(`List of devices attached\n${serial} device\n`) ?? [];
-    expect(line && toRecord(line).connection).toBe(connection);
-  });
-
-  it("passes other adb states through as the status", () => {
-    const lines =
-      parseDeviceList("List of devices attached\nA authorizing\nB connecting\nC host\n") ?? [];
-    expect(lines.map((l) => toRecord(l).status)).toEqual(["authorizing", "connecting", "host"]);
-  });
-
-  it("finds no list in output without adb's header", () => {
-    expect(parseDeviceList("error: unknown command\n")).toBeNull();
   });
 });
 
@@ -350,19 +294,7 @@ describe("GET /devices when the facts of some online devices cannot be read", ()
           '"adb shell getprop" failed (exit code 1): error: device offline; "adb shell dumpsys battery" failed (exit code 1): error: device offline',
       },
     ],
-    [
-      "an old device that ends its lines with CR LF",
-      "05a1b2c3",
-      {
-        manufacturer: "LGE",
-        android_version: "6.0.1",
-        sdk: 23,
-        security_patch: "2016-12-05",
-        build: "M4B30Z",
-        battery: 73,
-        charging: true,
-      },
-    ],
+    ["an old device that ends its lines with CR LF", "05a1b2c3", NEXUS_5_FACTS],
     [
       "a custom build, with spaces and brackets in its values",
       "LNX7C0FFEE",
@@ -512,18 +444,11 @@ describe("GET /devices with a tool or serial that the system will not start", ()
     ["a NUL byte", "AB\0CD"],
     ["more than one argument may hold", "X".repeat(200_000)],
   ])("keeps the list when an online device's serial holds %s", async (_, serial) => {
-    const list = join(scratch, `devices-${serial.length}.txt`);
-    writeFileSync(
-      list,
-      `List of devices attached\n${serial} device usb:1-1 model:Pixel_7 transport_id:1\n` +
+    const { adb } = standInAdb(join(scratch, `adb-${serial.length}`), {
+      devices:
+        `List of devices attached\n${serial} device usb:1-1 model:Pixel_7 transport_id:1\n` +
         "0A1B2C3D4E5F device usb:1-2 model:Pixel_7 transport_id:2\n",
-    );
-    const adb = join(scratch, `adb-${serial.length}`);
-    writeFileSync(
-      adb,
-      `#!/bin/sh\nADB_DEVICES_L="${list}"\nexport ADB_DEVICES_L\nexec "${join(FIXTURES, "adb")}" "$@"\n`,
-    );
-    chmodSync(adb, 0o755);
+    });
     const { status, body } = await devicesOf({ adbPath: adb });
     expect(status).toBe(200);
     const [odd, pixel] = body.devices as Record<string, unknown>[];

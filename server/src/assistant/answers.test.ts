@@ -1,0 +1,325 @@
+import { describe, expect, it } from "vitest";
+import { QUESTIONS } from "../../test/questions.ts";
+import type { DeviceSnapshot } from "../devices/index.ts";
+import { localAnswer } from "./answers.ts";
+
+/** A record as the device list may carry it: fields left out, values of another type. */
+type Listed = Record<string, unknown>;
+type ListedSnapshot = { readonly devices: readonly Listed[] } | { readonly error: string };
+
+/** The assistant's answer given such records, read as warily as those adb prints. */
+const ask = (message: string, snapshot: ListedSnapshot) =>
+  localAnswer(message, snapshot as DeviceSnapshot);
+
+const pixel: Listed = { name: "Pixel 7", model: "Pixel_7", serial: "0A1B", state: "device" };
+const locked: Listed = { name: null, model: null, serial: "R58M", state: "unauthorized" };
+const nothing: ListedSnapshot = { devices: [] };
+const two: ListedSnapshot = { devices: [pixel, locked] };
+
+const lines = (answer: string) => answer.split("\n");
+
+describe("the assistant's own answers", () => {
+  it.each(QUESTIONS.flatMap(([part, asked]) => asked.map((q) => [q, part] as const)))(
+    "answers %j with the topic that holds %j, without reciting the device list",
+    (question, part) => {
+      const answer = ask(question, two);
+      expect(answer).toContain(part);
+      expect(answer).not.toMatch(/0A1B|R58M|devices attached:|I answer in English/);
+      expect(lines(answer).length).toBeLessThanOrEqual(15);
+    },
+  );
+
+  it.each([
+    ["what does offline mean", two, "2 devices are attached; 1 needs attention (unauthorized)."],
+    ["my phone is not detected", nothing, "No device is attached right now."],
+    [
+      "what is step 1",
+      { error: "adb not found" },
+      "I can't read the device list right now: adb not found.",
+    ],
+    [
+      "what does unauthorized mean",
+      { devices: [pixel] },
+      "1 device is attached; none needs attention.",
+    ],
+    [
+      "what does offline mean",
+      { devices: Array.from({ length: 3000 }, (_, i) => ({ serial: `S${i}`, state: `odd${i}` })) },
+      "3000 devices are attached; 3000 need attention (odd0, odd1, odd2, odd3, and 2996 other states).",
+    ],
+  ] as [string, ListedSnapshot, string][])(
+    "closes %j with one line on the attached devices",
+    (question, snapshot, line) => {
+      expect(lines(ask(question, snapshot)).at(-1)).toBe(line);
+    },
+  );
+
+  it("says nothing of the attached devices where they do not bear on the answer", () => {
+    expect(ask("how do I unlock the bootloader", two)).not.toMatch(/attached/);
+  });
+
+  it.each([
+    [
+      "what devices are connected?",
+      two,
+      ["I see 2 devices attached:", "• Pixel 7 (0A1B): online", "• R58M: unauthorized"],
+    ],
+    ["scan for devices", nothing, ["No device is attached right now.", "USB debugging enabled"]],
+    [
+      "show my devices",
+      { error: "adb not found" },
+      ["I can't read the device list right now: adb not found."],
+    ],
+  ] as [string, ListedSnapshot, string[]][])(
+    "lists the devices for %j",
+    (question, snapshot, parts) => {
+      const answer = ask(question, snapshot);
+      for (const part of parts) expect(answer).toContain(part);
+    },
+  );
+
+  it("lists many devices in a few lines, with one line of advice per state that needs it", () => {
+    const devices = Array.from({ length: 14 }, (_, i) => ({
+      serial: `SER${i}`,
+      state: i % 2 === 0 ? "unauthorized" : "offline",
+      ...(i === 1 ? { hint: "Reconnect this one." } : {}),
+    }));
+    const answer = lines(ask("which devices are attached", { devices }));
+    expect(answer).toEqual([
+      "I see 14 devices attached:",
+      ...devices.slice(0, 11).map((d) => `• ${d.serial}: ${d.state}`),
+      "• and 3 more on the Device Detection tab",
+      'Unauthorized: An "unauthorized" device has not yet allowed this computer to use USB debugging.',
+      "Offline: Reconnect this one.",
+    ]);
+  });
+
+  it("lists many devices after saying it answers in English, in 15 lines", () => {
+    const devices = Array.from({ length: 30 }, (_, i) => ({
+      serial: `SER${i}X`,
+      state: "offline",
+    }));
+    const answer = lines(ask("quels appareils sont connectés, devices?", { devices }));
+    expect(answer).toHaveLength(15);
+    expect(answer.slice(0, 3)).toEqual([
+      "I answer in English only.",
+      "I see 30 devices attached:",
+      "• SER0X: offline",
+    ]);
+    expect(answer.slice(-2, -1)).toEqual(["• and 19 more on the Device Detection tab"]);
+  });
+
+  it.each(["tell me a joke", "what is the weather like in Paris", "xyzzy"])(
+    "says in one sentence that it has no good answer to %j and offers three topics",
+    (question) => {
+      const [first, ...offered] = lines(ask(question, two));
+      expect(first).toBe("I don't have a good answer to that; the closest topics I know are:");
+      expect(offered).toHaveLength(3);
+      for (const line of offered) expect(line).toMatch(/^• \S/);
+    },
+  );
+
+  it.each([
+    ["Mi teléfono se reinicia constantemente", "A boot loop is"],
+    ["Mein Handy startet immer wieder neu", "A boot loop is"],
+    ["Mon téléphone ne s'allume plus", "may be flat, hung, or faulty"],
+    ["Il telefono è bloccato sul logo", "stops at the maker's logo"],
+    ["ho dimenticato il PIN", "Factory Reset Protection"],
+    ["我的手机一直重启", "I don't have a good answer to that"],
+  ])("answers %j in English, and says so", (question, part) => {
+    const [first, ...rest] = lines(ask(question, two));
+    expect(first).toBe("I answer in English only.");
+    expect(rest.join("\n")).toContain(part);
+  });
+});
+
+describe("the assistant's answers about a device the message names", () => {
+  const online: Listed = {
+    ...pixel,
+    connection: "USB",
+    manufacturer: "Google",
+    android_version: "14",
+    sdk: 34,
+    security_patch: "2024-06-05",
+    build: "AP2A.240605.024",
+    bootloader: "locked",
+    battery: 85,
+    charging: 1,
+  };
+  const failed: Listed = {
+    name: "Galaxy S10",
+    model: "SM_G973U",
+    serial: "192.168.1.20:5555",
+    state: "device",
+    connection: "network",
+    facts_error: "getprop did not answer within 10 s",
+  };
+  const flashing: Listed = {
+    serial: "9B081FFAZ001WX",
+    status: "fastboot",
+    state: "fastboot",
+    connection: "USB",
+    hint: 'Fastboot mode flashes partitions; leave it with "fastboot reboot".',
+  };
+  const sailfish: Listed = {
+    name: "Pixel",
+    model: "Pixel",
+    serial: "FA6A",
+    state: "sideload",
+  };
+  const snapshot: ListedSnapshot = { devices: [online, locked, failed, flashing, sailfish] };
+
+  it.each([
+    [
+      "Is the Pixel 7 online?",
+      [
+        "Pixel 7 (0A1B) is online, over USB.",
+        "Google, Android 14 (SDK 34), security patch 2024-06-05, build AP2A.240605.024, bootloader locked, battery 85%.",
+        "It takes adb commands and can start step 1 of the Recovery tab.",
+      ],
+    ],
+    [
+      "what about pixel_7",
+      [
+        "Pixel 7 (0A1B) is online, over USB.",
+        "Google, Android 14 (SDK 34), security patch 2024-06-05, build AP2A.240605.024, bootloader locked, battery 85%.",
+        "It takes adb commands and can start step 1 of the Recovery tab.",
+      ],
+    ],
+    [
+      "why is r58m unauthorized?",
+      [
+        "R58M is unauthorized.",
+        'An "unauthorized" device has not yet allowed this computer to use USB debugging.',
+      ],
+    ],
+    [
+      "galaxy s10 details",
+      [
+        "Galaxy S10 (192.168.1.20:5555) is online, over the network.",
+        "Its details could not be read: getprop did not answer within 10 s.",
+        "It takes adb commands and can start step 1 of the Recovery tab.",
+      ],
+    ],
+    [
+      "9B081FFAZ001WX?",
+      [
+        "9B081FFAZ001WX is in fastboot mode, over USB.",
+        'Fastboot mode flashes partitions; leave it with "fastboot reboot".',
+      ],
+    ],
+    [
+      "Is my Pixel done?",
+      [
+        "Pixel (FA6A) is in sideload mode.",
+        'In "sideload" the device\'s recovery waits for an update package: run "adb sideload ota.zip".',
+      ],
+    ],
+  ])("answers %j about that device alone", (question, expected) => {
+    expect(lines(ask(question, snapshot))).toEqual(expected);
+  });
+
+  it("adds the answer to the rest of the question after the device's lines", () => {
+    const answer = lines(ask("How do I sideload an OTA to the Pixel 7?", snapshot));
+    expect(answer[0]).toBe("Pixel 7 (0A1B) is online, over USB.");
+    expect(answer.join("\n")).toContain('"Apply update from ADB"');
+    expect(answer.join("\n")).not.toMatch(/R58M|FA6A|9B08/);
+    expect(answer.length).toBeLessThanOrEqual(15);
+  });
+
+  it("gives each of many named devices one line", () => {
+    const devices = Array.from({ length: 20 }, (_, i) => ({ serial: `SER${i}X`, state: "device" }));
+    const answer = lines(ask(devices.map((d) => d.serial).join(" "), { devices }));
+    expect(answer).toHaveLength(15);
+    expect(answer[0]).toBe("• SER0X: online");
+  });
+
+  it("gives many named devices one line each after saying it answers in English, in 15 lines", () => {
+    const devices = Array.from({ length: 20 }, (_, i) => ({ serial: `SER${i}X`, state: "device" }));
+    const question = `¿Están conectados todos estos teléfonos? ${devices.map((d) => d.serial).join(" ")}`;
+    const answer = lines(ask(question, { devices }));
+    expect(answer).toHaveLength(15);
+    expect(answer.slice(0, 2)).toEqual(["I answer in English only.", "• SER0X: online"]);
+  });
+
+  it("answers about each device the message names", () => {
+    const answer = ask("compare R58M and 9B081FFAZ001WX", snapshot);
+    expect(answer).toContain("R58M is unauthorized.");
+    expect(answer).toContain("9B081FFAZ001WX is in fastboot mode, over USB.");
+    expect(answer).not.toContain("Pixel 7");
+  });
+
+  it.each<[string, Listed, string]>([
+    ["a charging flag", { ...pixel, battery: 40, charging: true }, "battery 40%, charging."],
+    [
+      "a flag that says it is not charging",
+      { ...pixel, battery: "7", charging: "false" },
+      "battery 7%, not charging.",
+    ],
+    ["no state at all", { name: "Pixel 7" }, 'Pixel 7 is in state "unknown".'],
+    [
+      "a status but no state",
+      { name: "Pixel 7", status: "fastbootd" },
+      "Pixel 7 is in fastbootd mode.",
+    ],
+    [
+      "a number for a name",
+      { name: 42, serial: "0A1B", state: "offline" },
+      "42 (0A1B) is offline.",
+    ],
+    ["blank facts", { ...pixel, build: " ", manufacturer: "" }, "Pixel 7 (0A1B) is online."],
+  ])("reads a record with %s without tripping over it", (_, device, part) => {
+    const answer = ask("Pixel 7? 0A1B?", { devices: [device] });
+    expect(answer).toContain(part);
+    expect(answer).not.toMatch(/undefined|null|NaN|\[object/);
+  });
+
+  it.each<[string, string, Listed[], string[]]>([
+    [
+      "a name longer than any message",
+      "Is 0A1B online?",
+      [{ name: "x".repeat(40_000), serial: "0A1B", state: "device" }],
+      [`${"x".repeat(40_000)} (0A1B) is online.`],
+    ],
+    [
+      "a name of pattern characters",
+      "is (a+)+$[x] ok?",
+      [{ name: "(a+)+$[x]", serial: "\\d*.*?", state: "offline" }],
+      ["(a+)+$[x] (\\d*.*?) is offline."],
+    ],
+    [
+      "a name that two devices share",
+      "is the pixel 7 charging?",
+      [
+        { ...pixel, serial: "AAA111", battery: 50 },
+        { ...pixel, serial: "BBB222", state: "offline" },
+      ],
+      ["Pixel 7 (AAA111) is online.", "battery 50%.", "Pixel 7 (BBB222) is offline."],
+    ],
+    [
+      "a serial among thousands of devices",
+      "what about SER4321X?",
+      Array.from({ length: 5000 }, (_, i) => ({
+        name: `Pixel ${i}`,
+        model: `Pixel_${i}`,
+        serial: `SER${i}X`,
+        state: "device",
+      })),
+      ["Pixel 4321 (SER4321X) is online."],
+    ],
+  ])("answers about a device with %s", (_, question, devices, expected) => {
+    const answer = lines(ask(question, { devices }));
+    for (const line of expected) expect(answer).toContain(line);
+    expect(answer.length).toBeLessThanOrEqual(15);
+  });
+
+  it("does not take a name inside another word for the device", () => {
+    expect(ask("my pixelbook will not turn on", snapshot)).not.toContain("FA6A");
+  });
+
+  it("answers in English about a named device, and says so", () => {
+    const [first, second] = lines(ask("¿Está conectado el Pixel 7?", snapshot));
+    expect(first).toBe("I answer in English only.");
+    expect(second).toBe("Pixel 7 (0A1B) is online, over USB.");
+  });
+});

@@ -1,0 +1,2 @@
+/** What the assistant domain offers the service. */
+export { assistantRoutes } from "./routes.ts";
