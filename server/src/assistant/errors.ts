@@ -199,6 +199,7 @@ export const ERRORS: readonly Topic[] = [
   },
   {
     id: "fastbootd-needed",
+    flashing: "unlocked",
     title: 'fastboot "Partition should be flashed in fastbootd"',
     printed: [
       "partition should be flashed in fastbootd",

@@ -22,6 +22,12 @@ export interface Topic {
   readonly answer: readonly string[];
   /** The adb or fastboot state that the topic explains, as adb or fastboot prints it. */
   readonly state?: DeviceStateName;
+  /**
+   * What the topic's steps ask of a device: "unlocked", an unlocked bootloader and a charged
+   * battery (they write images with fastboot); "charged", a charged battery alone (they write
+   * with the maker's own tools or from recovery).
+   */
+  readonly flashing?: "unlocked" | "charged";
   /** One line on how many devices are attached belongs with the answer. */
   readonly aboutDevices?: boolean;
 }
@@ -216,6 +222,7 @@ const PROBLEMS: readonly Topic[] = [
   },
   {
     id: "flash-stock",
+    flashing: "unlocked",
     title: "Flashing a stock ROM or factory image",
     questions: [
       "how do I flash a stock ROM",
@@ -242,12 +249,13 @@ const PROBLEMS: readonly Topic[] = [
       '4. Unzip the image and run its script, "flash-all.sh" ("flash-all.bat" on Windows); it flashes the bootloader, the radio and then the system with "fastboot update".',
       '5. The script erases user data ("-w"); without that flag data can stay when the new build is the same or newer.',
       "6. Do not unplug the cable while it flashes; the first start takes 5 to 15 minutes.",
-      "Bootloader locked and no wish to unlock: sideload the full OTA from recovery instead; it keeps data.",
       '7. Relock only once the official build starts: "fastboot flashing lock" erases the device again, and relocking over other software can leave it unable to start.',
+      "Bootloader locked and no wish to unlock: sideload the full OTA from recovery instead; it keeps data.",
     ],
   },
   {
     id: "sideload-ota",
+    flashing: "charged",
     title: "Sideloading an OTA update",
     printed: ["total xfer", "serving ota zip"],
     questions: [
@@ -335,6 +343,7 @@ const PROBLEMS: readonly Topic[] = [
   },
   {
     id: "soft-brick",
+    flashing: "charged",
     title: "Soft brick after a failed update",
     questions: [
       "soft brick after a failed update",
@@ -621,6 +630,7 @@ const GUIDE: readonly Topic[] = [
   },
   {
     id: "step-3",
+    flashing: "unlocked",
     title: "Step 3, Flash Recovery",
     questions: ["what is step 3", "step three flash recovery", "how do I flash the recovery image"],
     answer: [

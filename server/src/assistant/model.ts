@@ -3,6 +3,7 @@ import { cutText } from "../text.ts";
 import { label, MAX_LINES, namedDevices, topicAnswer } from "./answers.ts";
 import { RECOVERY_STEPS } from "./knowledge.ts";
 import { searchTopics } from "./retrieval.ts";
+import { withSafetyWarning } from "./safety.ts";
 
 /** The device records given to the model at most, in characters of JSON: a few dozen devices. */
 const MODEL_RECORDS_CHARS = 16_000;
@@ -74,6 +75,8 @@ async function replyText(reply: Response): Promise<string> {
  * What the model answered, as plain text that the chat shows as it is: at most MAX_LINES lines
  * and MAX_MODEL_ANSWER_CHARS characters, without control characters other than line breaks and
  * tabs, and without the direction controls that would show a line in another order than it reads.
+ * An answer that advises a step that erases data or can leave the device unable to start,
+ * without saying so first, gets the warning as its first line.
  */
 function plainAnswer(content: string): string {
   const text = content
@@ -85,7 +88,7 @@ function plainAnswer(content: string): string {
     .slice(0, MAX_LINES)
     .join("\n")
     .trimEnd();
-  return cutText(text, MAX_MODEL_ANSWER_CHARS);
+  return text === "" ? "" : cutText(withSafetyWarning(text, MAX_LINES), MAX_MODEL_ANSWER_CHARS);
 }
 
 export interface ModelSettings {

@@ -27,6 +27,7 @@ export const MODES: readonly Topic[] = [
   },
   {
     id: "samsung-odin",
+    flashing: "charged",
     title: "Flashing Samsung firmware with Odin",
     questions: [
       "how do I flash samsung firmware with odin",
@@ -46,6 +47,7 @@ export const MODES: readonly Topic[] = [
   },
   {
     id: "edl-mode",
+    flashing: "charged",
     title: "Qualcomm emergency download mode (EDL, 9008)",
     questions: [
       "how do I enter edl mode",
@@ -63,6 +65,7 @@ export const MODES: readonly Topic[] = [
   },
   {
     id: "mtk-mode",
+    flashing: "charged",
     title: "MediaTek boot ROM and preloader flashing (SP Flash Tool)",
     questions: [
       "mediatek brom mode",
@@ -80,6 +83,7 @@ export const MODES: readonly Topic[] = [
   },
   {
     id: "custom-recovery",
+    flashing: "unlocked",
     title: "Custom recoveries (TWRP, OrangeFox)",
     questions: [
       "how do I install twrp",
@@ -100,6 +104,7 @@ export const MODES: readonly Topic[] = [
   },
   {
     id: "root-magisk",
+    flashing: "unlocked",
     title: "Rooting with a patched boot image (Magisk)",
     questions: [
       "how do I root my phone",
@@ -121,6 +126,7 @@ export const MODES: readonly Topic[] = [
   },
   {
     id: "verified-boot",
+    flashing: "unlocked",
     title: "Verified boot, dm-verity and vbmeta",
     questions: [
       "what is verified boot",
@@ -140,6 +146,7 @@ export const MODES: readonly Topic[] = [
   },
   {
     id: "ab-slots",
+    flashing: "unlocked",
     title: "A/B slots: which is active, and switching",
     questions: [
       "how do I change the active slot",
@@ -278,6 +285,7 @@ export const MODES: readonly Topic[] = [
   },
   {
     id: "interrupted-flash",
+    flashing: "charged",
     title: "Interrupted flashing: what never to do mid-flash",
     questions: [
       "flashing was interrupted",
@@ -360,6 +368,7 @@ export const MODES: readonly Topic[] = [
   },
   {
     id: "dynamic-partitions",
+    flashing: "unlocked",
     title: "Dynamic partitions: super, fastbootd and GSIs",
     questions: [
       "what is the super partition",
@@ -449,6 +458,7 @@ export const MODES: readonly Topic[] = [
   },
   {
     id: "stuck-fastboot",
+    flashing: "charged",
     title: "Stuck in fastboot or the bootloader after flashing",
     questions: [
       "phone stuck in fastboot after flashing",
@@ -506,6 +516,7 @@ export const MODES: readonly Topic[] = [
   },
   {
     id: "xiaomi",
+    flashing: "charged",
     title: "Xiaomi: Mi Unlock waiting time and Mi Flash",
     questions: [
       "mi unlock says wait 168 hours",
@@ -615,6 +626,7 @@ export const MODES: readonly Topic[] = [
   },
   {
     id: "custom-rom",
+    flashing: "unlocked",
     title: "Installing a custom ROM",
     questions: [
       "how do I install a custom rom",
