@@ -30,7 +30,17 @@ const FILLER = new Set(
   ).split(" "),
 );
 
-const tokenize = MiniSearch.getDefault("tokenize") as (text: string) => string[];
+const unicodeTokenize = MiniSearch.getDefault("tokenize") as (text: string) => string[];
+/**
+ * The characters at which the search's own tokenizer splits ASCII text: line breaks, the space
+ * and the punctuation marks (not the symbols such as "+", "<" or "$"). Splitting ASCII text with
+ * them alone takes a fraction of the time, and most of the topics' text is ASCII.
+ */
+const ASCII_SEPARATORS = /[\n\r !"#%&'()*,\-./:;?@[\\\]_{}]+/;
+
+/** Words as the search's tokenizer gives them, quicker for ASCII text. */
+const tokenize = (text: string): string[] =>
+  /^[\x00-\x7f]*$/.test(text) ? text.split(ASCII_SEPARATORS) : unicodeTokenize(text);
 
 /** HTML tags and the entities that pasted text brings along; "< waiting >" is no tag. */
 const MARKUP = /<\/?[a-z][\w-]*(?:\s[^<>]*)?\/?>/gi;
@@ -50,7 +60,9 @@ export const withoutMarkup = (text: string): string =>
 
 /** Lower-cased, without accents, stemmed; null for a word that carries no meaning here. */
 function processTerm(term: string): string | null {
-  const word = term.toLowerCase().normalize("NFD").replace(/\p{M}/gu, "");
+  const lower = term.toLowerCase();
+  // Most words are plain ASCII, which has no accents to take off.
+  const word = /^[\x20-\x7e]*$/.test(lower) ? lower : lower.normalize("NFD").replace(/\p{M}/gu, "");
   if (word === "" || STOP_WORDS.has(word)) return null;
   return stemmer(word);
 }
@@ -133,18 +145,20 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
     tokenize(text)
       .map(processOnce)
       .filter((t): t is string => t !== null);
-  const english = new Set(
-    topics
-      .flatMap((t) => [t.title, ...t.questions, ...t.answer, ...(t.printed ?? [])])
-      .flatMap(termsOf),
-  );
-  const vocabulary = new Set([
-    ...english,
-    ...topics.flatMap((t) => t.otherLanguages ?? []).flatMap(termsOf),
-  ]);
+  // Both sets fill as the topics are indexed: their texts are read once.
+  const english = new Set<string>();
+  const vocabulary = new Set<string>();
   const search = new MiniSearch<Indexed>({
     fields: ["title", "questions", "otherLanguages", "answer"],
-    processTerm: processOnce,
+    tokenize,
+    processTerm: (word, field) => {
+      const term = processOnce(word);
+      if (term !== null) {
+        vocabulary.add(term);
+        if (field !== "otherLanguages") english.add(term);
+      }
+      return term;
+    },
     searchOptions: searchOptions(vocabulary),
   });
   search.addAll(
@@ -156,20 +170,24 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
       answer: t.answer.join("\n"),
     })),
   );
-  return {
-    search,
-    byId: new Map(topics.map((t) => [t.id, t])),
-    printed: topics
-      .flatMap((topic) =>
-        (topic.printed ?? []).map((p) => ({ topic, words: plainWords(p), terms: termsOf(p) })),
-      )
-      // Stable: of texts as long, the earlier topic's comes first.
-      .sort((a, b) => b.words.length - a.words.length),
-    english,
-  };
+  const printed = topics
+    .flatMap((topic) =>
+      (topic.printed ?? []).map((p) => ({ topic, words: plainWords(p), terms: termsOf(p) })),
+    )
+    // Stable: of texts as long, the earlier topic's comes first.
+    .sort((a, b) => b.words.length - a.words.length);
+  for (const { terms } of printed)
+    for (const term of terms) {
+      english.add(term);
+      vocabulary.add(term);
+    }
+  return { search, byId: new Map(topics.map((t) => [t.id, t])), printed, english };
 }
 
+const building = performance.now();
 const knowledge = buildIndex(TOPICS);
+/** How long the index took to build as the service started, in milliseconds. */
+export const BUILD_MS = performance.now() - building;
 const index = knowledge.search;
 
 /** Whether a question holds any word that could point to a topic ("what can you do" holds none). */
