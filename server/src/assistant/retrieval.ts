@@ -40,7 +40,7 @@ const ASCII_SEPARATORS = /[\n\r !"#%&'()*,\-./:;?@[\\\]_{}]+/;
 
 /** Words as the search's tokenizer gives them, quicker for ASCII text. */
 const tokenize = (text: string): string[] =>
-  /^[\x00-\x7f]*$/.test(text) ? text.split(ASCII_SEPARATORS) : unicodeTokenize(text);
+  /^\p{ASCII}*$/u.test(text) ? text.split(ASCII_SEPARATORS) : unicodeTokenize(text);
 
 /** HTML tags and the entities that pasted text brings along; "< waiting >" is no tag. */
 const MARKUP = /<\/?[a-z][\w-]*(?:\s[^<>]*)?\/?>/gi;
