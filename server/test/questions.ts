@@ -418,6 +418,18 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
+    "Knox is Samsung's security platform",
+    ["what is Knox and why is it tripped", "KNOX WARRANTY VOID: 0x1"],
+  ],
+  [
+    "magisk --remove-modules",
+    ["Magisk module caused bootloop", "magisk module bootloops my phone"],
+  ],
+  [
+    "A blinking red light on the charger",
+    ["what does the red LED blinking mean when charging", "red light blinks when I plug it in"],
+  ],
+  [
     "A custom ROM replaces the maker's system",
     ["how do i install a custom rom", "flash lineage os"],
   ],

@@ -816,8 +816,10 @@ export const ERRORS: readonly Topic[] = [
   },
   {
     id: "failed-mount-cache",
-    title: 'recovery "Failed to mount /cache" / "Can\'t mount /cache/recovery"',
+    title: 'recovery "Failed to mount /cache", "/system" or "Can\'t mount /cache/recovery"',
     printed: [
+      "failed to mount system",
+      "unable to mount system",
       "failed to mount cache",
       "can t mount cache recovery",
       "can t open cache recovery",
@@ -827,6 +829,7 @@ export const ERRORS: readonly Topic[] = [
     answer: [
       '"E:Failed to mount /cache (Invalid argument)" or "Can\'t mount /cache/recovery/last_log" in a stock recovery is often harmless: devices with A/B slots have no cache partition, and others print it after a wipe.',
       "1. If the menu works, carry on: sideload or reboot as planned.",
+      '"Failed to mount /system" in a custom recovery on a device with dynamic partitions is usual: system is read-only there and ROMs install through their own installer.',
       '2. On a device that has a cache partition, "Wipe cache partition" re-creates it and keeps data.',
       "3. The same errors for /data, /system or /metadata as well, and nothing installs: storage may be failing; back up first what adb can still pull, before any reset (a reset erases all user data).",
     ],

@@ -144,6 +144,8 @@ const PROBLEMS: readonly Topic[] = [
       "does not charge when plugged in",
       "battery drained and it won't start",
       "no power",
+      "vibrates but the screen stays black",
+      "red light blinking when charging",
     ],
     otherLanguages: [
       "no enciende",
@@ -163,6 +165,7 @@ const PROBLEMS: readonly Topic[] = [
       "3. Force a restart: hold Power for 30 s, or Power + Volume Down on many models.",
       "4. Try the bootloader keys (Power + Volume Down while off): if that screen shows, the hardware is alive and the software needs repair.",
       '5. Check the computer: "adb devices", "fastboot devices", and on Linux "lsusb" show whether anything answers on USB.',
+      "A blinking red light on the charger means a battery too low to start: leave it 30-60 minutes. Vibrates but the screen stays black: the display or its cable (a repair); adb may still reach it.",
       "No light, no vibration and nothing on USB after an hour of charging points to the battery, the port or the board: a repair, not a software fix.",
     ],
   },
@@ -175,6 +178,7 @@ const PROBLEMS: readonly Topic[] = [
       "get to the recovery menu",
       "open recovery",
       "which buttons start recovery mode",
+      "difference between recovery and fastboot",
       "reboot to recovery",
     ],
     otherLanguages: [
@@ -198,6 +202,7 @@ const PROBLEMS: readonly Topic[] = [
   {
     id: "bootloader-mode",
     title: "Entering bootloader / fastboot mode",
+    printed: ["restart bootloader"],
     questions: [
       "how do I enter bootloader mode",
       "enter fastboot mode",
@@ -207,6 +212,7 @@ const PROBLEMS: readonly Topic[] = [
       "bootloader mode",
       "open the bootloader menu",
       "how do I leave fastboot mode",
+      "how do I boot into fastbootd",
       "get out of fastboot",
     ],
     otherLanguages: ["modo fastboot", "Fastboot-Modus", "mode fastboot", "modalità fastboot"],
@@ -215,7 +221,7 @@ const PROBLEMS: readonly Topic[] = [
       'From Android with USB debugging on: "adb reboot bootloader".',
       "With the keys, device off: hold Power + Volume Down (Pixel, Motorola, Xiaomi and most others).",
       'Check it with "fastboot devices", which lists its serial; adb does not see a device in this mode.',
-      'Newer devices also have fastbootd, a fastboot inside recovery: "fastboot reboot fastboot" goes there, "fastboot reboot bootloader" back.',
+      'Newer devices also have fastbootd, a fastboot inside recovery: "adb reboot fastboot" from Android or "fastboot reboot fastboot" from the bootloader goes there, "fastboot reboot bootloader" back.',
       'Leave with "fastboot reboot", or choose "Start" on the bootloader screen.',
       "Windows needs the maker's USB driver for fastboot, Linux a udev rule. Samsung devices have no fastboot; their download mode is a different protocol.",
     ],
@@ -232,6 +238,7 @@ const PROBLEMS: readonly Topic[] = [
       "go back to stock",
       "reflash the official software",
       "flash-all script",
+      "flash-all or fastboot update",
       "how long does the first boot take after flashing",
     ],
     otherLanguages: [
@@ -305,7 +312,7 @@ const PROBLEMS: readonly Topic[] = [
       '3. "adb reboot bootloader", then "fastboot flashing unlock" (older devices: "fastboot oem unlock"); confirm on the device with the volume keys and Power.',
       "4. The device erases itself and warns at every start that it is unlocked: that is expected.",
       'To relock, first put the official, unmodified software back, then "fastboot flashing lock"; locking over modified software can leave it unable to start.',
-      'Samsung: after "OEM unlocking", long-press Volume Up on the download mode warning; it trips Knox for good (Samsung Pay, Secure Folder stop working).',
+      'Makers differ: Samsung, after "OEM unlocking", long-press Volume Up on the download mode warning (it trips Knox for good); Motorola and Sony first want a code from the maker\'s site ("fastboot oem get_unlock_data" on Motorola); Xiaomi uses Mi Unlock.',
       'Check the state with "fastboot getvar unlocked", or from Android "adb shell getprop ro.boot.flash.locked" (1 is locked).',
     ],
   },

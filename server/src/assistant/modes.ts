@@ -114,6 +114,7 @@ export const MODES: readonly Topic[] = [
       "init_boot image for magisk",
       "how do I unroot",
       "root without unlocking the bootloader",
+      "a magisk module caused a boot loop",
     ],
     answer: [
       "Root is usually a boot image patched by Magisk. It needs an unlocked bootloader, and unlocking erases all user data: back up first.",
@@ -121,6 +122,7 @@ export const MODES: readonly Topic[] = [
       "2. Copy it to the phone, patch it in the Magisk app, and copy magisk_patched....img back.",
       '3. "adb reboot bootloader", then "fastboot flash boot magisk_patched.img" (or "fastboot flash init_boot ..."). An image of another build can leave the device unable to start: keep the stock image to flash back.',
       "4. Banking and payment apps may stop working; OTAs fail until the stock image is back.",
+      'A module that loops the start: safe mode turns all modules off, or run "adb wait-for-device shell magisk --remove-modules" while it loops.',
       'Unroot: flash the stock boot (or init_boot) image of the same build, or use "Uninstall" in Magisk.',
     ],
   },
@@ -231,6 +233,7 @@ export const MODES: readonly Topic[] = [
       "why does it crash at boot logs",
       "adb logcat while booting",
       "last kernel log",
+      "logs from stock recovery",
     ],
     answer: [
       "A log shows why a start fails; adb reaches the device early only if USB debugging was on and this computer authorised before.",
@@ -307,6 +310,7 @@ export const MODES: readonly Topic[] = [
   {
     id: "heat-battery",
     title: "Heat, battery health and charging faults",
+    printed: ["moisture detected"],
     questions: [
       "phone gets hot while charging",
       "battery swollen",
@@ -466,6 +470,7 @@ export const MODES: readonly Topic[] = [
       "stuck in fastboot mode",
       "every reboot ends in fastboot",
       "no valid slot to boot",
+      "flashed the wrong boot image",
     ],
     answer: [
       "A device that returns to the bootloader found nothing it could start: a partition was flashed from another build, or one was left half-written.",
@@ -561,6 +566,7 @@ export const MODES: readonly Topic[] = [
       "master reset from recovery",
       "stuck on erasing after reset",
       "wipe everything",
+      "phone shows erasing forever",
     ],
     answer: [
       "A factory reset erases all user data: apps, accounts, photos and files on internal storage. Back up first, and know the Google account and password on it.",
@@ -642,6 +648,23 @@ export const MODES: readonly Topic[] = [
       '3. In that recovery: "Factory reset" / "Format data", then "Apply update from ADB" and "adb sideload rom.zip"; add-ons (Google apps) the same way, before the first start.',
       "4. A ROM for another device, or a vendor/firmware mismatch, can leave it unable to start: keep the stock factory image or firmware at hand to go back.",
       "Banking apps and some payments may not work; relock only after going back to stock.",
+    ],
+  },
+  {
+    id: "samsung-knox",
+    title: "Samsung Knox and the tripped warranty bit",
+    questions: [
+      "what is knox",
+      "knox tripped",
+      "warranty bit 0x1",
+      "samsung pay stopped after root",
+      "secure folder not working after unlock",
+    ],
+    answer: [
+      'Knox is Samsung\'s security platform; its e-fuse ("KNOX WARRANTY VOID: 0x1" or "Warranty Bit: 1" on the download mode screen) trips for good the first time an unlocked bootloader starts unofficial software.',
+      "Once tripped it stays so: putting the official firmware back and locking again do not reset it.",
+      "Afterwards Samsung Pay, Secure Folder, Samsung Pass and some Samsung Health features stop working, and the warranty may be refused.",
+      "So decide before unlocking a Samsung: unlocking also erases all user data, so back up first.",
     ],
   },
 ];
