@@ -259,7 +259,7 @@ export const ERRORS: readonly Topic[] = [
     answer: [
       "\"Not enough space to resize partition\" means super has no room for the image: the other slot's copies or a pending update's snapshots take it.",
       "1. An update still merging (virtual A/B): start Android once and let it finish, then flash again.",
-      '2. A pending update that cannot finish: "fastboot snapshot-update cancel" in fastbootd drops it (the update is lost, not your data).',
+      '2. A pending update that cannot finish: "fastboot snapshot-update cancel" drops it, which can leave the device unable to start until it is flashed again: back up first.',
       '3. For a large system image (a GSI): in fastbootd "fastboot delete-logical-partition product_a" (the active slot\'s product) makes room. Deleting or resizing a logical partition can leave the device unable to start until it is flashed again, so back up first.',
       '4. Flashing the whole factory image with its script sizes super afresh, and erases all user data unless "-w" is removed.',
     ],
@@ -331,7 +331,7 @@ export const ERRORS: readonly Topic[] = [
     answer: [
       "A refusal to install an older build is anti-rollback: the device stores the lowest security version it accepts, and older software is turned away to keep old holes closed.",
       '1. "Update package is older than the current build" (sideload): use a full OTA of the same or a newer build.',
-      '2. Samsung Odin "SW REV CHECK FAIL : [aboot]Fused 3 > Binary 2": the firmware\'s bootloader revision (the 5th character from the end of the build, such as "U3") must be at least the device\'s; get that revision or newer.',
+      "2. Samsung Odin \"SW REV CHECK FAIL : [aboot]Fused 3 > Binary 2\": the firmware's bootloader revision (the digit 5th from the end of the build number: 3 in G973FXXU3BTB5) must be at least the device's; get that revision or newer.",
       "3. Xiaomi anti-rollback: flashing a lower rollback level can leave the device unable to start; never force it.",
       "A downgrade is not a fix to force: back up first and stay on the same or a newer build.",
     ],

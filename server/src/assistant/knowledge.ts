@@ -492,6 +492,7 @@ const STATES: readonly Topic[] = [
       "are your udev rules wrong",
       "insufficient permissions for device",
       "no permissions for device",
+      "missing udev rules",
     ],
     questions: [
       "what does no permissions mean",
