@@ -430,6 +430,56 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ["what does the red LED blinking mean when charging", "red light blinks when I plug it in"],
   ],
   [
+    "fastboot did not find the file",
+    [
+      "error: cannot load 'boot.img': No such file or directory",
+      "fastboot cant find my image file",
+    ],
+  ],
+  [
+    "crashed, or failed its check",
+    ["QUALCOMM CrashDump Mode", "LoadImageAndAuth Failed: Load Error"],
+  ],
+  [
+    "Rescue and Smart Assistant",
+    [
+      "Start up failed: Your device didn't start up successfully.",
+      "moto stuck on ap fastboot flash mode",
+    ],
+  ],
+  [
+    "Android cannot open the encrypted data partition",
+    [
+      "Verification failed. Unable to restart your device. The integrity verification has failed.",
+      "samsung integrity verification has failed",
+    ],
+  ],
+  [
+    "fastboot did not find the file",
+    [
+      "error: cannot load 'boot.img': No such file or directory",
+      "fastboot cant find my image file",
+    ],
+  ],
+  [
+    "crashed, or failed its check",
+    ["QUALCOMM CrashDump Mode", "LoadImageAndAuth Failed: Load Error"],
+  ],
+  [
+    "Rescue and Smart Assistant",
+    [
+      "Start up failed: Your device didn't start up successfully.",
+      "moto stuck on ap fastboot flash mode",
+    ],
+  ],
+  [
+    "Android cannot open the encrypted data partition",
+    [
+      "Verification failed. Unable to restart your device. The integrity verification has failed.",
+      "samsung integrity verification has failed",
+    ],
+  ],
+  [
     "A custom ROM replaces the maker's system",
     ["how do i install a custom rom", "flash lineage os"],
   ],

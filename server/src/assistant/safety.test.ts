@@ -49,6 +49,7 @@ describe("safetyProblems", () => {
       "a tool's hint",
       'It takes fastboot commands such as "fastboot flash", which write its images.',
     ],
+    ["a screen's name", 'The bootloader shows "AP Fastboot Flash Mode".'],
   ])("accepts %s", (_, answer) => {
     expect(safetyProblems(answer)).toEqual([]);
   });
