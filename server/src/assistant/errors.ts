@@ -514,7 +514,7 @@ export const ERRORS: readonly Topic[] = [
       "\"Your device is corrupt. It can't be trusted and may not work properly.\" is verified boot's red state: a partition failed its check (dm-verity), from a modification or from damaged storage.",
       "1. Press Power to continue where offered; if it starts, back up your data at once.",
       '2. Locked bootloader: sideload the full OTA of the same or a newer build from recovery ("adb sideload ota.zip"); it rewrites the system and keeps data.',
-      '3. Unlocked after modifications: flash the stock images of the build that is installed (boot, vbmeta, system...); or flash the factory image, which erases all user data unless "-w" is removed from its script.',
+      '3. Unlocked after modifications: flash the stock images of the build that is installed (boot, vbmeta, system...), since images of another build can leave it unable to start; or flash the factory image, which erases all user data unless "-w" is removed from its script.',
       "4. Red again on an untouched device after a full OTA: storage is failing, a repair.",
     ],
   },

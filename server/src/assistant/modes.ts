@@ -478,7 +478,7 @@ export const MODES: readonly Topic[] = [
     answer: [
       "A device that returns to the bootloader found nothing it could start: a partition was flashed from another build, or one was left half-written.",
       '1. Read the reason on the bootloader screen, and "fastboot getvar current-slot".',
-      '2. Flash back the stock images of the installed build for what you flashed (boot, init_boot, vbmeta, dtbo), then "fastboot reboot". A/B: "fastboot --set-active=a" (or b) to the slot that last started.',
+      '2. Flash back the stock images of the installed build for what you flashed (boot, init_boot, vbmeta, dtbo), then "fastboot reboot"; images of another build can leave it unable to start, so back up first where anything still answers. A/B: "fastboot --set-active=a" (or b) to the slot that last started.',
       '3. Still stuck, bootloader unlocked: flash the factory image with "-w" removed from "flash-all" to keep data; with "-w" it erases all user data. Back up first where possible.',
       '4. Bootloader locked: choose "Recovery mode" and sideload the full OTA ("adb sideload ota.zip"); it keeps data.',
       'Relocked over modified software: "fastboot flashing unlock" again (it erases all user data, and works only if "OEM unlocking" stayed on), flash the factory image, then lock.',

@@ -13,6 +13,7 @@ describe("safetyProblems", () => {
     ["a relock", 'Finally "fastboot flashing lock".', "bootloader relock"],
     ["a partition flash", 'Run "fastboot flash boot magisk_patched.img".', "partition flash"],
     ["an erase", 'Run "fastboot erase system".', "partition flash"],
+    ["stock images flashed back", "Flash back the stock images of that build.", "partition flash"],
     ["an EDL flash", "Flash the firmware in EDL with QFIL.", "low-level flash"],
     ["an Odin flash", "Use Odin to flash the AP file in download mode.", "low-level flash"],
     [

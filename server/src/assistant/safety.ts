@@ -45,7 +45,7 @@ const STEP_KINDS: readonly StepKind[] = [
   },
   {
     id: "partition flash",
-    step: /\bfastboot (--\S+ )*(flash|erase) (?!mode\b)[a-z_]|\bfastboot (wipe-super|delete-logical-partition|resize-logical-partition)\b|\bflash (the |a |its )?(patched )?(boot|init_boot|vendor_boot|recovery|vbmeta|system|vendor|super|dtbo|radio|modem|bootloader|persist|efs) (partition|image)\b|\bflash(ing)? (a |the )?(custom )?(recovery|kernel|rom|gsi)\b/i,
+    step: /\bfastboot (--\S+ )*(flash|erase) (?!mode\b)[a-z_]|\bfastboot (wipe-super|delete-logical-partition|resize-logical-partition)\b|\bflash (the |a |its )?(patched )?(boot|init_boot|vendor_boot|recovery|vbmeta|system|vendor|super|dtbo|radio|modem|bootloader|persist|efs) (partition|image)\b|\bflash(ing)? (a |the )?(custom )?(recovery|kernel|rom|gsi)\b|\bflash (back )?(the )?stock (images?|boot|init_boot|vbmeta|recovery)\b/i,
     harms: ["bricks"],
     warning:
       "Flashing a partition overwrites it: an image for another model or build can leave the device unable to start.",
