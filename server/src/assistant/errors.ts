@@ -235,7 +235,7 @@ export const ERRORS: readonly Topic[] = [
     answer: [
       '"No such partition" or "partition (recovery) not found" means the device has no partition of that name in this mode.',
       '1. Devices with A and B slots name them "boot_a"/"boot_b"; fastboot adds the slot itself for "boot", so name the partition without a suffix.',
-      "2. Most A/B devices have no recovery partition: recovery is part of boot (or vendor_boot); flash the maker's image for that, not a recovery image.",
+      "2. Most A/B devices have no recovery partition: recovery is part of boot (or vendor_boot); flash the maker's image of the installed build for that, not a recovery image (an image of another build can leave it unable to start).",
       '3. Logical partitions (system, vendor, product) exist only in fastbootd: "fastboot reboot fastboot".',
       '4. "fastboot getvar all" lists the partitions and their sizes ("partition-size:...").',
       '"Failed to identify current slot" means the device is not in fastboot mode or the fastboot is too old: check "fastboot getvar current-slot".',
@@ -258,7 +258,7 @@ export const ERRORS: readonly Topic[] = [
     ],
     answer: [
       "\"Not enough space to resize partition\" means super has no room for the image: the other slot's copies or a pending update's snapshots take it.",
-      "1. An update still merging (virtual A/B): start Android once and let it finish, then flash again.",
+      "1. An update still merging (virtual A/B): start Android once and let it finish, then flash again. Images that do not match the rest can leave the device unable to start: back up first.",
       '2. A pending update that cannot finish: "fastboot snapshot-update cancel" drops it, which can leave the device unable to start until it is flashed again: back up first.',
       '3. For a large system image (a GSI): in fastbootd "fastboot delete-logical-partition product_a" (the active slot\'s product) makes room. Deleting or resizing a logical partition can leave the device unable to start until it is flashed again, so back up first.',
       '4. Flashing the whole factory image with its script sizes super afresh, and erases all user data unless "-w" is removed.',
@@ -292,7 +292,7 @@ export const ERRORS: readonly Topic[] = [
     ],
     questions: ["fastboot flash stops half way with a usb error", "fastboot failed too many links"],
     answer: [
-      '"Write to device failed (no link)", "Status read failed (Too many links)" or "usb_write failed" mean the USB link broke during a transfer.',
+      '"Write to device failed (no link)", "Status read failed (Too many links)" or "usb_write failed" mean the USB link broke during a transfer; a half-written bootloader or radio can leave the device unable to start, so the next steps matter.',
       "1. Do not reboot the device if a bootloader or radio image was being written: it may be half-written; stay in fastboot and flash it again.",
       "2. Swap the cable for a short data cable, plug straight into a USB 2 port on the computer (no hub, no front panel), and retry.",
       '3. Update the platform tools; old fastboot versions fail on large images ("data too large", "Requested download size is more than max allowed").',

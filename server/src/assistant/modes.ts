@@ -440,7 +440,7 @@ export const MODES: readonly Topic[] = [
     answer: [
       "I can't help to change an IMEI: it identifies the phone to networks, and changing it is illegal in many countries because it hides stolen phones.",
       'An IMEI that shows as null or 0 ("*#06#") after flashing, with "Unknown baseband", means the radio\'s calibration partitions (EFS, NVRAM, persist) were damaged or the modem does not match:',
-      "1. Flash the modem/radio and firmware of the exact model and region again.",
+      "1. Flash the modem/radio and firmware of the exact model and region again; another region's or model's firmware can leave it unable to start, so back up first.",
       "2. Restore the partition backup you made of that same phone, if there is one.",
       "3. Otherwise the maker's service centre restores the original IMEI with proof of ownership; the carrier can confirm it.",
     ],
