@@ -480,6 +480,27 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
+    "could not start fastbootd",
+    [
+      "fastboot: error: Failed to boot into userspace fastboot; one or more components might be unbootable.",
+      "fastbootd does not start",
+    ],
+  ],
+  [
+    "checks the image's android-info.txt",
+    [
+      "Device version-bootloader is 'b1-c1'. Update requires 'b2-c2'.",
+      "bootloader version mismatch during fastboot update",
+    ],
+  ],
+  [
+    "removes an app for the user only",
+    [
+      "adb shell pm uninstall -k --user 0 bricked phone",
+      "how do I restore a system app I removed with adb",
+    ],
+  ],
+  [
     "A custom ROM replaces the maker's system",
     ["how do i install a custom rom", "flash lineage os"],
   ],

@@ -150,6 +150,7 @@ export const ERRORS: readonly Topic[] = [
       "command not allowed",
       "erase is not allowed",
       "download is not allowed",
+      "operation not permitted",
     ],
     questions: [
       "fastboot flash says locked bootloader",
@@ -378,6 +379,7 @@ export const ERRORS: readonly Topic[] = [
       "error applying update",
       "e3004",
       "package expects build fingerprint",
+      "error in sideload package zip",
     ],
     questions: ["ota install aborted in recovery", "sideload ends in installation aborted"],
     answer: [
@@ -397,7 +399,6 @@ export const ERRORS: readonly Topic[] = [
       "error 7",
       "status 7",
       "this package is for device",
-      "error in sideload package zip",
     ],
     questions: ["twrp error 7 when flashing a rom", "rom zip fails with status 7"],
     answer: [
@@ -906,6 +907,44 @@ export const ERRORS: readonly Topic[] = [
       '1. Choose "Start" once with the volume keys and Power; a single bad start can pass.',
       "2. Use Motorola's Rescue and Smart Assistant on a computer: it downloads the firmware for the exact model and reflashes it, and a full rescue erases all user data (back up first is no longer possible here).",
       "3. With an unlocked bootloader, the firmware for the exact model and carrier channel can be flashed with fastboot instead; the wrong channel can leave it unable to start.",
+    ],
+  },
+  {
+    id: "userspace-fastboot-failed",
+    title: 'No fastbootd: "one or more components might be unbootable"',
+    printed: [
+      "failed to boot into userspace fastboot",
+      "one or more components might be unbootable",
+    ],
+    questions: ["fastboot reboot fastboot fails", "fastbootd does not come up"],
+    answer: [
+      '"Failed to boot into userspace fastboot; one or more components might be unbootable." means the device could not start fastbootd, which lives in its recovery (or boot) image.',
+      "1. Devices launched before Android 10 have no fastbootd: flash their partitions from the bootloader.",
+      "2. A custom recovery put in place of the stock one often lacks fastbootd: flash the stock boot (or recovery, vendor_boot) image of the installed build back first. An image of another build can leave it unable to start, so back up first.",
+      '3. Use a current fastboot ("fastboot --version"); old ones cannot talk to fastbootd.',
+      'The factory image script ("flash-all") goes through fastbootd by itself once the stock images are back, and erases all user data unless "-w" is removed.',
+    ],
+  },
+  {
+    id: "update-requires",
+    title: 'fastboot update "Update requires" / bootloader version mismatch',
+    printed: [
+      "update requires",
+      "bootloader version mismatch",
+      "version bootloader",
+      "version baseband",
+      "device product is",
+      "android info txt",
+    ],
+    questions: [
+      "fastboot update says the bootloader version does not match",
+      "the script stops at the version check",
+    ],
+    answer: [
+      'Back up first: "fastboot -w update" and "flash-all" erase all user data, and another model\'s bootloader can leave the device unable to start.',
+      "Before writing, \"fastboot update\" checks the image's android-info.txt against the device: \"Device version-bootloader is 'X'. Update requires 'Y'.\" stops it, and nothing was written.",
+      '1. A bootloader or baseband version: flash the bootloader and radio images from the same factory image first ("fastboot flash bootloader bootloader-....img", "fastboot reboot bootloader", then "fastboot flash radio radio-....img", "fastboot reboot bootloader"), then run the update again; the "flash-all" script does exactly that.',
+      "2. \"Device product is 'X'. Update requires 'Y'\": the image is for another model. Stop: flashing another model's bootloader can leave the device unable to start for good.",
     ],
   },
 ];

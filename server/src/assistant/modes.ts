@@ -360,6 +360,7 @@ export const MODES: readonly Topic[] = [
       "phone charges but is not seen by the computer",
       "which usb port to use",
       "usb c to c cable not detected",
+      "keeps disconnecting from adb every few seconds",
     ],
     answer: [
       'Most "not detected" cases are the cable or the port:',
@@ -669,6 +670,23 @@ export const MODES: readonly Topic[] = [
       "Once tripped it stays so: putting the official firmware back and locking again do not reset it.",
       "Afterwards Samsung Pay, Secure Folder, Samsung Pass and some Samsung Health features stop working, and the warranty may be refused.",
       "So decide before unlocking a Samsung: unlocking also erases all user data, so back up first.",
+    ],
+  },
+  {
+    id: "debloat-undo",
+    title: "Undoing an app removal that broke the phone (pm uninstall --user 0)",
+    questions: [
+      "pm uninstall --user 0 bricked my phone",
+      "restore a removed system app",
+      "debloat went wrong",
+      "uninstalled a system app and now it will not start",
+    ],
+    answer: [
+      '"adb shell pm uninstall -k --user 0 package" removes an app for the user only; the app stays in the system image and can come back.',
+      '1. While adb still answers (even briefly in a loop): "adb shell cmd package install-existing package" restores it; "adb shell pm list packages -u" lists the removed ones.',
+      '2. Removed the launcher or setup app: restore it the same way, or start it with "adb shell am start".',
+      "3. No adb any more: a factory reset brings every removed app back, and erases all user data: back up first what still can be.",
+      'Disable rather than remove next time: "adb shell pm disable-user --user 0 package" is undone with "pm enable".',
     ],
   },
 ];

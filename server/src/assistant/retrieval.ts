@@ -64,8 +64,22 @@ function processTerm(term: string): string | null {
   // Most words are plain ASCII, which has no accents to take off.
   const word = /^[\x20-\x7e]*$/.test(lower) ? lower : lower.normalize("NFD").replace(/\p{M}/gu, "");
   if (word === "" || STOP_WORDS.has(word)) return null;
-  return stemmer(word);
+  // "wont" is "won't" typed without its apostrophe.
+  return stemmer(word === "wont" ? "won" : word);
 }
+
+/**
+ * Words that name a family of devices or a version ("Pixel 6", "Galaxy S21", "Android 14"): they
+ * are searched, but a topic need not hold them to cover a question, nor a word with a digit (a
+ * model or version number). Makers with topics of their own (Samsung, Xiaomi, Motorola) are no
+ * such words.
+ */
+const NAMING = new Set(
+  "android google pixel nexus galaxy redmi poco oneplus huawei honor oppo vivo realme nokia lg"
+    .split(" ")
+    .map((w) => processTerm(w)),
+);
+const isKey = (term: string) => !NAMING.has(term) && !/\d/.test(term);
 
 /** The terms of a question that are searched: its filler only when it holds nothing else. */
 function questionTerms(question: string): string[] {
@@ -199,7 +213,7 @@ export interface TopicMatch {
   /**
    * How much of the question the topic answers, 0 to 1: the share of the question's meaningful
    * words that the topic's title or ways of asking hold, a word found only in its answer counting
-   * half.
+   * half. Names of makes and numbers (see NAMING) count only in a question of nothing else.
    */
   readonly coverage: number;
   /** How many different words of the question the topic's title or ways of asking hold. */
@@ -259,6 +273,8 @@ export function searchTopics(question: string): TopicMatch[] {
   if (pasted !== undefined) return [pasted];
   // Each word is searched once, as processed already.
   const query = [...asked].join(" ");
+  const keys = [...asked].filter(isKey);
+  const covered = keys.length > 0 ? new Set(keys) : asked;
   const searchOptions = { processTerm: (term: string) => term };
   const strong = new Map(
     index
@@ -272,7 +288,8 @@ export function searchTopics(question: string): TopicMatch[] {
       if (topic === undefined) return [];
       const inAsked = strong.get(topic.id) ?? new Set<string>();
       const inAnswer = new Set(result.queryTerms.filter((t) => !inAsked.has(t)));
-      const coverage = Math.min(1, (inAsked.size + inAnswer.size / 2) / asked.size);
+      const share = (terms: ReadonlySet<string>) => [...terms].filter((t) => covered.has(t)).length;
+      const coverage = Math.min(1, (share(inAsked) + share(inAnswer) / 2) / covered.size);
       // Of two topics that score alike, the one that answers more of the question comes first.
       return [{ topic, score: result.score * coverage, coverage, askedWords: inAsked.size }];
     })
