@@ -16,6 +16,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "it restarts every few seconds",
       "bootloop help",
       "<b>bootloop</b> please help",
+      "Pixel 6 bootloop after android 14 update",
     ],
   ],
   [
@@ -34,6 +35,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "tablet is dead and does not charge",
       "not charging at all",
       "wont power on",
+      "samsung galaxy s21 wont turn on",
     ],
   ],
   [
