@@ -5,6 +5,7 @@ import { precomputedColorSchemes } from "./build/color_schemes.ts";
 import { contentSecurityPolicy } from "./build/content_security_policy.ts";
 import { preloadFonts } from "./build/font_preload.ts";
 import { offlineShell } from "./build/offline_shell.ts";
+import { scrollLockStyle } from "./build/scroll_lock_style.ts";
 import { themeColorMeta } from "./build/theme_color.ts";
 
 export default defineConfig(async () => {
@@ -16,6 +17,7 @@ export default defineConfig(async () => {
       react(),
       precomputedColorSchemes(schemes),
       contentSecurityPolicy(backendOrigin),
+      scrollLockStyle(),
       themeColorMeta(themes),
       // The title is drawn in regular Roboto, the navigation labels in medium.
       preloadFonts(/roboto-latin-(400|500)-normal-[^/]*\.woff2$/),

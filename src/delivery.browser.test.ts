@@ -110,7 +110,7 @@ test.describe("installable app", () => {
 });
 
 test.describe("content security", () => {
-  test("every tab runs with no policy violation, and an opened sheet has its styles", async ({
+  test("every tab and an opened sheet run with no policy violation, and the sheet has its styles", async ({
     page,
     openApp,
     selectTab,
@@ -118,6 +118,10 @@ test.describe("content security", () => {
   }) => {
     backend.on("GET /devices", { json: { devices: [{ name: "Pixel 8", status: "online" }] } });
     const violations = await recordViolations(page);
+    const consoleErrors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") consoleErrors.push(message.text());
+    });
     await openApp();
     await selectTab("AI");
     await page.getByRole("textbox").first().fill("hello");
@@ -137,9 +141,8 @@ test.describe("content security", () => {
         )?.sheet?.cssRules.length ?? 0,
     );
     expect(sheetRules).toBeGreaterThan(0);
-    // The dialog layer's scroll lock writes a style element of its own, with run-time values,
-    // which the policy refuses; the page never scrolls, so nothing depends on it.
-    expect(await violations()).toEqual(["style-src-elem inline"]);
+    expect(await violations()).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 
   test("the policy blocks inline scripts and inline event handlers", async ({ page, openApp }) => {

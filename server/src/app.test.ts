@@ -197,29 +197,49 @@ it("gives a reply as long as it takes once the request is in", async () => {
 describe("the cap on open connections", () => {
   let service: RunningService;
   beforeAll(async () => {
-    // Limits long enough that only the cap, never a time limit, ends a connection here.
+    // Limits long enough that only the cap, never a time limit, ends a connection here; an adb
+    // that never answers holds each request for the device list in hand.
     service = await startService({
       maxConnections: 3,
       headersTimeoutMs: 120_000,
       requestTimeoutMs: 120_000,
+      adbPath: join(FIXTURES, "adb-hanging"),
+      adbTimeoutMs: 20_000,
     });
   });
   afterAll(() => service.close());
 
-  it("refuses connections beyond the cap and serves again once they close", async () => {
+  const complete = () => `GET /devices HTTP/1.1\r\nHost: ${new URL(service.url).host}\r\n\r\n`;
+
+  it("admits a new connection in the place of one that has sent no complete request", async () => {
     const held = await Promise.all(
       Array.from({ length: 3 }, () => rawConnection(service, "GET /devices HTTP/1.1\r\n")),
     );
     await vi.waitFor(async () => expect(await service.connections()).toBe(3), { timeout: 10_000 });
-    const refused = await rawConnection(
-      service,
-      `GET /devices HTTP/1.1\r\nHost: ${new URL(service.url).host}\r\n\r\n`,
+    expect((await fetch(`${service.url}/nothing-here`)).status).toBe(404);
+    expect(await held[0]?.closed).toBe("");
+    expect(service.log()).toContain(
+      "closing connections that hold no complete request to admit new ones: 3 are open",
     );
-    expect(await refused.closed).toBe("");
+    for (const connection of held) connection.socket.destroy();
+    await vi.waitFor(async () => expect(await service.connections()).toBe(0), { timeout: 10_000 });
+  }, 30_000);
+
+  it("refuses a connection beyond the cap with a 503 reply when each open one holds a request, and serves again once they close", async () => {
+    const held = await Promise.all(
+      Array.from({ length: 3 }, () => rawConnection(service, complete())),
+    );
+    await vi.waitFor(async () => expect(await service.connections()).toBe(3), { timeout: 10_000 });
+    const refused = await rawConnection(service, complete());
+    const reply = await refused.closed;
+    expect(reply).toMatch(/^HTTP\/1\.1 503 Service Unavailable\r\n/);
+    expect(reply).toContain(
+      '{"detail":"The service is answering 3 requests, the most SARVO_MAX_CONNECTIONS allows; try again in a moment"}',
+    );
     expect(service.log()).toContain("refusing connections: 3 are open");
     for (const connection of held) connection.socket.destroy();
     await vi.waitFor(async () => expect(await service.connections()).toBe(0), { timeout: 10_000 });
-    expect((await fetch(`${service.url}/devices`)).status).toBe(200);
+    expect((await fetch(`${service.url}/nothing-here`)).status).toBe(404);
   }, 30_000);
 });
 

@@ -4,9 +4,15 @@ import Fastify, { type FastifyError, type FastifyInstance, LogController } from 
 import { existsSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import { accountRoutes, AccountStore, AttemptLimiter } from "./accounts/index.ts";
+import {
+  accountRoutes,
+  AccountStore,
+  type AccountStoreOptions,
+  AttemptLimiter,
+} from "./accounts/index.ts";
 import { assistantRoutes } from "./assistant/index.ts";
 import { DEFAULT_STATIC_DIR, type ServiceConfig } from "./config.ts";
+import { capConnections } from "./connection_cap.ts";
 import { deviceRoutes, DeviceScanner } from "./devices/index.ts";
 
 /** Larger than any form the app sends; keeps a client from making the service buffer megabytes. */
@@ -16,6 +22,7 @@ export interface ServerOptions {
   /** Where the log goes (standard output when absent). */
   readonly logStream?: NodeJS.WritableStream;
   readonly limiter?: AttemptLimiter;
+  readonly accounts?: AccountStoreOptions;
 }
 
 const KNOWN_ERRORS: Readonly<Record<string, string>> = {
@@ -70,17 +77,24 @@ export async function buildServer(
     // Type mismatches are errors, never silently converted ({"password": 123456} is refused).
     ajv: { customOptions: { coerceTypes: false } },
   });
-  const accounts = new AccountStore(config.dataDir);
+  const accounts = new AccountStore(config.dataDir, app.log, options.accounts);
   app.addHook("onClose", () => accounts.close());
 
-  app.server.maxConnections = config.maxConnections;
-  let lastDropLogged = -Infinity;
-  app.server.on("drop", () => {
-    if (Date.now() - lastDropLogged < 60_000) return;
-    lastDropLogged = Date.now();
-    app.log.warn(
-      `refusing connections: ${config.maxConnections} are open, the most SARVO_MAX_CONNECTIONS allows`,
-    );
+  /** Logs `message` at most once a minute. */
+  const everyMinute = (message: string) => {
+    let last = -Infinity;
+    return () => {
+      if (performance.now() - last < 60_000) return;
+      last = performance.now();
+      app.log.warn(message);
+    };
+  };
+  const open = `${config.maxConnections} are open, the most SARVO_MAX_CONNECTIONS allows`;
+  capConnections(app.server, config.maxConnections, {
+    onMakeRoom: everyMinute(
+      `closing connections that hold no complete request to admit new ones: ${open}`,
+    ),
+    onRefuse: everyMinute(`refusing connections: ${open}, each with a request in hand`),
   });
 
   // Every failure reaches the app as {"detail": text}; bodies are never echoed into it or the log.

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test, type ScriptedReply } from "../../tests/fixtures";
+import { cutText } from "../core/text";
 
 const GREETING =
   "Hello! I'm the Sarvo AI Assistant. I can help you with device detection, recovery procedures, and tablet management. How can I help you today?";
@@ -163,6 +164,21 @@ test.describe("chat screen", () => {
       await expect(c.bubbles.nth(-1)).toHaveText(answer);
     }
     expect(backend.requestsTo(CHAT)).toHaveLength(answers.length);
+  });
+
+  test("an answer of megabytes shows cut, and the conversation goes on", async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const huge = "a".repeat(2 * 1024 * 1024);
+    backend.on(CHAT, { json: { response: huge } }, { json: { response: "short" } });
+    await openApp({ tab: "AI" });
+    const c = chat(page);
+    await type(page, "first", "Enter");
+    await expect(c.bubbles.nth(2)).toHaveText(cutText(huge));
+    await type(page, "second", "button");
+    await expect(c.bubbles.nth(-1)).toHaveText("short");
   });
 
   test("two sends in flight get one answer each, in arrival order, thinking until both end", async ({

@@ -2,17 +2,17 @@ import "./chat_screen.css";
 import type { ReactElement, ReactNode } from "react";
 import { Virtualizer } from "virtua";
 import { ApiClient } from "../core/api_client";
-import { trimText } from "../core/text";
+import { cutText, trimText } from "../core/text";
 import { Announcement } from "../toolkit/announcer";
 import type { BuildContext } from "../toolkit/context";
 import { Icon } from "../toolkit/icons";
 import { CircularProgress, IconButton, OutlinedTextField } from "../toolkit/material";
 import { ScreenState, StatefulScreen } from "../toolkit/screen";
+import { easeOut, OnCommit, PostFrameCallbacks, ScrollController } from "../toolkit/scroll";
 import { color, textStyle } from "../toolkit/style";
 import { ChatMessage } from "./chat_message";
 import { offlineReply } from "./offline_replies";
 import { replyText } from "./reply_text";
-import { easeOut, OnCommit, PostFrameCallbacks, ScrollController } from "./scroll";
 
 const GREETING =
   "Hello! I'm the Sarvo AI Assistant. I can help you with device detection, recovery procedures, and tablet management. How can I help you today?";
@@ -34,10 +34,14 @@ class _ChatScreenState extends ScreenState {
   private readonly _scrollController = new ScrollController();
   /** The conversation, oldest first; messages are only ever appended. */
   private readonly _messages: ChatMessage[] = [];
-  /** True while any request of this screen is in flight. */
-  private _isLoading = false;
+  /** The requests of this screen in flight. */
   private _requestsInFlight = 0;
   private readonly _postFrameCallbacks = new PostFrameCallbacks();
+
+  /** The busy flag: true while any request of this screen is in flight. */
+  private get _isLoading(): boolean {
+    return this._requestsInFlight > 0;
+  }
 
   override initState(): void {
     this._messages.push(new ChatMessage(GREETING, false));
@@ -61,7 +65,6 @@ class _ChatScreenState extends ScreenState {
     this.setState(() => {
       this._messages.push(new ChatMessage(text, true));
       this._requestsInFlight++;
-      this._isLoading = true;
       this._messageController.text = "";
     });
     this._scrollToBottom();
@@ -76,7 +79,6 @@ class _ChatScreenState extends ScreenState {
     this.setState(() => {
       this._messages.push(new ChatMessage(answer, false));
       this._requestsInFlight--;
-      this._isLoading = this._requestsInFlight > 0;
     });
     this._scrollToBottom();
   }
@@ -159,7 +161,7 @@ class _ChatScreenState extends ScreenState {
     const index = this._messages.length - 1;
     const last = this._messages[index];
     if (index === 0 || last === undefined || last.isUser) return null;
-    return <Announcement key={index} text={`Sarvo AI: ${last.text}`} />;
+    return <Announcement key={index} text={`Sarvo AI: ${cutText(last.text)}`} />;
   }
 
   /** One row: the bubble on the sender's side, at most 75% of the window wide, and its label. */
@@ -172,7 +174,7 @@ class _ChatScreenState extends ScreenState {
           style={{ maxWidth: context.window.width * 0.75 }}
         >
           {/* Isolated, so that the direction of an answer's text stays inside the bubble. */}
-          <bdi>{message.text}</bdi>
+          <bdi>{cutText(message.text)}</bdi>
         </div>
         <span className={`sarvo-chat-label ${textStyle("labelSmall")}`}>
           {message.isUser ? "You" : "Sarvo AI"}

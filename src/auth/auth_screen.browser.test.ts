@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../../tests/fixtures";
+import { cutText } from "../core/text";
 
 const LOGIN = "POST /api/auth/login";
 const REGISTER = "POST /api/auth/register";
@@ -143,6 +144,22 @@ test.describe("account screen", () => {
     expect(backend.requestsTo(LOGIN)[0]?.body).toBe('{"username":"alice","password":"secret1"}');
   });
 
+  test("a refusal whose detail is megabytes long shows it cut in the banner", async ({
+    page,
+    openApp,
+    backend,
+  }) => {
+    const detail = "d".repeat(2 * 1024 * 1024);
+    backend.on(LOGIN, { status: 401, json: { detail } });
+    await openApp({ tab: "Settings" });
+    const f = form(page);
+    await f.username.fill("erin");
+    await f.password.fill("secret1");
+    await f.signIn.click();
+    await expect(f.banner).toHaveText(cutText(`ApiException(401): ${detail}`));
+    await expect(f.signIn).toHaveJSProperty("disabled", false);
+  });
+
   test("a 401 shows its detail in the banner, keeps the texts, and a toggle clears it", async ({
     page,
     openApp,
@@ -228,6 +245,35 @@ test.describe("account screen", () => {
     await expect(f.signIn).toHaveJSProperty("disabled", false);
     await expect(f.toggle).toHaveJSProperty("disabled", false);
   });
+
+  for (const [colorScheme, spinnerColor] of [
+    ["light", "rgb(255, 255, 255)"],
+    ["dark", "rgb(0, 49, 93)"],
+  ] as const) {
+    test(`the busy spinner reads on the button's fill in ${colorScheme}`, async ({
+      page,
+      openApp,
+      backend,
+    }) => {
+      await openApp({ colorScheme, tab: "Settings" });
+      const f = form(page);
+      await f.username.fill("erin");
+      await f.password.fill("secret1");
+      const held = backend.hold(LOGIN);
+      await f.signIn.click();
+      await held.arrived;
+      const arc = f.signIn.locator("md-circular-progress .circle").first();
+      await expect(arc).toHaveCSS("border-top-color", spinnerColor);
+      const fill = f.signIn.locator(".background");
+      await expect(fill).toHaveCSS("opacity", "1");
+      const ratio = contrast(
+        await arc.evaluate((el) => getComputedStyle(el).borderTopColor),
+        await fill.evaluate((el) => getComputedStyle(el).backgroundColor),
+      );
+      expect(ratio).toBeGreaterThanOrEqual(3);
+      await held.release({ json: {} });
+    });
+  }
 
   for (const outcome of ["success", "refusal"] as const) {
     test(`a tab switch in flight drops the ${outcome} and comes back to an empty sign-in`, async ({
@@ -322,3 +368,16 @@ test.describe("account screen", () => {
     });
   }
 });
+
+/** The contrast ratio of two "rgb(r, g, b)" colours, as accessibility guidelines define it. */
+function contrast(a: string, b: string): number {
+  const luminance = (rgb: string): number => {
+    const [r, g, bl] = (rgb.match(/\d+/g) ?? []).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (bl ?? 0);
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((high ?? 0) + 0.05) / ((low ?? 0) + 0.05);
+}

@@ -1,7 +1,7 @@
 import "./auth_screen.css";
 import type { ReactNode } from "react";
 import { ApiClient } from "../core/api_client";
-import { trimText } from "../core/text";
+import { cutText, trimText } from "../core/text";
 import { Announcement } from "../toolkit/announcer";
 import type { BuildContext } from "../toolkit/context";
 import { Icon } from "../toolkit/icons";
@@ -179,9 +179,9 @@ class _AuthScreenState extends ScreenState {
               <Icon name="error_outline" />
               {/* Isolated, so that the direction of the backend's text stays inside it. */}
               <span className={textStyle("bodySmall")}>
-                <bdi>{this._error}</bdi>
+                <bdi>{cutText(this._error)}</bdi>
               </span>
-              <Announcement key={this._failures} text={this._error} />
+              <Announcement key={this._failures} text={cutText(this._error)} />
             </div>
           )}
 
@@ -223,7 +223,8 @@ class _AuthScreenState extends ScreenState {
               focusableWhenDisabled
             >
               {busy ? (
-                <CircularProgress size={20} strokeWidth={2} color={PaletteColors.white} />
+                // On-primary: white on the light theme's fill, dark on the dark theme's light one.
+                <CircularProgress size={20} strokeWidth={2} color={color("onPrimary")} />
               ) : (
                 <span className={textStyle("titleMedium")}>
                   {isLogin ? "Sign In" : "Create Account"}

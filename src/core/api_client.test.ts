@@ -533,6 +533,7 @@ describe("time limits", () => {
       const hung = limited();
       const failure = await failureOf(call(hung));
       expect(failure).toBeInstanceOf(ClientException);
+      expect((failure as ClientException).kind).toBe("timedOut");
       const [method, path] = route.split(" ");
       expect(String(failure)).toBe(
         `ClientException: Request timed out after ${after} for ${method} ${baseUrl}${path}`,
@@ -590,6 +591,7 @@ describe("HTTP client failures", () => {
     await server.stop();
     const failure = await failureOf(client.sendChatMessage("hi"));
     expect(failure).toBeInstanceOf(ClientException);
+    expect((failure as ClientException).kind).toBe("connectionFailed");
     expect(String(failure)).toBe(
       `ClientException: Connection failed (ECONNREFUSED) for POST ${baseUrl}/api/chat`,
     );
@@ -611,6 +613,7 @@ describe("HTTP client failures", () => {
     client.dispose();
     const failure = await leaving;
     expect(failure).toBeInstanceOf(ClientException);
+    expect((failure as ClientException).kind).toBe("closed");
     expect(String(failure)).toBe(
       `ClientException: Request aborted: the client was closed for GET ${baseUrl}/devices`,
     );

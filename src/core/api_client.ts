@@ -55,18 +55,18 @@ function kindOf(value: JsonValue | undefined): string {
 /**
  * The app's one client of the backend. Each screen state owns one and disposes it; failures of
  * every kind reach the caller unchanged: ApiException for a refused request, ClientException when
- * no reply came in time or it was too large, FormatException for a reply that cannot be read,
+ * no usable reply came (its kind says why), FormatException for a reply that cannot be read,
  * JsonTypeException for one of the wrong shape.
  */
 export class ApiClient {
   /** The base address; a parameter only so that tests can point it at their own server. */
   readonly baseUrl: string;
   private readonly _client = new HttpClient();
-  readonly #timeLimits: RequestTimeLimits;
+  private readonly _timeLimits: RequestTimeLimits;
 
   constructor(baseUrl: string = BASE_URL, options: ApiClientOptions = {}) {
     this.baseUrl = baseUrl;
-    this.#timeLimits = { ...REQUEST_TIME_LIMITS, ...options.timeLimits };
+    this._timeLimits = { ...REQUEST_TIME_LIMITS, ...options.timeLimits };
   }
 
   /** The device list: the reply's "devices" array of objects; missing or null is empty. */
@@ -74,7 +74,7 @@ export class ApiClient {
     const response = await this._client.get(
       this.baseUrl + "/devices",
       this._headers(),
-      this.#timeLimits.devices,
+      this._timeLimits.devices,
     );
     // A well-formed list is only checked here and each record decoded when first read; every
     // other reply takes the eager route, which raises the failure it stands for.
@@ -98,22 +98,22 @@ export class ApiClient {
   }
 
   sendChatMessage(message: string): Promise<JsonObject> {
-    return this.#post("/api/chat", { message }, this.#timeLimits.chat);
+    return this._post("/api/chat", { message }, this._timeLimits.chat);
   }
 
   login(username: string, password: string): Promise<JsonObject> {
-    return this.#post("/api/auth/login", { username, password }, this.#timeLimits.account);
+    return this._post("/api/auth/login", { username, password }, this._timeLimits.account);
   }
 
   register(username: string, password: string, email: string): Promise<JsonObject> {
-    return this.#post(
+    return this._post(
       "/api/auth/register",
       { username, password, email },
-      this.#timeLimits.account,
+      this._timeLimits.account,
     );
   }
 
-  /** Closes the HTTP client at once; a request in flight fails with a ClientException. */
+  /** Closes the HTTP client at once; a request in flight fails with a ClientException, "closed". */
   dispose(): void {
     this._client.close();
   }
@@ -127,7 +127,7 @@ export class ApiClient {
   }
 
   /** Members go out in the order of `body`'s keys, compact, with standard JSON escaping. */
-  async #post(
+  private async _post(
     path: string,
     body: Readonly<Record<string, string>>,
     timeLimitMs: number,

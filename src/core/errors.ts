@@ -7,10 +7,6 @@ export class FormatException extends Error {
     super(message);
     this.name = "FormatException";
   }
-
-  override toString(): string {
-    return `FormatException: ${this.message}`;
-  }
 }
 
 /** A reply that is valid JSON but not of the shape the caller needs (an array for an object...). */
@@ -18,9 +14,5 @@ export class JsonTypeException extends Error {
   constructor(message: string) {
     super(message);
     this.name = "JsonTypeException";
-  }
-
-  override toString(): string {
-    return `JsonTypeException: ${this.message}`;
   }
 }

@@ -115,6 +115,7 @@ describe("reply size limit", { timeout: 60_000 }, () => {
     const client = new HttpClient();
     const failure = await client.get(url, HEADERS, TIME_LIMIT_MS).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ClientException);
+    expect((failure as ClientException).kind).toBe("tooLarge");
     expect(String(failure)).toBe(
       `ClientException: Reply too large: over the limit of 64 MiB for GET ${url}`,
     );

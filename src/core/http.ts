@@ -16,9 +16,19 @@ export interface HttpResponse {
  */
 export const MAX_REPLY_BYTES = 64 * 1024 * 1024;
 
-/** A failure of the HTTP client itself: no usable reply was received. Says what failed and where. */
+/**
+ * What kept a usable reply from arriving: the client was closed, the time limit passed, no
+ * connection could be made or kept, or the reply's body passed MAX_REPLY_BYTES.
+ */
+export type ClientFailureKind = "closed" | "timedOut" | "connectionFailed" | "tooLarge";
+
+/**
+ * A failure of the HTTP client itself: no usable reply was received. Its `kind` says what failed;
+ * its text says so in words, and where.
+ */
 export class ClientException extends Error {
   constructor(
+    readonly kind: ClientFailureKind,
     message: string,
     readonly method: string,
     readonly url: string,
@@ -26,10 +36,6 @@ export class ClientException extends Error {
   ) {
     super(`${message} for ${method} ${url}`, options);
     this.name = "ClientException";
-  }
-
-  override toString(): string {
-    return `ClientException: ${this.message}`;
   }
 }
 
@@ -70,16 +76,17 @@ export class HttpClient {
     const closed = this.#abort.signal;
     const timeUp = new AbortController();
     const failure = (cause: unknown): ClientException => {
+      const options = { cause };
       if (closed.aborted) {
-        return new ClientException("Request aborted: the client was closed", method, url, {
-          cause,
-        });
+        const text = "Request aborted: the client was closed";
+        return new ClientException("closed", text, method, url, options);
       }
       if (timeUp.signal.aborted) {
-        const after = `${timeLimitMs / 1000} s`;
-        return new ClientException(`Request timed out after ${after}`, method, url, { cause });
+        const text = `Request timed out after ${timeLimitMs / 1000} s`;
+        return new ClientException("timedOut", text, method, url, options);
       }
-      return new ClientException(`Connection failed (${describe(cause)})`, method, url, { cause });
+      const text = `Connection failed (${describe(cause)})`;
+      return new ClientException("connectionFailed", text, method, url, options);
     };
     if (closed.aborted) throw failure(undefined);
     const signal = AbortSignal.any([closed, timeUp.signal]);
@@ -112,11 +119,8 @@ export class HttpClient {
       signal.removeEventListener("abort", stopWaiting);
     }
     if (bytes === undefined) {
-      throw new ClientException(
-        `Reply too large: over the limit of ${MAX_REPLY_BYTES / (1024 * 1024)} MiB`,
-        method,
-        url,
-      );
+      const text = `Reply too large: over the limit of ${MAX_REPLY_BYTES / (1024 * 1024)} MiB`;
+      throw new ClientException("tooLarge", text, method, url);
     }
     const received = response.headers;
     return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { trimText } from "./text";
+import { cutText, SHOWN_TEXT_LIMIT, trimText } from "./text";
 
 describe("trimText", () => {
   it.each([
@@ -23,5 +23,24 @@ describe("trimText", () => {
     ["a surrogate pair at the edge", "\uD83D\uDE00word\uD83D\uDE00"],
   ])("keeps %s", (_name, input) => {
     expect(trimText(input)).toBe(input);
+  });
+});
+
+describe("cutText", () => {
+  it.each([
+    ["shorter than the limit", "abc", 5, "abc"],
+    ["exactly at the limit", "abcde", 5, "abcde"],
+    ["one past the limit", "abcdef", 5, "abcd…"],
+    ["empty", "", 1, ""],
+    ["a surrogate pair across the cut", "abc\uD83D\uDE00ef", 5, "abc…"],
+    ["a surrogate pair before the cut", "ab\uD83D\uDE00def", 5, "ab\uD83D\uDE00…"],
+  ])("%s", (_name, text, max, expected) => {
+    expect(cutText(text, max)).toBe(expected);
+  });
+
+  it("keeps the view's limit by default, the ellipsis included", () => {
+    const cut = cutText("x".repeat(20 * 1024 * 1024));
+    expect(cut).toHaveLength(SHOWN_TEXT_LIMIT);
+    expect(cut.endsWith("x…")).toBe(true);
   });
 });

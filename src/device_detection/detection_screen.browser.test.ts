@@ -1,5 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, type ScriptedReply } from "../../tests/fixtures";
+import { cutText } from "../core/text";
+import { CARD_TEXT_LIMIT } from "./device_display";
 
 const HINT = "Connect a device via USB or start an emulator.\nEnsure ADB debugging is enabled.";
 const PIXEL = { name: "Pixel 8", model: "G-1", serial: "S-1", status: "online" };
@@ -108,6 +110,19 @@ test.describe("views", () => {
       expect(offset).toBe(240);
     });
   }
+
+  test("a refusal whose detail is megabytes long shows it cut on the error line", async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    const detail = "d".repeat(2 * 1024 * 1024);
+    backend.on("GET /devices", { status: 500, json: { detail } });
+    await openApp();
+    await expect(errorLine(page)).toHaveText(
+      `Backend unavailable: ${cutText(`ApiException(500): ${detail}`)}`,
+    );
+  });
 
   test("a failed scan after a list removes the cards; a later success removes the error", async ({
     page,
@@ -250,7 +265,12 @@ test.describe("detail sheet", () => {
 
   const nested = (depth: number): string => `${"[".repeat(depth)}0${"]".repeat(depth)}`;
   const deepValues = [
-    { what: "a name nested 3,000 deep", key: "name", value: nested(3000), title: nested(3000) },
+    {
+      what: "a name nested 3,000 deep",
+      key: "name",
+      value: nested(3000),
+      title: cutText(nested(3000), CARD_TEXT_LIMIT),
+    },
     {
       what: "a further key nested 10,000 deep",
       key: "extra",
@@ -273,7 +293,8 @@ test.describe("detail sheet", () => {
       await expect(cards(page).locator(".sarvo-device-title")).toHaveText(title);
       await cards(page).click();
       const values = page.getByRole("dialog").locator(".sarvo-device-sheet-value");
-      await expect(values.last()).toHaveText(value);
+      // Past the view's limit the value shows cut, with an ellipsis.
+      await expect(values.last()).toHaveText(cutText(value));
       await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
       await selectTab("Recovery");
       await expect(page.getByText("Step 1 of 5")).toBeVisible();
@@ -317,6 +338,49 @@ test.describe("detail sheet", () => {
     await expect(sheet(page).getByRole("button", { name: "Close" })).toBeVisible();
   });
 
+  test("a fastboot device shows its model on the card and its facts in the order sent", async ({
+    page,
+    backend,
+    openApp,
+  }) => {
+    backend.on("GET /devices", {
+      body:
+        '{"devices":[{"name":null,"model":"Pixel 8","serial":"3A1","status":"offline",' +
+        '"state":"fastboot","hint":"In the bootloader","product":"shiba","bootloader":"unlocked",' +
+        '"slot":"a","secure":true,"bootloader_version":"ripcurrent-14.3","battery_temperature":31.5,' +
+        '"connection":"usb","usb":"1-2"}]}',
+      headers: { "content-type": "application/json" },
+    });
+    await openApp();
+    await expect(cards(page).locator(".sarvo-device-title")).toHaveText("Pixel 8");
+    await expect(cards(page).locator(".sarvo-device-subtitle")).toHaveText(
+      "Serial: 3A1\nModel: Pixel 8",
+      { useInnerText: true },
+    );
+    await cards(page).click();
+    const rows = sheet(page).locator(".sarvo-device-sheet-row");
+    await expect(rows.locator(".sarvo-device-sheet-key")).toHaveText(
+      [
+        "name",
+        "model",
+        "serial",
+        "status",
+        "state",
+        "hint",
+        "product",
+        "bootloader",
+        "slot",
+        "secure",
+        "bootloader_version",
+        "battery_temperature",
+        "connection",
+        "usb",
+      ].map((key) => `${key}:`),
+    );
+    await expect(rows.nth(9).locator(".sarvo-device-sheet-value")).toHaveText("true");
+    await expect(rows.nth(11).locator(".sarvo-device-sheet-value")).toHaveText("31.5");
+  });
+
   test("a record taller than the sheet scrolls to its Close button", async ({
     page,
     backend,
@@ -335,6 +399,96 @@ test.describe("detail sheet", () => {
     await expect(sheet(page)).toHaveCount(0);
   });
 
+  test("a value of megabytes shows cut on the card and in the sheet; a copy takes it whole", async ({
+    page,
+    context,
+    backend,
+    openApp,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    const huge = `${"n".repeat(2 * 1024 * 1024)}end`;
+    backend.on("GET /devices", devices({ name: huge, model: "G-1", serial: "S-1" }));
+    await openApp();
+    const title = cards(page).locator(".sarvo-device-title");
+    await expect(title).toHaveText(cutText(huge, CARD_TEXT_LIMIT));
+
+    await cards(page).click();
+    const value = sheet(page).locator(".sarvo-device-sheet-value").first();
+    await expect(value).toHaveText(cutText(huge));
+    // A triple click selects the value alone.
+    await value.click({ clickCount: 3 });
+    await page.keyboard.press("Control+C");
+    const copied = await page.evaluate(async () => {
+      const text = await navigator.clipboard.readText();
+      return { length: text.length, start: text.slice(0, 8), end: text.slice(-5) };
+    });
+    expect(copied).toEqual({ length: huge.length, start: "nnnnnnnn", end: "nnend" });
+  });
+
+  test("its texts can be selected and copied as one line per row", async ({
+    page,
+    context,
+    backend,
+    openApp,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    backend.on("GET /devices", devices({ serial: "R58M 1", name: "Pixel 8", status: null }));
+    await openApp();
+    await cards(page).click();
+    const rows = sheet(page).locator(".sarvo-device-sheet-row");
+    await expect(rows).toHaveCount(3);
+    // The rows are measured once the sheet has slid into place.
+    await sheet(page).evaluate((el) =>
+      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+    );
+    // A mouse drag from the first label to the end of the last value selects, and moves nothing.
+    const from = await boxOf(rows.first().locator(".sarvo-device-sheet-key"));
+    const to = await rows.last().locator(".sarvo-device-sheet-value bdi").boundingBox();
+    if (to === null) throw new Error("The last value is not shown");
+    await page.mouse.move(from.x + 1, from.y + 4);
+    await page.mouse.down();
+    await page.mouse.move(to.x + to.width + 20, to.y + to.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await expect
+      .poll(() => page.evaluate(() => document.getSelection()?.toString() ?? ""))
+      .toMatch(/serial:[\s\S]*R58M 1[\s\S]*Pixel 8[\s\S]*N\/A/);
+    await page.keyboard.press("Control+C");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      "serial: R58M 1\nname: Pixel 8\nstatus: N/A",
+    );
+    await expect(sheet(page)).toBeVisible();
+  });
+
+  test("while it is open the page behind keeps still", async ({ page, backend, openApp }) => {
+    backend.on("GET /devices", many(60));
+    await openApp();
+    await cards(page).first().click();
+    await expect(sheet(page)).toBeVisible();
+    await expect(page.locator("body")).toHaveCSS("overflow", "hidden");
+    // A wheel turned over the list behind the scrim is refused, so the list does not move.
+    const refused = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) =>
+          window.addEventListener("wheel", (event) => resolve(event.defaultPrevented), {
+            once: true,
+          }),
+        ),
+    );
+    await page.mouse.move(640, 200);
+    await page.mouse.wheel(0, 400);
+    expect(await refused).toBe(true);
+    expect(await page.locator(".sarvo-pull-scroller").evaluate((el) => el.scrollTop)).toBe(0);
+
+    await sheet(page).getByRole("button", { name: "Close" }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.locator("body")).not.toHaveCSS("overflow", "hidden");
+    await page.mouse.move(640, 200);
+    await page.mouse.wheel(0, 400);
+    await expect
+      .poll(() => page.locator(".sarvo-pull-scroller").evaluate((el) => el.scrollTop))
+      .toBeGreaterThan(0);
+  });
+
   const dismissals: [string, (page: Page) => Promise<void>][] = [
     ["Close", (page) => sheet(page).getByRole("button", { name: "Close" }).click()],
     ["a tap outside", (page) => page.mouse.click(640, 40)],
@@ -348,6 +502,24 @@ test.describe("detail sheet", () => {
           await page.mouse.down();
           await page.mouse.move(box.x + 20, box.y + 400, { steps: 10 });
           await page.mouse.up();
+          await expect(sheet(page)).toHaveCount(0, { timeout: 1000 });
+        }).toPass(),
+    ],
+    [
+      "a finger's downward drag on a row",
+      (page) =>
+        expect(async () => {
+          const box = await boxOf(sheet(page).locator(".sarvo-device-sheet-row").first());
+          const cdp = await page.context().newCDPSession(page);
+          const at = (y: number) => ({ touchPoints: [{ x: box.x + 20, y }] });
+          await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", ...at(box.y + 5) });
+          for (let step = 1; step <= 10; step += 1)
+            await cdp.send("Input.dispatchTouchEvent", {
+              type: "touchMove",
+              ...at(box.y + 5 + step * 40),
+            });
+          await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+          await cdp.detach();
           await expect(sheet(page)).toHaveCount(0, { timeout: 1000 });
         }).toPass(),
     ],

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { Virtualizer } from "virtua";
 import { ApiClient } from "../core/api_client";
 import type { JsonObject } from "../core/json";
+import { cutText } from "../core/text";
 import { Announcement } from "../toolkit/announcer";
 import type { BuildContext } from "../toolkit/context";
 import { afterNextPaint } from "../toolkit/frame";
@@ -123,7 +124,7 @@ class _DetectionScreenState extends ScreenState {
 
   /** What a finished scan reports to assistive technology: the count, or the empty view's words. */
   private _outcomeText(): string {
-    if (this._error !== null) return `Backend unavailable: ${this._error}`;
+    if (this._error !== null) return `Backend unavailable: ${cutText(this._error)}`;
     const count = this._devices.length;
     if (count === 0) return "No Devices Detected";
     return count === 1 ? "1 device found" : `${count} devices found`;
@@ -148,7 +149,7 @@ class _DetectionScreenState extends ScreenState {
             className={`sarvo-detection-error ${textStyle("bodySmall")}`}
             style={{ color: color("error") }}
           >
-            Backend unavailable: <bdi>{this._error}</bdi>
+            Backend unavailable: <bdi>{cutText(this._error)}</bdi>
           </div>
         )}
       </div>

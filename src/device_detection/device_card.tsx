@@ -1,11 +1,15 @@
 import type { KeyboardEvent, ReactNode } from "react";
 import type { JsonObject } from "../core/json";
+import { cutText } from "../core/text";
 import { Icon } from "../toolkit/icons";
 import { ElevatedCard, InteractionLayer } from "../toolkit/material";
 import { color, textStyle } from "../toolkit/style";
-import { cardSubtitle, cardTitle, statusBadge } from "./device_display";
+import { CARD_TEXT_LIMIT, cardSubtitle, cardTitle, statusBadge } from "./device_display";
 
-/** One device as a card: icon, title, serial and model, and the status badge; a tap opens it. */
+/**
+ * One device as a card: icon, title, serial and model, and the status badge; a tap opens it. A
+ * text past CARD_TEXT_LIMIT shows cut, with an ellipsis; the sheet shows more of it.
+ */
 export function DeviceCard({
   record,
   onTap,
@@ -35,17 +39,17 @@ export function DeviceCard({
         <div className="sarvo-device-tile-text">
           {/* Texts from the backend are isolated: their direction stays inside them. */}
           <div className={`sarvo-device-title ${textStyle("titleMedium")}`}>
-            <bdi>{cardTitle(record)}</bdi>
+            <bdi>{cutText(cardTitle(record), CARD_TEXT_LIMIT)}</bdi>
           </div>
           <div className={`sarvo-device-subtitle ${textStyle("bodySmall")}`}>
-            Serial: <bdi>{subtitle.serial}</bdi>
-            {"\n"}Model: <bdi>{subtitle.model}</bdi>
+            Serial: <bdi>{cutText(subtitle.serial, CARD_TEXT_LIMIT)}</bdi>
+            {"\n"}Model: <bdi>{cutText(subtitle.model, CARD_TEXT_LIMIT)}</bdi>
           </div>
         </div>
         <div className="sarvo-device-status" style={{ color: badge.color }}>
           <Icon name={badge.icon} size={20} />
           <span className={textStyle("labelSmall")}>
-            <bdi>{badge.text}</bdi>
+            <bdi>{cutText(badge.text, CARD_TEXT_LIMIT)}</bdi>
           </span>
         </div>
       </div>

@@ -2,6 +2,12 @@ import { textForm, type JsonObject } from "../core/json";
 import type { IconName } from "../toolkit/icons";
 import { PaletteColors } from "../ui/theme";
 
+/**
+ * The most code units of one text that a card shows: a card sums a device up in a few lines, and
+ * the sheet shows each value at length.
+ */
+export const CARD_TEXT_LIMIT = 500;
+
 /** The text form of a record's value, or undefined when the key is absent or holds JSON null. */
 export function fieldText(record: JsonObject, key: string): string | undefined {
   const value = record.get(key);

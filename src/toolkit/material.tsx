@@ -23,6 +23,7 @@ import {
   type Key,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from "react";
 import { Tooltip } from "./tooltip";
 
@@ -180,35 +181,26 @@ function actionProps(
 const slotted = (icon: ReactNode): ReactNode =>
   icon === undefined ? null : <span slot="icon">{icon}</span>;
 
-export function FilledButton(props: ButtonProps): ReactNode {
-  useDefinition("md-filled-button");
-  return (
-    <md-filled-button {...buttonProps(props)}>
-      {slotted(props.icon)}
-      {props.children}
-    </md-filled-button>
-  );
+type ButtonTag = "md-filled-button" | "md-outlined-button" | "md-text-button";
+
+/** A wrapper for one of the buttons with a label: the action, the icon slot, its definition. */
+function buttonWrapper(Tag: ButtonTag, name: string): (props: ButtonProps) => ReactNode {
+  const Button = (props: ButtonProps): ReactNode => {
+    useDefinition(Tag);
+    return (
+      <Tag {...buttonProps(props)}>
+        {slotted(props.icon)}
+        {props.children}
+      </Tag>
+    );
+  };
+  Button.displayName = name;
+  return Button;
 }
 
-export function OutlinedButton(props: ButtonProps): ReactNode {
-  useDefinition("md-outlined-button");
-  return (
-    <md-outlined-button {...buttonProps(props)}>
-      {slotted(props.icon)}
-      {props.children}
-    </md-outlined-button>
-  );
-}
-
-export function TextButton(props: ButtonProps): ReactNode {
-  useDefinition("md-text-button");
-  return (
-    <md-text-button {...buttonProps(props)}>
-      {slotted(props.icon)}
-      {props.children}
-    </md-text-button>
-  );
-}
+export const FilledButton = buttonWrapper("md-filled-button", "FilledButton");
+export const OutlinedButton = buttonWrapper("md-outlined-button", "OutlinedButton");
+export const TextButton = buttonWrapper("md-text-button", "TextButton");
 
 interface IconButtonProps {
   /** The icon shown; it is the button's only content. */
@@ -399,6 +391,12 @@ interface TextFieldProps {
   "aria-label"?: string;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Fixes that reach into the text field's shadow root. The component offers no setting for
+// either, so both rely on its internals (the inner input, the `.input-wrapper` class and the
+// `--_leading-space` / `--_trailing-space` properties): check them when the library changes.
+// ---------------------------------------------------------------------------------------------
+
 let contentSpacing: CSSStyleSheet | undefined;
 
 /**
@@ -420,6 +418,34 @@ function adoptContentSpacing(field: HTMLElement): void {
   if (!root.adoptedStyleSheets.includes(contentSpacing))
     root.adoptedStyleSheets = [...root.adoptedStyleSheets, contentSpacing];
 }
+
+/** Both fixes, applied to the field behind `ref`. */
+function useTextFieldFixes(
+  ref: RefObject<MdOutlinedTextField | null>,
+  enterKeyHint: TextFieldProps["enterKeyHint"],
+): void {
+  useLayoutEffect(() => {
+    const field = ref.current;
+    if (field === null) return;
+    // Before the first paint once the component is defined, so the text never shifts.
+    void customElements.whenDefined("md-outlined-text-field").then(() => {
+      adoptContentSpacing(field);
+    });
+  }, [ref]);
+
+  useEffect(() => {
+    const field = ref.current;
+    if (field === null || enterKeyHint === undefined) return;
+    // The component does not forward enterkeyhint to its inner input.
+    void field.updateComplete.then(() => {
+      field.shadowRoot?.querySelector("input")?.setAttribute("enterkeyhint", enterKeyHint);
+    });
+  }, [ref, enterKeyHint]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// End of the fixes that reach into the text field's shadow root.
+// ---------------------------------------------------------------------------------------------
 
 /** An outlined single-line text field whose text is owned by the caller. */
 export function OutlinedTextField({
@@ -451,23 +477,7 @@ export function OutlinedTextField({
     void field.updateComplete.then(() => field.focus());
   }, [focusRequest]);
 
-  useLayoutEffect(() => {
-    const field = ref.current;
-    if (field === null) return;
-    // Before the first paint once the component is defined, so the text never shifts.
-    void customElements.whenDefined("md-outlined-text-field").then(() => {
-      adoptContentSpacing(field);
-    });
-  }, []);
-
-  useEffect(() => {
-    const field = ref.current;
-    if (field === null || enterKeyHint === undefined) return;
-    // The component does not forward enterkeyhint to its inner input.
-    void field.updateComplete.then(() => {
-      field.shadowRoot?.querySelector("input")?.setAttribute("enterkeyhint", enterKeyHint);
-    });
-  }, [enterKeyHint]);
+  useTextFieldFixes(ref, enterKeyHint);
 
   return (
     <md-outlined-text-field

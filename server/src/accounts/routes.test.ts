@@ -1,11 +1,27 @@
 import Database from "better-sqlite3";
-import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import {
+  chmodSync,
+  chownSync,
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { FIXTURES, postJson, type RunningService, startService } from "../../test/service.ts";
+import { startServiceProcess } from "../../test/service_process.ts";
 import { BODY_LIMIT } from "../app.ts";
+import { ACCOUNTS_FILE, shownPath } from "./database.ts";
+import { HashQueue } from "./hashing.ts";
 import { AttemptLimiter } from "./lockout.ts";
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 interface Reply {
   status: number;
@@ -396,4 +412,330 @@ describe("the service's log", () => {
       await service.close();
     }
   });
+});
+
+/** The bytes of an accounts database of a few dozen pages, as the service leaves it. */
+async function wholeDatabase(): Promise<Buffer> {
+  const dataDir = mkdtempSync(join(tmpdir(), "sarvo-accounts-"));
+  try {
+    const service = await startService({ dataDir });
+    for (let i = 0; i < 5; i++) await register(service, `whole-${i}`, "password1");
+    await service.close();
+    const db = new Database(join(dataDir, ACCOUNTS_FILE));
+    db.exec("CREATE TABLE padding (x TEXT)");
+    db.prepare(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200)
+       INSERT INTO padding SELECT hex(randomblob(500)) FROM n`,
+    ).run();
+    db.close();
+    return readFileSync(join(dataDir, ACCOUNTS_FILE));
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+describe("a database that cannot be opened", () => {
+  let whole: Buffer;
+  beforeAll(async () => {
+    whole = await wholeDatabase();
+  });
+
+  it.each<[string, (dir: string) => void, string]>([
+    [
+      "is not a database",
+      (dir) => writeFileSync(join(dir, ACCOUNTS_FILE), "x".repeat(5000)),
+      "is not a database",
+    ],
+    [
+      "has its header overwritten",
+      (dir) => writeFileSync(join(dir, ACCOUNTS_FILE), Buffer.from(whole).fill(0x55, 0, 16)),
+      "is not a database",
+    ],
+    [
+      "is cut in half",
+      (dir) => writeFileSync(join(dir, ACCOUNTS_FILE), whole.subarray(0, whole.length / 2)),
+      "is damaged",
+    ],
+    [
+      "has a page in the middle overwritten",
+      (dir) =>
+        writeFileSync(
+          join(dir, ACCOUNTS_FILE),
+          Buffer.from(whole).fill(0xab, 4096 * 20, 4096 * 21),
+        ),
+      "is damaged",
+    ],
+    ["is a folder", (dir) => mkdirSync(join(dir, ACCOUNTS_FILE)), "is a folder, not a database"],
+  ])(
+    "leaves the rest of the service up when the file %s, and says why on the account routes and in one log line",
+    async (_, spoil, reason) => {
+      const dataDir = mkdtempSync(join(tmpdir(), "sarvo-accounts-"));
+      spoil(dataDir);
+      const service = await startService({ dataDir });
+      try {
+        const detail = `Accounts are unavailable: ${shownPath(join(dataDir, ACCOUNTS_FILE))} ${reason}`;
+        for (const reply of [
+          await register(service, "ada", "password1"),
+          await login(service, "ada", "password1"),
+        ]) {
+          expect(reply.status).toBe(503);
+          expect(String(reply.body.detail)).toMatch(new RegExp(`^${escapeRegExp(detail)}.*; `));
+        }
+        expect((await fetch(`${service.url}/devices`)).status).toBe(200);
+        expect((await call(service, "/api/chat", { message: "hello" })).status).toBe(200);
+        const logged = service.entries().filter((e) => String(e.msg).startsWith("Accounts are"));
+        expect(logged).toHaveLength(1);
+        expect(logged[0]).toMatchObject({
+          level: 50,
+          msg: expect.stringContaining(detail) as unknown,
+        });
+        // Once the file is moved away, the service makes a new one, without a restart.
+        renameSync(join(dataDir, ACCOUNTS_FILE), join(dataDir, "spoilt"));
+        await vi.waitFor(async () =>
+          expect((await register(service, "ada", "password1")).status).toBe(201),
+        );
+        expect((await login(service, "ada", "password1")).status).toBe(200);
+        expect(service.log()).toContain("Accounts are available again");
+      } finally {
+        await service.close();
+      }
+    },
+  );
+
+  it("names an empty file that was there before in a warning, and uses it", async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "sarvo-accounts-"));
+    writeFileSync(join(dataDir, ACCOUNTS_FILE), "");
+    const service = await startService({ dataDir });
+    try {
+      expect(service.entries()).toContainEqual(
+        expect.objectContaining({
+          level: 40,
+          msg: `${shownPath(join(dataDir, ACCOUNTS_FILE))} was an empty file (0 bytes); it is now an accounts database with no accounts`,
+        }),
+      );
+      expect((await register(service, "ada", "password1")).status).toBe(201);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe("a database that may grow no further", () => {
+  it("answers 503 saying the disk is full, loses no account, and saves the same one once there is room", async () => {
+    const service = await startService({}, { accounts: { maxPageCount: 8 } });
+    const roomy = await startService({ dataDir: service.config.dataDir });
+    try {
+      const saved: string[] = [];
+      let refused: Reply | undefined;
+      for (let i = 0; refused === undefined; i++) {
+        const reply = await register(service, `filler-${i}-${"x".repeat(130)}`, "password1");
+        if (reply.status === 201) saved.push(`filler-${i}-${"x".repeat(130)}`);
+        else refused = reply;
+      }
+      expect(saved.length).toBeGreaterThan(0);
+      expect(refused).toEqual({
+        status: 503,
+        body: {
+          detail: `The account was not saved: the disk that holds ${shownPath(join(service.config.dataDir, ACCOUNTS_FILE))} is full; free some space on it, then try again`,
+        },
+      });
+      const last = `filler-${saved.length}-${"x".repeat(130)}`;
+      expect((await register(service, last, "password1")).status).toBe(503);
+      for (const username of saved)
+        expect((await login(service, username, "password1")).status).toBe(200);
+      // The same file, opened by a service without the limit.
+      expect((await register(roomy, last, "password1")).status).toBe(201);
+      expect((await login(service, last, "password1")).status).toBe(200);
+    } finally {
+      await roomy.close();
+      await service.close();
+    }
+  }, 60_000);
+});
+
+describe("password hashing under load", () => {
+  it("answers 503 busy beyond the hashes it queues, without counting the sign-in as failed", async () => {
+    const hashing = new HashQueue(1, 0);
+    const service = await startService({}, { accounts: { hashing } });
+    try {
+      expect((await register(service, "queued", "right password")).status).toBe(201);
+      let release!: () => void;
+      const held = hashing.run(() => new Promise<void>((resolve) => (release = resolve)));
+      const busy = {
+        status: 503,
+        body: {
+          detail:
+            "The service is busy with other sign-ins and registrations; try again in a moment",
+        },
+      };
+      for (let i = 0; i < 6; i++)
+        expect(await login(service, "queued", "wrong password")).toEqual(busy);
+      expect(await register(service, "another", "password1")).toEqual(busy);
+      const reply = await postJson(`${service.url}/api/auth/login`, {
+        username: "queued",
+        password: "x-x-x-x",
+      });
+      expect(reply.headers.get("retry-after")).toBe("1");
+      release();
+      await held;
+      expect((await login(service, "queued", "right password")).status).toBe(200);
+      expect((await register(service, "another", "password1")).status).toBe(201);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+/** A POST to a service that runs in a process of its own. */
+async function post(url: string, path: string, body: object): Promise<Reply> {
+  const reply = await postJson(`${url}${path}`, body);
+  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+}
+
+// Each case starts the service in a process of its own, which takes seconds on a busy machine.
+describe("the data folder under faults of the machine", { timeout: 120_000 }, () => {
+  const folders: string[] = [];
+  afterAll(() => {
+    for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+  });
+  function dataFolder(): string {
+    const folder = mkdtempSync(join(tmpdir(), "sarvo-accounts-"));
+    folders.push(folder);
+    chmodSync(folder, 0o755);
+    return folder;
+  }
+
+  it("starts with a read-only data folder, says so in one line of its log, serves the rest, and takes accounts once the folder is writable", async () => {
+    // Root may write whatever the permissions say: the service runs as nobody then.
+    const root = process.getuid?.() === 0;
+    const user = root ? { uid: 65534, gid: 65534 } : undefined;
+    const dataDir = dataFolder();
+    if (root) chownSync(dataDir, 65534, 65534);
+    const env = { SARVO_DATA_DIR: dataDir };
+    const before = startServiceProcess({ env, user });
+    expect(
+      (
+        await post(await before.url, "/api/auth/register", {
+          username: "ada",
+          password: "password1",
+          email: "a@b.co",
+        })
+      ).status,
+    ).toBe(201);
+    before.child.kill();
+    await before.exited;
+
+    chmodSync(dataDir, 0o555);
+    const service = startServiceProcess({ env, user });
+    try {
+      const url = await service.url;
+      const detail = `Accounts are unavailable: the folder ${shownPath(dataDir)} is read-only for this service; make it writable for the user the service runs as, or set SARVO_DATA_DIR to a folder it can write`;
+      const unavailable = { status: 503, body: { detail } };
+      expect(
+        await post(url, "/api/auth/login", { username: "ada", password: "password1" }),
+      ).toEqual(unavailable);
+      expect(
+        await post(url, "/api/auth/register", {
+          username: "grace",
+          password: "password1",
+          email: "a@b.co",
+        }),
+      ).toEqual(unavailable);
+      expect((await fetch(`${url}/devices`)).status).toBe(200);
+      expect((await post(url, "/api/chat", { message: "hello" })).status).toBe(200);
+      const lines = service
+        .output()
+        .split("\n")
+        .filter((line) => line.includes("Accounts are unavailable"));
+      expect(lines).toHaveLength(1);
+      expect(JSON.parse(lines[0] ?? "")).toMatchObject({ level: 50, msg: detail });
+
+      chmodSync(dataDir, 0o755);
+      await vi.waitFor(
+        async () =>
+          expect(
+            (await post(url, "/api/auth/login", { username: "ada", password: "password1" })).status,
+          ).toBe(200),
+        { timeout: 10_000 },
+      );
+      expect(
+        (
+          await post(url, "/api/auth/register", {
+            username: "grace",
+            password: "password1",
+            email: "a@b.co",
+          })
+        ).status,
+      ).toBe(201);
+    } finally {
+      service.child.kill();
+      await service.exited;
+    }
+  });
+
+  // A small file system of its own, mounted in a mount namespace of the service's own.
+  const mountProbe = dataFolder();
+  const canMount =
+    spawnSync("unshare", ["-rm", "sh", "-c", 'mount -t tmpfs -o size=64k tmpfs "$0"', mountProbe])
+      .status === 0;
+
+  it.skipIf(!canMount)(
+    "answers 503 when the file system is full, loses no account, and saves the same one once there is room (needs a mount namespace, which this machine refuses when skipped)",
+    async () => {
+      const dataDir = dataFolder();
+      const service = startServiceProcess({
+        env: { SARVO_DATA_DIR: dataDir },
+        wrapper: [
+          "unshare",
+          "-rm",
+          "sh",
+          "-c",
+          'mount -t tmpfs -o size=1m tmpfs "$0" && head -c 700000 /dev/zero > "$0/ballast" && exec "$@"',
+          dataDir,
+        ],
+      });
+      try {
+        const url = await service.url;
+        const saved: string[] = [];
+        const name = (i: number) => `filler-${i}-${"x".repeat(130)}`;
+        let refused: Reply | undefined;
+        for (let i = 0; refused === undefined; i++) {
+          const reply = await post(url, "/api/auth/register", {
+            username: name(i),
+            password: "password1",
+            email: "a@b.co",
+          });
+          if (reply.status === 201) saved.push(name(i));
+          else refused = reply;
+        }
+        expect(saved.length).toBeGreaterThan(0);
+        expect(refused).toEqual({
+          status: 503,
+          body: {
+            detail: `The account was not saved: the disk that holds ${shownPath(join(dataDir, ACCOUNTS_FILE))} is full; free some space on it, then try again`,
+          },
+        });
+        // The file system as the service sees it, through its own root.
+        rmSync(`/proc/${service.child.pid}/root${dataDir}/ballast`);
+        const last = name(saved.length);
+        expect(
+          (
+            await post(url, "/api/auth/register", {
+              username: last,
+              password: "password1",
+              email: "a@b.co",
+            })
+          ).status,
+        ).toBe(201);
+        for (const username of [...saved, last])
+          expect(
+            (await post(url, "/api/auth/login", { username, password: "password1" })).status,
+          ).toBe(200);
+        expect(service.output()).toContain("Accounts are available again");
+      } finally {
+        service.child.kill();
+        await service.exited;
+      }
+    },
+  );
 });

@@ -1,4 +1,6 @@
-import type { FastifyPluginCallback } from "fastify";
+import type { FastifyPluginCallback, FastifyReply } from "fastify";
+import { AccountsUnavailable } from "./database.ts";
+import { HashQueueFull } from "./hashing.ts";
 import type { AttemptLimiter } from "./lockout.ts";
 import {
   emailProblem,
@@ -40,6 +42,17 @@ function formOf(body: Credentials) {
   };
 }
 
+/**
+ * The 503 reply for an account request that the database or a busy service stopped, with the
+ * reason (the store has logged it); any other failure is passed on.
+ */
+function unavailable(reply: FastifyReply, error: unknown): FastifyReply {
+  if (error instanceof HashQueueFull)
+    return reply.code(503).header("Retry-After", "1").send({ detail: error.message });
+  if (error instanceof AccountsUnavailable) return reply.code(503).send({ detail: error.message });
+  throw error;
+}
+
 /** POST /api/auth/register and /api/auth/login, the sign-in locked after repeated failures. */
 export const accountRoutes: FastifyPluginCallback<AccountRoutesOptions> = (
   app,
@@ -60,8 +73,13 @@ export const accountRoutes: FastifyPluginCallback<AccountRoutesOptions> = (
       const problem =
         newUsernameProblem(username) ?? emailProblem(email) ?? passwordProblem(password);
       if (problem !== null) return reply.code(422).send({ detail: problem });
-      if (!(await accounts.register(username, email, password)))
-        return reply.code(409).send({ detail: "Username is already taken" });
+      let registered: boolean;
+      try {
+        registered = await accounts.register(username, email, password);
+      } catch (error) {
+        return unavailable(reply, error);
+      }
+      if (!registered) return reply.code(409).send({ detail: "Username is already taken" });
       request.log.info({ user: nameTag(username) }, "account registered");
       return reply.code(201).send({ username, email });
     },
@@ -74,6 +92,10 @@ export const accountRoutes: FastifyPluginCallback<AccountRoutesOptions> = (
       const { username, password } = formOf(request.body);
       const problem = usernameProblem(username) ?? passwordProblem(password);
       if (problem !== null) return reply.code(422).send({ detail: problem });
+      // Checked before the attempt counts: a sign-in that is not tried is no failed one.
+      const down = accounts.unavailable;
+      if (down !== undefined) return reply.code(503).send({ detail: down });
+      if (accounts.busy) return unavailable(reply, new HashQueueFull());
       // Names are logged as tags: a password typed into the name field must not reach the log.
       const user = nameTag(username);
       const key = nameKey(username);
@@ -87,7 +109,12 @@ export const accountRoutes: FastifyPluginCallback<AccountRoutesOptions> = (
             detail: `Too many failed sign-in attempts for this user name: try again in ${Math.ceil(waitSeconds / 60)} min`,
           });
       }
-      const account = await accounts.verify(username, password);
+      let account: string | null;
+      try {
+        account = await accounts.verify(username, password);
+      } catch (error) {
+        return unavailable(reply, error);
+      }
       if (account === null) {
         request.log.info({ user }, "sign-in refused");
         return reply.code(401).send({ detail: "Invalid username or password" });

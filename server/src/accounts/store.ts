@@ -1,7 +1,15 @@
 import Database from "better-sqlite3";
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+import {
+  ACCOUNTS_FILE,
+  accountsFailure,
+  AccountsUnavailable,
+  type OpenedDatabase,
+  openAccountsDatabase,
+  unavailableBecause,
+} from "./database.ts";
+import { HashQueue } from "./hashing.ts";
 import { nameKey } from "./rules.ts";
 
 const SCRYPT_PARAMS = { N: 16384, r: 8, p: 1 } as const;
@@ -59,53 +67,191 @@ function migrate(db: Database.Database): void {
   }).immediate();
 }
 
-/** User accounts in one SQLite file; every statement is prepared, never built from input. */
-export class AccountStore {
-  readonly #db: Database.Database;
-  readonly #taken: Database.Statement<[string], { id: number }>;
-  readonly #find: Database.Statement<[string, string], UserRow>;
-  readonly #insert: Database.Transaction<
-    (username: string, email: string, hash: string) => boolean
-  >;
+/** One open accounts database and its statements, every one prepared, never built from input. */
+class Connection {
+  readonly db: Database.Database;
+  readonly taken: Database.Statement<[string], { id: number }>;
+  readonly find: Database.Statement<[string, string], UserRow>;
+  readonly insert: Database.Transaction<(username: string, email: string, hash: string) => boolean>;
 
-  constructor(dataDir: string) {
-    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-    this.#db = new Database(join(dataDir, "accounts.sqlite3"));
-    this.#db.pragma("journal_mode = WAL");
-    this.#db.exec(`CREATE TABLE IF NOT EXISTS users (
+  constructor(db: Database.Database) {
+    this.db = db;
+    db.exec(`CREATE TABLE IF NOT EXISTS users (
       id INTEGER PRIMARY KEY,
       username TEXT NOT NULL UNIQUE,
       email TEXT NOT NULL,
       password_hash TEXT NOT NULL,
       created_at TEXT NOT NULL
     )`);
-    migrate(this.#db);
-    this.#taken = this.#db.prepare("SELECT id FROM users WHERE username_key = ?");
+    migrate(db);
+    this.taken = db.prepare("SELECT id FROM users WHERE username_key = ?");
     // Names that compared unequal before the compared form existed may share it: the exact name
     // reaches its own account, any other spelling the oldest.
-    this.#find = this.#db.prepare(
+    this.find = db.prepare(
       `SELECT username, password_hash FROM users WHERE username_key = ?
        ORDER BY username = ? DESC, id LIMIT 1`,
     );
-    const insert = this.#db.prepare<[string, string, string, string, string]>(
+    const insert = db.prepare<[string, string, string, string, string]>(
       `INSERT INTO users (username, username_key, email, password_hash, created_at)
        VALUES (?, ?, ?, ?, ?)`,
     );
-    this.#insert = this.#db.transaction((username: string, email: string, hash: string) => {
+    this.insert = db.transaction((username: string, email: string, hash: string) => {
       const key = nameKey(username);
-      if (this.#taken.get(key) !== undefined) return false;
+      if (this.taken.get(key) !== undefined) return false;
       insert.run(username, key, email, hash, new Date().toISOString());
       return true;
     });
   }
+}
 
-  /** False when the user name, compared by `nameKey`, is taken. The name is stored as given. */
+/** Where the store reports what happens to its database: pino's logger fits. */
+export interface StoreLog {
+  info(message: string): void;
+  warn(message: string): void;
+  error(message: string): void;
+}
+
+export interface AccountStoreOptions {
+  readonly hashing?: HashQueue;
+  /** The most pages the file may grow to; at it, writes fail as on a full disk. */
+  readonly maxPageCount?: number;
+}
+
+/** A database that could not be opened is tried again at most this often, as requests come. */
+const REOPEN_INTERVAL_MS = 1000;
+
+/**
+ * User accounts in one SQLite file. A database that cannot be opened, or fails in a way that
+ * needs a person (read-only, damaged), leaves the store unavailable, with the reason, until it
+ * opens again; it is tried again as requests come, so the service need not be restarted.
+ */
+export class AccountStore {
+  readonly #dataDir: string;
+  readonly #file: string;
+  readonly #log: StoreLog;
+  readonly #hashing: HashQueue;
+  readonly #maxPageCount: number | undefined;
+  #connection: Connection | undefined;
+  #failure: AccountsUnavailable | undefined;
+  #triedAt = -Infinity;
+  #closed = false;
+  /** The last problem logged, so that each is logged once however many requests meet it. */
+  #logged: string | undefined;
+
+  constructor(dataDir: string, log: StoreLog, options: AccountStoreOptions = {}) {
+    this.#dataDir = dataDir;
+    this.#file = join(dataDir, ACCOUNTS_FILE);
+    this.#log = log;
+    this.#hashing = options.hashing ?? new HashQueue();
+    this.#maxPageCount = options.maxPageCount;
+    this.#open();
+  }
+
+  #open(): Connection | undefined {
+    this.#triedAt = performance.now();
+    let opened: OpenedDatabase | undefined;
+    try {
+      opened = openAccountsDatabase(this.#dataDir);
+      if (this.#maxPageCount !== undefined)
+        opened.db.pragma(`max_page_count = ${Math.trunc(this.#maxPageCount)}`);
+      this.#connection = new Connection(opened.db);
+    } catch (error) {
+      opened?.db.close();
+      this.#failure = unavailableBecause(error, this.#file);
+      this.#report(this.#failure.message);
+      return undefined;
+    }
+    if (opened.warning !== undefined) this.#log.warn(opened.warning);
+    this.#failure = undefined;
+    this.#recovered();
+    return this.#connection;
+  }
+
+  /** Says once that a problem logged before is gone. */
+  #recovered(): void {
+    if (this.#logged === undefined) return;
+    this.#logged = undefined;
+    this.#log.info("Accounts are available again");
+  }
+
+  #report(problem: string): void {
+    if (problem === this.#logged) return;
+    this.#logged = problem;
+    this.#log.error(problem);
+  }
+
+  /** The open database; throws AccountsUnavailable while it cannot be opened. */
+  #use(): Connection {
+    if (this.#closed)
+      throw new AccountsUnavailable("Accounts are unavailable: the service is stopping");
+    const connection =
+      this.#connection ??
+      (performance.now() - this.#triedAt >= REOPEN_INTERVAL_MS ? this.#open() : undefined);
+    if (connection === undefined)
+      throw this.#failure ?? new AccountsUnavailable("Accounts are unavailable");
+    return connection;
+  }
+
+  /**
+   * `error` as the caller should pass it on: a failure of the file or the disk as
+   * AccountsUnavailable, starting with `what`. One that needs a person closes the database, to
+   * be opened again once the cause is gone; a full disk or a lock held elsewhere leaves it open.
+   */
+  #failed(error: unknown, what: string): unknown {
+    const failure = accountsFailure(error, this.#file, what);
+    if (!(failure instanceof AccountsUnavailable)) return failure;
+    this.#report(failure.message);
+    const code = (error as { code?: unknown }).code;
+    if (code !== "SQLITE_FULL" && code !== "SQLITE_BUSY" && code !== "SQLITE_LOCKED") {
+      this.#connection?.db.close();
+      this.#connection = undefined;
+      this.#failure = unavailableBecause(error, this.#file);
+    }
+    return failure;
+  }
+
+  /** Why accounts cannot be used now, or undefined when they can. */
+  get unavailable(): string | undefined {
+    try {
+      this.#use();
+      return undefined;
+    } catch (error) {
+      return (error as Error).message;
+    }
+  }
+
+  /** True when a password hash asked for now would be refused as the service is busy. */
+  get busy(): boolean {
+    return this.#hashing.full;
+  }
+
+  #read<T>(read: (connection: Connection) => T): T {
+    const connection = this.#use();
+    try {
+      return read(connection);
+    } catch (error) {
+      throw this.#failed(error, "Accounts are unavailable");
+    }
+  }
+
+  /**
+   * False when the user name, compared by `nameKey`, is taken. The name is stored as given.
+   * Throws AccountsUnavailable when the account cannot be saved, HashQueueFull when busy.
+   */
   async register(username: string, email: string, password: string): Promise<boolean> {
-    if (this.#taken.get(nameKey(username)) !== undefined) return false;
-    const hash = await hashPassword(password);
+    if (this.#read((c) => c.taken.get(nameKey(username))) !== undefined) return false;
+    const hash = await this.#hashing.run(() => hashPassword(password));
     // Checked again in the writing transaction: another registration of the name may have won
     // the race while this one was hashing, in this process or another.
-    return this.#insert.immediate(username, email, hash);
+    const connection = this.#use();
+    let inserted: boolean;
+    try {
+      inserted = connection.insert.immediate(username, email, hash);
+    } catch (error) {
+      throw this.#failed(error, "The account was not saved");
+    }
+    this.#recovered();
+    return inserted;
   }
 
   /**
@@ -113,28 +259,41 @@ export class AccountStore {
    * work whether or not the user exists.
    */
   async verify(username: string, password: string): Promise<string | null> {
-    const row = this.#find.get(nameKey(username), username);
+    const row = this.#read((c) => c.find.get(nameKey(username), username));
     if (row === undefined) {
-      const key = await derive(password, randomBytes(SALT_LENGTH), SCRYPT_PARAMS);
+      const key = await this.#hashing.run(() =>
+        derive(password, randomBytes(SALT_LENGTH), SCRYPT_PARAMS),
+      );
       timingSafeEqual(key, Buffer.alloc(KEY_LENGTH));
       return null;
     }
-    return (await passwordMatches(password, row.password_hash)) ? row.username : null;
+    const matches = await this.#hashing.run(() => passwordMatches(password, row.password_hash));
+    return matches ? row.username : null;
   }
 
   /** The ids of accounts whose names compare equal, one list per shared name, oldest first. */
   sharedNames(): number[][] {
-    return this.#db
-      .prepare<[], { ids: string }>(
-        `SELECT group_concat(id) AS ids FROM
-           (SELECT id, username_key FROM users ORDER BY id)
-         GROUP BY username_key HAVING count(*) > 1 ORDER BY min(id)`,
-      )
-      .all()
-      .map(({ ids }) => ids.split(",").map(Number));
+    if (this.#connection === undefined) return [];
+    try {
+      return this.#read((c) =>
+        c.db
+          .prepare<[], { ids: string }>(
+            `SELECT group_concat(id) AS ids FROM
+               (SELECT id, username_key FROM users ORDER BY id)
+             GROUP BY username_key HAVING count(*) > 1 ORDER BY min(id)`,
+          )
+          .all(),
+      ).map(({ ids }) => ids.split(",").map(Number));
+    } catch (error) {
+      // The store has logged why; the accounts are then unavailable, the shared names unknown.
+      if (error instanceof AccountsUnavailable) return [];
+      throw error;
+    }
   }
 
   close(): void {
-    this.#db.close();
+    this.#closed = true;
+    this.#connection?.db.close();
+    this.#connection = undefined;
   }
 }

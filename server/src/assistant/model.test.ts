@@ -72,6 +72,11 @@ describe("POST /api/chat with a model endpoint", () => {
       (_, __, r) => sendJson(r, 200, { choices: [{ message: { content: "  " } }] }),
     ],
     [
+      "an answer of white space and invisible characters",
+      (_, __, r) =>
+        sendJson(r, 200, { choices: [{ message: { content: " \n\t\u00a0\u200b\n " } }] }),
+    ],
+    [
       "a body larger than any answer needs",
       (_, __, r) =>
         sendJson(r, 200, {
@@ -89,6 +94,32 @@ describe("POST /api/chat with a model endpoint", () => {
     expect(service.log()).toContain("model endpoint failed; answering locally");
   });
 
+  const answering = (content: string) => (_: unknown, __: unknown, response: ServerResponse) =>
+    sendJson(response, 200, { choices: [{ message: { content } }] });
+
+  it.each([301, 302, 303, 307, 308])(
+    "follows no redirect (status %i): the prompt goes nowhere else, and the answer is its own",
+    async (status) => {
+      const elsewhere = await standInModel(answering("An answer from another address."));
+      cleanup.push(elsewhere.close);
+      const { service } = await setUp((_, __, response) => {
+        response.writeHead(status, { Location: `${elsewhere.url}/v1/chat/completions` });
+        response.end();
+      });
+      const { body } = await chat(service, "what devices are attached?");
+      expect(body.response).toContain("I see 9 devices attached:");
+      expect(elsewhere.requests).toHaveLength(0);
+      const logged = service
+        .entries()
+        .filter((e) => e.msg === "model endpoint failed; answering locally");
+      expect(logged).toEqual([
+        expect.objectContaining({
+          reason: `Error: model endpoint answered with a redirect (status ${status}), which is not followed`,
+        }),
+      ]);
+    },
+  );
+
   it("lets go of the connection of a reply with an error status", async () => {
     const { model, service } = await setUp((_, __, r) =>
       sendJson(r, 503, { error: `model is loading ${"x".repeat(100_000)}` }),
@@ -100,9 +131,6 @@ describe("POST /api/chat with a model endpoint", () => {
     });
   }, 30_000);
 
-  const answering = (content: string) => (_: unknown, __: unknown, response: ServerResponse) =>
-    sendJson(response, 200, { choices: [{ message: { content } }] });
-
   it.each([
     [
       "many lines, cut to 15",
@@ -111,6 +139,7 @@ describe("POST /api/chat with a model endpoint", () => {
     ],
     ["one endless line, cut short", "word ".repeat(3000), `${"word ".repeat(800).slice(0, 3999)}…`],
     ["other line ends", "one\r\ntwo\rthree", "one\ntwo\nthree"],
+    ["lone surrogate halves, as U+FFFD", "ok \ud83d and \ude00", "ok \ufffd and \ufffd"],
     [
       "control and direction characters",
       'Run \u001b[1m"adb devices"\u0000\u0007 now\u202e!\u2066\tok\u0085',

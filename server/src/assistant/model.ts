@@ -2,6 +2,7 @@ import type { DeviceRecord, DeviceSnapshot } from "../devices/index.ts";
 import { cutText } from "../text.ts";
 import { label, MAX_LINES, namedDevices, topicAnswer } from "./answers.ts";
 import { RECOVERY_STEPS } from "./knowledge.ts";
+import { modelAnswerText } from "./model_answer.ts";
 import { searchTopics } from "./retrieval.ts";
 import { withSafetyWarning } from "./safety.ts";
 
@@ -71,26 +72,6 @@ async function replyText(reply: Response): Promise<string> {
   return Buffer.concat(chunks).toString("utf8");
 }
 
-/**
- * What the model answered, as plain text that the chat shows as it is: at most MAX_LINES lines
- * and MAX_MODEL_ANSWER_CHARS characters, without control characters other than line breaks and
- * tabs, and without the direction controls that would show a line in another order than it reads.
- * An answer that advises a step that erases data or can leave the device unable to start,
- * without saying so first, gets the warning as its first line.
- */
-function plainAnswer(content: string): string {
-  const text = content
-    .split(/\r\n|\r|\n/)
-    .map((line) => line.replace(/(?![\t])\p{Cc}|[\u202A-\u202E\u2066-\u2069]/gu, ""))
-    .join("\n")
-    .trim()
-    .split("\n")
-    .slice(0, MAX_LINES)
-    .join("\n")
-    .trimEnd();
-  return text === "" ? "" : cutText(withSafetyWarning(text, MAX_LINES), MAX_MODEL_ANSWER_CHARS);
-}
-
 export interface ModelSettings {
   readonly url: string;
   readonly model: string;
@@ -115,7 +96,16 @@ export async function askModel(
       ],
     }),
     signal: AbortSignal.timeout(settings.timeoutMs),
+    // The prompt holds the user's question and the devices' serials: it goes to the address
+    // configured and nowhere else, and an answer from elsewhere is none of the model's.
+    redirect: "manual",
   });
+  if (reply.status >= 300 && reply.status < 400) {
+    await reply.body?.cancel();
+    throw new Error(
+      `model endpoint answered with a redirect (status ${reply.status}), which is not followed`,
+    );
+  }
   if (!reply.ok) {
     // A body left unread holds its connection open until the reply is garbage-collected.
     await reply.body?.cancel();
@@ -130,7 +120,12 @@ export async function askModel(
     throw new Error("model endpoint answered with a body that is not JSON");
   }
   const content = body?.choices?.[0]?.message?.content;
-  const answer = typeof content === "string" ? plainAnswer(content) : "";
-  if (answer === "") throw new Error("model endpoint gave no answer text");
-  return answer;
+  const answer =
+    typeof content === "string"
+      ? modelAnswerText(content, MAX_LINES, MAX_MODEL_ANSWER_CHARS)
+      : null;
+  if (answer === null) throw new Error("model endpoint gave no answer text");
+  // A step that erases data or can leave the device unable to start, advised without saying
+  // so, gets the warning as the answer's first line.
+  return cutText(withSafetyWarning(answer, MAX_LINES), MAX_MODEL_ANSWER_CHARS);
 }
