@@ -355,7 +355,12 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   ['"fastboot --set-active=b"', ["how do I change the active slot", "which slot is active"]],
   [
     '"Connect to the internet or contact your carrier"',
-    ["OEM unlocking is greyed out", "oem unlocking greyed out", "oem unlocking option is missing"],
+    [
+      "OEM unlocking is greyed out",
+      "oem unlocking greyed out",
+      "oem unlocking option is missing",
+      "usb debuging greyed out",
+    ],
   ],
   ["can never be unlocked", ["carrier locked bootloader", "verizon pixel bootloader unlock"]],
   ["Without a computer", ["what can I do without a computer", "fix my phone without a pc"]],

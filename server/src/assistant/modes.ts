@@ -176,6 +176,7 @@ export const MODES: readonly Topic[] = [
       "connect to the internet or contact your carrier",
       "cannot turn on oem unlocking",
       "oem unlocking not showing on samsung",
+      "usb debugging is greyed out",
     ],
     answer: [
       'The "OEM unlocking" switch in Developer options decides whether the bootloader may be unlocked.',
@@ -183,6 +184,7 @@ export const MODES: readonly Topic[] = [
       "2. Samsung: it appears only after the device has been online for some days after set-up (KG/RMM state); it never appears on US carrier models.",
       "3. Greyed out for good: a carrier-locked model, a device-owner or work policy, or the maker does not allow unlocking. There is no legitimate bypass.",
       '4. Xiaomi: bind the account under "Mi Unlock status" and wait for the period its Mi Unlock program tells you.',
+      '"USB debugging" itself greyed out: a work profile or device-owner policy forbids it (ask the administrator); on Xiaomi it also wants a signed-in Mi account.',
       "Unlocking, once allowed, erases all user data: back up first.",
     ],
   },
