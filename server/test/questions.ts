@@ -508,6 +508,10 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
+    "no firmware brings their contents back",
+    ["what partitions should never be erased", "is it safe to erase persist or modemst1"],
+  ],
+  [
     "A custom ROM replaces the maker's system",
     ["how do i install a custom rom", "flash lineage os"],
   ],

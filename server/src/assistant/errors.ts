@@ -377,6 +377,7 @@ export const ERRORS: readonly Topic[] = [
       "installation aborted",
       "install aborted",
       "error applying update",
+      "installing system update",
       "e3004",
       "package expects build fingerprint",
       "error in sideload package zip",

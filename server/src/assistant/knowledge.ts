@@ -144,6 +144,7 @@ const PROBLEMS: readonly Topic[] = [
       "does not charge when plugged in",
       "battery drained and it won't start",
       "no power",
+      "force restart a frozen phone",
       "vibrates but the screen stays black",
       "red light blinking when charging",
     ],
@@ -239,6 +240,7 @@ const PROBLEMS: readonly Topic[] = [
       "reflash the official software",
       "flash-all script",
       "flash-all or fastboot update",
+      "flash with google's web flash tool",
       "how long does the first boot take after flashing",
     ],
     otherLanguages: [
@@ -258,6 +260,7 @@ const PROBLEMS: readonly Topic[] = [
       "6. Do not unplug the cable while it flashes; the first start takes 5 to 15 minutes.",
       '7. Relock only once the official build starts: "fastboot flashing lock" erases the device again, and relocking over other software can leave it unable to start.',
       "Bootloader locked and no wish to unlock: sideload the full OTA from recovery instead; it keeps data.",
+      "Pixels: Google's Android Flash Tool (in Chrome) runs the same steps from the browser, with the same data wipe.",
     ],
   },
   {

@@ -55,6 +55,7 @@ export const MODES: readonly Topic[] = [
       "what is edl",
       "qfil flashing",
       "how do I get out of edl",
+      "stuck in edl after a failed flash",
     ],
     answer: [
       'EDL is Qualcomm\'s emergency download mode, below the bootloader; the computer sees "Qualcomm HS-USB QDLoader 9008". Flashing there erases all user data and, with a wrong file or an interruption, can leave the device unable to start for good: back up first if it still starts at all.',
@@ -401,6 +402,7 @@ export const MODES: readonly Topic[] = [
       "how do a b updates install",
       "ota fails on a rooted phone",
       "can I flash an ota zip with fastboot",
+      "ota fails with an unlocked bootloader",
     ],
     answer: [
       "An OTA package holds either a full build or only the changes from one exact build (incremental); A/B devices carry it as payload.bin.",
@@ -689,6 +691,23 @@ export const MODES: readonly Topic[] = [
       '2. Removed the launcher or setup app: restore it the same way, or start it with "adb shell am start".',
       "3. No adb any more: a factory reset brings every removed app back, and erases all user data: back up first what still can be.",
       'Disable rather than remove next time: "adb shell pm disable-user --user 0 package" is undone with "pm enable".',
+    ],
+  },
+  {
+    id: "never-erase",
+    title: "Partitions never to erase or format",
+    questions: [
+      "what partitions should never be erased",
+      "partitions that must never be erased",
+      "is it safe to erase persist",
+      "dangerous partitions",
+    ],
+    answer: [
+      "Erasing or formatting these leaves a device unable to start or without radio, no firmware brings their contents back, and a low-level flash also erases all user data: back up first (with root) before any low-level work.",
+      '• Radio and IMEI: "efs" (Samsung), "modemst1", "modemst2", "fsg" (Qualcomm), "nvram", "nvdata", "protect1", "protect2" (MediaTek).',
+      '• Calibration and keys: "persist" (sensors, DRM), "keymaster", "tz", "devinfo" (the lock state).',
+      '• The boot chain: "xbl", "abl", "aboot", "sbl1" (Qualcomm), "preloader", "lk" (MediaTek), and "bootloader": a bad write there can leave it dead even to fastboot.',
+      '"fastboot erase" is only for "userdata", "cache" and "metadata", and even those erase all user data.',
     ],
   },
 ];
