@@ -9,12 +9,15 @@ import { median } from "./stats";
  * as JSON. The process holds nothing but the scanner, so a program start costs what it costs
  * the service, not what it costs a benchmark host that holds browsers and large heaps.
  */
-const [adbPath, fastbootPath, samplesText, timeoutText] = process.argv.slice(2);
+const [adbPath, fastbootPath, samplesText, timeoutText, budgetText, serverPortText] =
+  process.argv.slice(2);
 const samples = Number(samplesText);
 const settings = {
   adbPath: adbPath ?? "adb",
   fastbootPath: fastbootPath ?? "fastboot",
   timeoutMs: Number(timeoutText),
+  factsBudgetMs: Number(budgetText),
+  adbServerPort: Number(serverPortText),
 };
 
 const cold: number[] = [];

@@ -7,10 +7,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "../server/src/app.ts";
-import { loadConfig } from "../server/src/config.ts";
+import { loadConfig, type ServiceConfig } from "../server/src/config.ts";
 import { SECTION_END } from "../server/src/devices/facts.ts";
 import type { ScanSettings } from "../server/src/devices/index.ts";
+import { type RealAdb, startRealAdb } from "../server/test/real_adb.ts";
 import { FIXTURES } from "../server/test/service.ts";
+import { deviceToolsOrThrow } from "../tests/device_tools.ts";
 import { checkGoal } from "./goals";
 import { median } from "./stats";
 
@@ -26,6 +28,8 @@ const SCAN_SAMPLES = 15;
  */
 const DEVICE_LATENCY_MS = 150;
 const ONLINE_COUNTS = [1, 20] as const;
+/** Stand-in devices online beside the real adb. */
+const REAL_ONLINE = 5;
 
 interface ScanTimes {
   readonly cold: number[];
@@ -50,6 +54,8 @@ function scanTimes(settings: ScanSettings, samples: number): ScanTimes {
       settings.fastbootPath,
       String(samples),
       String(settings.timeoutMs),
+      String(settings.factsBudgetMs),
+      String(settings.adbServerPort),
     ],
     { encoding: "utf8" },
   );
@@ -75,6 +81,7 @@ function adbWithOnlineDevices(folder: string, online: number): string {
     adb,
     `#!/bin/sh
 if [ "$1" = devices ]; then exec cat "${list}"; fi
+if [ "$1" = start-server ]; then exit 0; fi
 sleep ${DEVICE_LATENCY_MS / 1000}
 cat "${recording}.getprop.txt"
 echo "${SECTION_END} 0"
@@ -90,6 +97,7 @@ interface Load {
   readonly requestsPerSecond: number;
   readonly p50: number;
   readonly p99: number;
+  readonly max: number;
   readonly failed: number;
 }
 
@@ -109,7 +117,7 @@ function load(url: string): Promise<Load> {
       if (code !== 0) return reject(new Error(`autocannon exited with ${code}`));
       const result = JSON.parse(Buffer.concat(out).toString("utf8")) as {
         requests: { average: number };
-        latency: { p50: number; p99: number };
+        latency: { p50: number; p99: number; max: number };
         errors: number;
         timeouts: number;
         non2xx: number;
@@ -118,6 +126,7 @@ function load(url: string): Promise<Load> {
         requestsPerSecond: result.requests.average,
         p50: result.latency.p50,
         p99: result.latency.p99,
+        max: result.latency.max,
         failed: result.errors + result.timeouts + result.non2xx,
       });
     });
@@ -149,6 +158,8 @@ export default async function (): Promise<void> {
       adbPath: config.adbPath,
       fastbootPath: config.fastbootPath,
       timeoutMs: config.adbTimeoutMs,
+      factsBudgetMs: config.factsBudgetMs,
+      adbServerPort: config.adbServerPort,
     };
     const alone = scanTimes(settings, SCAN_SAMPLES);
     const oneScan = median(alone.cold);
@@ -209,7 +220,114 @@ export default async function (): Promise<void> {
       1.5,
       "x",
     );
+    await realAdbFigures(config);
   } finally {
     rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** Stand-in devices served by a process of their own; `close` ends it. */
+async function standInDevices(online: number, hanging: number) {
+  const script = fileURLToPath(new URL("./adb_devices.ts", import.meta.url));
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", script, String(online), String(hanging)],
+    {
+      stdio: ["ignore", "pipe", "inherit"],
+    },
+  );
+  const ports = await new Promise<{ online: number[]; hanging: number[] }>((resolve, reject) => {
+    let out = "";
+    child.stdout.on("data", (chunk: Buffer) => {
+      out += chunk.toString("utf8");
+      if (out.includes("\n")) resolve(JSON.parse(out) as { online: number[]; hanging: number[] });
+    });
+    child.on("error", reject);
+    child.on("close", (code) => reject(new Error(`The stand-in devices ended (${String(code)})`)));
+  });
+  return { ...ports, close: () => child.kill() };
+}
+
+/** A real adb with a server of its own, and the stand-in devices on `ports` connected. */
+async function realAdbWith(ports: readonly number[]): Promise<RealAdb> {
+  const adb = await startRealAdb();
+  for (const port of ports) await adb.connect({ port, state: "device" });
+  return adb;
+}
+
+/**
+ * The real adb with five stand-in devices online, alone and beside one whose shell never
+ * answers: one scan of each, and GET /devices under load with each.
+ */
+async function realAdbFigures(base: ServiceConfig): Promise<void> {
+  const devices = await standInDevices(REAL_ONLINE, 1);
+  const answering = await realAdbWith(devices.online);
+  const withHung = await realAdbWith([...devices.online, ...devices.hanging]);
+  try {
+    const settingsOf = (adb: RealAdb): ScanSettings => ({
+      adbPath: adb.adb,
+      fastbootPath: join(FIXTURES, "missing-fastboot"),
+      timeoutMs: base.adbTimeoutMs,
+      factsBudgetMs: base.factsBudgetMs,
+      adbServerPort: adb.serverPort,
+    });
+    const oneScan = median(scanTimes(settingsOf(answering), SCAN_SAMPLES).cold);
+    const hungScan = median(scanTimes(settingsOf(withHung), SCAN_SAMPLES).cold);
+    const serviceWith = (adb: RealAdb) =>
+      buildServer({
+        ...base,
+        adbPath: adb.adb,
+        fastbootPath: join(FIXTURES, "missing-fastboot"),
+        adbServerPort: adb.serverPort,
+      });
+    const loads: Load[] = [];
+    for (const adb of [answering, withHung]) {
+      const service = await serviceWith(adb);
+      try {
+        loads.push(await load(`${await listen(service)}/devices`));
+      } finally {
+        await service.close();
+      }
+    }
+    const [alone, hung] = loads as [Load, Load];
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    const budget = base.factsBudgetMs;
+    console.log(
+      `the real adb (${deviceToolsOrThrow().adb.version}) with ${REAL_ONLINE} stand-in devices online, facts budget ${ms(budget)}:`,
+    );
+    console.log(
+      `  one scan, median of ${SCAN_SAMPLES}: ${ms(oneScan)}; with one more device that never answers: ${ms(hungScan)}`,
+    );
+    console.log(
+      `${`  ${CONNECTIONS} connections, ${DURATION_S} s`.padEnd(34)} requests/s  p50 ms  p99 ms  max ms failed`,
+    );
+    const row = (label: string, l: Load) =>
+      `  ${label.padEnd(32)} ${l.requestsPerSecond.toFixed(0).padStart(10)} ${l.p50.toFixed(1).padStart(7)} ${l.p99.toFixed(1).padStart(7)} ${l.max.toFixed(0).padStart(7)} ${String(l.failed).padStart(6)}`;
+    console.log(row(`GET /devices, ${REAL_ONLINE} online`, alone));
+    console.log(row(`GET /devices, and one hung`, hung));
+    checkGoal(
+      "scan with a hung device - one scan without it / the budget",
+      (hungScan - oneScan) / budget,
+      1,
+      "x",
+    );
+    checkGoal(
+      "GET /devices p99 at 50 connections with a hung device / the budget",
+      hung.p99 / budget,
+      1.5,
+      "x",
+    );
+    checkGoal(
+      "GET /devices p99 at 50 connections, real adb / one scan",
+      alone.p99 / oneScan,
+      2,
+      "x",
+    );
+    const failed = alone.failed + hung.failed;
+    if (failed > 0) checkGoal("GET /devices failed requests, real adb", failed, 0);
+  } finally {
+    await answering.close();
+    await withHung.close();
+    devices.close();
   }
 }

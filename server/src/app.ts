@@ -136,11 +136,19 @@ export async function buildServer(
     await app.register(fastifyStatic, { root: config.staticDir, dotfiles: "ignore" });
 
   // The device list and the assistant read the devices through one scanner, which lets
-  // requests that arrive during a scan share it.
+  // requests that arrive during a scan share it. adb's server is started now, so that the first
+  // request finds it up.
   const scanner = new DeviceScanner(
-    { adbPath: config.adbPath, fastbootPath: config.fastbootPath, timeoutMs: config.adbTimeoutMs },
+    {
+      adbPath: config.adbPath,
+      fastbootPath: config.fastbootPath,
+      timeoutMs: config.adbTimeoutMs,
+      factsBudgetMs: config.factsBudgetMs,
+      adbServerPort: config.adbServerPort,
+    },
     app.log,
   );
+  scanner.startAdbServer();
 
   await app.register(deviceRoutes, { scanner });
   await app.register(assistantRoutes, {

@@ -18,6 +18,10 @@ export interface ServiceConfig {
   readonly fastbootPath: string;
   /** Time limit of each call of adb or fastboot. */
   readonly adbTimeoutMs: number;
+  /** How long a device list waits for a device's facts; those not in by then come later. */
+  readonly factsBudgetMs: number;
+  /** The port of adb's server, read from adb's own setting, ANDROID_ADB_SERVER_PORT. */
+  readonly adbServerPort: number;
   /** Base address of an OpenAI-compatible chat endpoint; none means the assistant answers alone. */
   readonly modelUrl: string | undefined;
   readonly modelName: string;
@@ -111,6 +115,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     adbPath: text(env, "SARVO_ADB") ?? "adb",
     fastbootPath: text(env, "SARVO_FASTBOOT") ?? "fastboot",
     adbTimeoutMs: integer(env, "SARVO_ADB_TIMEOUT_MS", 10_000, 100, 600_000),
+    factsBudgetMs: integer(env, "SARVO_FACTS_BUDGET_MS", 2_000, 0, 600_000),
+    adbServerPort: integer(env, "ANDROID_ADB_SERVER_PORT", 5037, 1, 65535),
     modelUrl: httpUrl(env, "SARVO_MODEL_URL"),
     modelName: text(env, "SARVO_MODEL_NAME") ?? "default",
     modelTimeoutMs: integer(env, "SARVO_MODEL_TIMEOUT_MS", 30_000, 100, 600_000),

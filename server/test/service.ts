@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { Writable } from "node:stream";
 import { buildServer, type ServerOptions } from "../src/app.ts";
 import { loadConfig, REPO_ROOT, type ServiceConfig } from "../src/config.ts";
+import { freePort } from "../../tests/loopback.ts";
 
 /** Stand-in programs for adb and fastboot, and the outputs they print. */
 export const FIXTURES = join(REPO_ROOT, "server", "fixtures");
@@ -18,6 +19,8 @@ export const NEXUS_5_FACTS = {
   build: "M4B30Z",
   battery: 73,
   charging: true,
+  battery_health: "good",
+  battery_temperature: 27.4,
 };
 
 export interface RunningService {
@@ -50,6 +53,8 @@ export async function startService(
     dataDir,
     staticDir: join(dataDir, "no-build"),
     adbPath: join(FIXTURES, "adb"),
+    // A port no adb server of this machine holds, whose holder a failure would name.
+    adbServerPort: await freePort(),
     // No fastboot unless a test names one, as on most machines that run adb.
     fastbootPath: join(FIXTURES, "missing-fastboot"),
     ...overrides,

@@ -7,7 +7,10 @@ import { FIXTURES } from "./service.ts";
 export interface StandInAdb {
   /** The program to run as adb. */
   readonly adb: string;
-  /** The calls so far, one per line: "devices", or the serial and "shell" for a shell command. */
+  /**
+   * The calls so far, one per line: "devices", "start-server", or the serial and "shell" for a
+   * shell command.
+   */
   readonly calls: () => string[];
   /** While held, "adb devices -l" waits before it answers. */
   readonly hold: () => void;
@@ -41,6 +44,8 @@ export function standInAdb(folder: string, options: StandInAdbOptions = {}): Sta
 if [ "$1" = devices ]; then
   echo devices >> "${log}"
   while [ -e "${held}" ]; do sleep 0.01; done
+elif [ "$1" = start-server ]; then
+  echo start-server >> "${log}"
 else
   echo "$2 $3" >> "${log}"
   ${options.beforeShell ?? ":"}

@@ -231,7 +231,7 @@ describe("the assistant's answers about a device the message names", () => {
       [
         "9B081FFAZ001WX is in fastboot mode, over USB.",
         'Fastboot mode flashes partitions; leave it with "fastboot reboot".',
-        'From there: "fastboot reboot" starts Android, "fastboot reboot recovery" goes to recovery, "fastboot reboot fastboot" to fastbootd.',
+        'To go on from there: "fastboot reboot recovery" goes to recovery, "fastboot reboot fastboot" to fastbootd.',
       ],
     ],
     [
@@ -239,7 +239,7 @@ describe("the assistant's answers about a device the message names", () => {
       [
         "Pixel (FA6A) is in sideload mode.",
         'In "sideload" the device\'s recovery waits for an update package: run "adb sideload ota.zip".',
-        'From there: "adb sideload ota.zip" installs a full OTA; cancelling on the device goes back to the recovery menu, whose "Reboot system now" starts Android.',
+        "To go on from there: a full OTA of the same or a newer build installs and keeps data; another model's package fails its signature check.",
       ],
     ],
   ])("answers %j about that device alone", (question, expected) => {
@@ -350,6 +350,18 @@ describe("the assistant's answers about a device the message names", () => {
     expect(second).toBe("Pixel 7 (0A1B) is online, over USB.");
   });
 
+  it("warns of a destructive step that a device's own hint names, on the hint's line", () => {
+    const rescue: Listed = {
+      serial: "RES1",
+      state: "rescue",
+      hint: 'It offers "Try again" and "Factory data reset".',
+    };
+    expect(lines(ask("what about RES1?", { devices: [rescue] }))).toEqual([
+      "RES1 is in rescue mode.",
+      'It offers "Try again" and "Factory data reset". A factory reset or data wipe erases all user data on the device. Back up first whatever can still be saved.',
+    ]);
+  });
+
   it("lists the devices that a generic word fits, and names none of them", () => {
     expect(lines(ask("Is my Pixel done?", snapshot))).toEqual([
       "Several attached devices go by that name; name one by its model or serial:",
@@ -378,9 +390,11 @@ describe("the assistant's answers about a device the message names", () => {
       ],
     ],
     [
-      "fastboot's word for a locked bootloader",
-      { ...pixel, bootloader: undefined, unlocked: "no" },
-      [lockLine],
+      "a bootloader that finds the charge too low",
+      { ...online, bootloader: "unlocked", battery: undefined, battery_ok: false },
+      [
+        "Pixel 7 (0A1B)'s bootloader finds its charge too low to flash: charge it first, since a device that dies mid-flash can be left unable to start.",
+      ],
     ],
     ["a locked verified boot state", { ...pixel, verified_boot: "green" }, [lockLine]],
     [

@@ -10,6 +10,7 @@ import {
 } from "../devices/index.ts";
 import { CAPABILITIES, DEVICE_LIST, type Topic, TOPICS } from "./knowledge.ts";
 import { hasMeaningfulWords, isOtherLanguage, searchTopics, type TopicMatch } from "./retrieval.ts";
+import { withLineWarning } from "./safety.ts";
 
 /** Where an answer came from: the topics, what the service sees of the devices, or a model. */
 export type AnswerSource = "knowledge" | "device" | "model";
@@ -39,31 +40,22 @@ function topic(id: string): Topic {
   return found;
 }
 
-/**
- * The fields read from a record: the service's own, and facts that only some devices or tool
- * versions report (fastboot's "unlocked", the verified boot state, battery health and heat).
- */
-type ReadField =
-  DeviceField | "unlocked" | "verified_boot" | "battery_temperature" | "battery_health";
-
 // Records come from adb and fastboot output: every value is read as possibly absent or odd.
-function text(record: DeviceRecord, key: ReadField): string | undefined {
+function text(record: DeviceRecord, key: DeviceField): string | undefined {
   const value: unknown = record[key];
   if (typeof value === "string") return value.trim() === "" ? undefined : value.trim();
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   return undefined;
 }
 
-function flag(record: DeviceRecord, key: ReadField): boolean | undefined {
+function flag(record: DeviceRecord, key: DeviceField): boolean | undefined {
   const value: unknown = record[key];
   if (typeof value === "boolean") return value;
   if (value === "true" || value === "false") return value === "true";
-  // fastboot's getvar answers "yes" or "no".
-  if (value === "yes" || value === "no") return value === "yes";
   return undefined;
 }
 
-function number(record: DeviceRecord, key: ReadField): number | undefined {
+function number(record: DeviceRecord, key: DeviceField): number | undefined {
   const value: unknown = record[key];
   const parsed = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
   return typeof parsed === "number" && Number.isFinite(parsed) ? parsed : undefined;
@@ -88,9 +80,13 @@ export function label(device: DeviceRecord): string {
 const stateLine = (device: DeviceRecord): string =>
   `• ${label(device)}: ${describeState(stateOf(device))}`;
 
-/** What to do about a device in its state: its own hint, or what the state means. */
+/**
+ * What to do about a device in its state: its own hint, or what the state means. A hint comes
+ * with the record, from outside the topics: a destructive step it names gets its warning.
+ */
 function hintFor(device: DeviceRecord): string | undefined {
-  return text(device, "hint") ?? topicByState.get(stateOf(device))?.answer[0];
+  const hint = text(device, "hint") ?? topicByState.get(stateOf(device))?.answer[0];
+  return hint === undefined ? undefined : withLineWarning(hint);
 }
 
 function countLine(snapshot: DeviceSnapshot): string {
@@ -164,6 +160,8 @@ function aboutDevice(device: DeviceRecord): string[] {
     fact("security_patch", "security patch "),
     fact("build", "build "),
     fact("bootloader", "bootloader "),
+    fact("slot", "slot "),
+    fact("verified_boot", "verified boot "),
     fact(
       "battery",
       "battery ",
@@ -184,19 +182,18 @@ function aboutDevice(device: DeviceRecord): string[] {
   return lines;
 }
 
-/** Where a device can go from a mode it was put in, and how. */
+/** Where else a device can go from a mode it was put in, beside leaving it (its hint says how). */
 const FROM_HERE: Partial<Record<DeviceStateName, string>> = {
   recovery:
-    'From there: "Reboot system now" starts Android, "Reboot to bootloader" goes to fastboot, and "Apply update from ADB" waits for "adb sideload ota.zip".',
+    'To go on from there: "Reboot to bootloader" goes to fastboot, and "Apply update from ADB" with "adb sideload ota.zip" installs a full OTA, which keeps data.',
   sideload:
-    'From there: "adb sideload ota.zip" installs a full OTA; cancelling on the device goes back to the recovery menu, whose "Reboot system now" starts Android.',
-  rescue: "From there: hold Power until it restarts to leave rescue mode.",
+    "To go on from there: a full OTA of the same or a newer build installs and keeps data; another model's package fails its signature check.",
   bootloader:
-    'From there: "fastboot reboot" starts Android, "fastboot reboot recovery" goes to recovery, "fastboot reboot fastboot" to fastbootd.',
+    'To go on from there: "fastboot reboot recovery" goes to recovery, "fastboot reboot fastboot" to fastbootd.',
   fastboot:
-    'From there: "fastboot reboot" starts Android, "fastboot reboot recovery" goes to recovery, "fastboot reboot fastboot" to fastbootd.',
+    'To go on from there: "fastboot reboot recovery" goes to recovery, "fastboot reboot fastboot" to fastbootd.',
   fastbootd:
-    'From there: "fastboot reboot bootloader" goes to the bootloader, "fastboot reboot recovery" to recovery, "fastboot reboot" starts Android.',
+    'To go on from there: "fastboot reboot bootloader" goes to the bootloader, "fastboot reboot recovery" to recovery.',
 };
 
 /** Below this charge in percent a device is charged before anything is flashed. */
@@ -208,8 +205,6 @@ const FLASHING_HEAT = 45;
 function lockedBootloader(device: DeviceRecord): boolean | undefined {
   const bootloader = text(device, "bootloader");
   if (bootloader === "locked" || bootloader === "unlocked") return bootloader === "locked";
-  const unlocked = flag(device, "unlocked");
-  if (unlocked !== undefined) return !unlocked;
   // Verified boot is green on a locked bootloader and orange on an unlocked one.
   const verified = text(device, "verified_boot");
   if (verified === "green" || verified === "orange") return verified === "green";
@@ -232,6 +227,10 @@ function cautions(device: DeviceRecord, found: Topic): string[] {
   if (battery !== undefined && battery < FLASHING_CHARGE)
     lines.push(
       `${name} is at ${battery}%: charge it to at least ${FLASHING_CHARGE}% first, since a device that dies mid-flash can be left unable to start.`,
+    );
+  else if (flag(device, "battery_ok") === false)
+    lines.push(
+      `${name}'s bootloader finds its charge too low to flash: charge it first, since a device that dies mid-flash can be left unable to start.`,
     );
   const temperature = number(device, "battery_temperature");
   if (temperature !== undefined && temperature > FLASHING_HEAT && temperature < 100)

@@ -35,8 +35,8 @@ describe("POST /api/chat without a model", () => {
       "Is the Nexus 6 in recovery?",
       [
         "Nexus 6 (ZX1G22ABCD) is in recovery mode, over USB.",
-        'In "recovery" the device runs its recovery system instead of Android; step 4 of the Recovery tab checks that it gets there.',
-        'From there: "Reboot system now" starts Android, "Reboot to bootloader" goes to fastboot, and "Apply update from ADB" waits for "adb sideload ota.zip".',
+        'In recovery mode the device takes an update through "Apply update from ADB" and "adb sideload", or a factory reset from its menu. To leave, pick "Reboot system now", or run "adb reboot". A factory reset or data wipe erases all user data on the device. Back up first whatever can still be saved.',
+        'To go on from there: "Reboot to bootloader" goes to fastboot, and "Apply update from ADB" with "adb sideload ota.zip" installs a full OTA, which keeps data.',
       ],
     ],
     [

@@ -107,15 +107,27 @@ export function safetyProblems(answer: string): SafetyProblem[] {
 
 const BACK_UP_FIRST = "Back up first whatever can still be saved.";
 
+/** What a text leaves unsaid of the destructive steps it advises, as sentences; "" for nothing. */
+function missingWarnings(text: string): string {
+  const steps = new Set(safetyProblems(text).map((p) => p.step));
+  if (steps.size === 0) return "";
+  return [...STEP_KINDS.filter((k) => steps.has(k.id)).map((k) => k.warning), BACK_UP_FIRST].join(
+    " ",
+  );
+}
+
 /**
  * The answer, with one line of warning before it when it advises a destructive step without
  * saying what the step does, and cut back to `maxLines` lines.
  */
 export function withSafetyWarning(answer: string, maxLines: number): string {
-  const problems = safetyProblems(answer);
-  if (problems.length === 0) return answer;
-  const steps = new Set(problems.map((p) => p.step));
-  const warnings = STEP_KINDS.filter((k) => steps.has(k.id)).map((k) => k.warning);
-  const warning = `Warning: ${[...warnings, BACK_UP_FIRST].join(" ")}`;
-  return [warning, ...answer.split("\n")].slice(0, maxLines).join("\n");
+  const warnings = missingWarnings(answer);
+  if (warnings === "") return answer;
+  return [`Warning: ${warnings}`, ...answer.split("\n")].slice(0, maxLines).join("\n");
+}
+
+/** One line with the warnings that its own destructive steps lack after it. */
+export function withLineWarning(line: string): string {
+  const warnings = missingWarnings(line);
+  return warnings === "" ? line : `${line} ${warnings}`;
 }

@@ -1,5 +1,9 @@
-import { describe, expect, it } from "vitest";
-import { parseDeviceList, toRecord } from "./adb.ts";
+import { createServer, type Server, type Socket } from "node:net";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type StandInDevice, startStandInDevice } from "../../test/adb_device.ts";
+import { type RealAdb, startEmulatorStandIn, startRealAdb } from "../../test/real_adb.ts";
+import { AdbUnavailable, listDevices, parseDeviceList, toRecord } from "./adb.ts";
 import { DEVICE_STATES } from "./states.ts";
 
 describe("adb output forms", () => {
@@ -67,4 +71,150 @@ describe("adb output forms", () => {
       expect(record && record.hint).toBe("hint" in row ? row.hint : undefined);
     },
   );
+});
+
+describe("advice for the way a device is reached", () => {
+  it.each([
+    ["offline", "HT7A1B234567", DEVICE_STATES.offline.hint],
+    ["offline", "192.168.1.20:5555", DEVICE_STATES.offline.hintOver.network],
+    ["offline", "emulator-5556", DEVICE_STATES.offline.hintOver.emulator],
+    ["unauthorized", "R58M12ABCDE", DEVICE_STATES.unauthorized.hint],
+    [
+      "unauthorized",
+      "adb-R58M12-AbCdEf._adb-tls-connect._tcp",
+      DEVICE_STATES.unauthorized.hintOver.network,
+    ],
+    ["unauthorized", "emulator-5554", DEVICE_STATES.unauthorized.hintOver.emulator],
+    ["connecting", "10.0.0.7:5555", DEVICE_STATES.connecting.hintOver.network],
+    ["recovery", "emulator-5554", DEVICE_STATES.recovery.hint],
+  ])("gives a device %s as %s its advice", (state, serial, hint) => {
+    const [line] = parseDeviceList(`List of devices attached\n${serial} ${state}\n`) ?? [];
+    expect(line && toRecord(line).hint).toBe(hint);
+  });
+});
+
+describe("the real adb", () => {
+  let adb: RealAdb;
+  const devices: StandInDevice[] = [];
+  beforeAll(async () => {
+    adb = await startRealAdb();
+  });
+  afterAll(async () => {
+    await adb.close();
+    await Promise.all(devices.map((d) => d.close()));
+  });
+  const settings = () => ({ adbPath: adb.adb, timeoutMs: 30_000, serverPort: adb.serverPort });
+
+  it.each([
+    ["answers", "online", { status: "online", name: "Pixel 7", model: "Pixel_7" }],
+    [
+      "never answers the handshake",
+      "silent",
+      { status: "offline", hint: DEVICE_STATES.offline.hintOver.network },
+    ],
+    [
+      "refuses every key",
+      "unauthorized",
+      { status: "error", hint: DEVICE_STATES.unauthorized.hintOver.network },
+    ],
+  ] as const)(
+    "lists a network device that %s, with advice for the network",
+    async (_, behaviour, expected) => {
+      const device = await startStandInDevice({ behaviour });
+      devices.push(device);
+      const serial = await adb.connect(device);
+      const record = (await listDevices(settings())).find((d) => d.serial === serial);
+      expect(record).toMatchObject({ connection: "network", ...expected });
+    },
+  );
+
+  it("lists an emulator that does not answer with advice for emulators", async () => {
+    const device = await startStandInDevice({ behaviour: "silent" });
+    devices.push(device);
+    const serial = await adb.addEmulator(device);
+    const record = (await listDevices(settings())).find((d) => d.serial === serial);
+    expect(record).toMatchObject({
+      status: "offline",
+      connection: "emulator",
+      hint: DEVICE_STATES.offline.hintOver.emulator,
+    });
+  });
+});
+
+describe("the first list of a server that has just started", () => {
+  let device: StandInDevice;
+  let adb: RealAdb;
+  beforeAll(async () => {
+    // The server finds an emulator by itself when it starts, and greets it after it has
+    // answered its first request: the case where that answer lists an online device as offline.
+    device = await startEmulatorStandIn();
+    adb = await startRealAdb({ emulatorScanTo: device.port });
+  });
+  afterAll(async () => {
+    await adb.close();
+    await device.close();
+  });
+
+  it.each([1, 2, 3])(
+    "lists the online emulator as online, start %i after adb kill-server",
+    async () => {
+      await adb.run(["kill-server"]);
+      const serial = `emulator-${device.port - 1}`;
+      const records = await listDevices({
+        adbPath: adb.adb,
+        timeoutMs: 30_000,
+        serverPort: adb.serverPort,
+      });
+      expect(records.find((d) => d.serial === serial)).toMatchObject({
+        status: "online",
+        connection: "emulator",
+        model: "Pixel_7",
+      });
+    },
+  );
+});
+
+describe("an adb whose server port another process holds", () => {
+  /** A server on a free port that answers adb's clients as `answer` says, or not at all. */
+  async function holder(answer: (socket: Socket, request: string) => void): Promise<Server> {
+    const server = createServer((socket) => {
+      socket.on("data", (data: Buffer) => answer(socket, data.toString("latin1")));
+      socket.on("error", () => socket.destroy());
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    return server;
+  }
+
+  it.each([
+    [
+      "an adb server of another version, which will not quit",
+      (socket: Socket, request: string) => {
+        // Version 32 where the client is 41; the request to quit is taken and ignored.
+        if (request.endsWith("host:version")) socket.end("OKAY00040020");
+        else socket.end("OKAY");
+      },
+      30_000,
+      /^adb devices failed \(exit code 1\): adb: failed to check server version: cannot connect to daemon; adb's server port \d+ is held by process \d+ \(.*\), which does not answer adb: end that process/,
+    ],
+    [
+      "a process that never answers",
+      () => undefined,
+      1_000,
+      /^adb did not answer within 1 s; adb's server port \d+ is held by process \d+ \(.*\), which does not answer adb: end that process \(or set ANDROID_ADB_SERVER_PORT to another port\) and try again$/,
+    ],
+  ])("names the process when the port's holder is %s", async (_, answer, timeoutMs, detail) => {
+    const server = await holder(answer);
+    const { port } = server.address() as AddressInfo;
+    const adb = await startRealAdb({ serverPort: port });
+    try {
+      const listing = listDevices({ adbPath: adb.adb, timeoutMs, serverPort: port });
+      await expect(listing).rejects.toThrow(AdbUnavailable);
+      const message = await listing.catch((error: unknown) => (error as Error).message);
+      expect(message).toMatch(detail);
+      expect(message).toContain(`process ${process.pid} (`);
+    } finally {
+      server.close();
+      await adb.close();
+    }
+  });
 });

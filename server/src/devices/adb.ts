@@ -1,9 +1,12 @@
-import { deviceState, NO_PERMISSIONS } from "./states.ts";
+import { deviceState, NO_PERMISSIONS, stateHint } from "./states.ts";
+import { portOwner } from "../port_owner.ts";
 import {
   type DeviceTool,
+  failureLine,
   firstLine,
   runTool,
   ToolError,
+  type ToolFailure,
   toolFailureText,
   type ToolOutput,
 } from "./tool.ts";
@@ -18,13 +21,6 @@ export const ADB: DeviceTool = {
 /** adb is missing, failed or answered nonsense; the message says what to do about it. */
 export class AdbUnavailable extends Error {
   override readonly name = "AdbUnavailable";
-  constructor(
-    message: string,
-    /** True when there is no adb at all, as opposed to one that does not work. */
-    readonly missing: boolean,
-  ) {
-    super(message);
-  }
 }
 
 interface AdbLine {
@@ -93,7 +89,8 @@ export function toRecord({ serial, state, props }: AdbLine): DeviceRecord {
   const model = props.get("model") ?? null;
   const connection = connectionOf(serial);
   const transport = props.get("transport_id");
-  const { status, hint } = deviceState(state);
+  const { status } = deviceState(state);
+  const hint = stateHint(state, connection);
   const record: DeviceRecord = {
     name: nameOf(model, connection),
     model,
@@ -111,25 +108,108 @@ export function toRecord({ serial, state, props }: AdbLine): DeviceRecord {
   return record;
 }
 
-/** Lists the attached devices with `adb devices -l`, run without a shell and with a time limit. */
-export async function listDevices(adbPath: string, timeoutMs: number): Promise<DeviceRecord[]> {
+/** What adb prints on stderr when the run started its server. */
+const SERVER_STARTED = /^\* daemon started successfully/m;
+
+/** Whether a run of adb that printed `stderr` started adb's server. */
+export function startedServer(stderr: string): boolean {
+  return SERVER_STARTED.test(stderr);
+}
+
+/**
+ * Reads of the device list after the server started, at most: a server answers its first
+ * request before it has finished greeting the devices, and lists a device that is online as
+ * "offline", or not at all, until it has.
+ */
+const SETTLE_READS = 5;
+/** Time between those reads: long enough for a device's greeting, short beside a request. */
+const SETTLE_PAUSE_MS = 50;
+
+export interface AdbSettings {
+  readonly adbPath: string;
+  readonly timeoutMs: number;
+  /** The port of adb's server, whose holder a message names when adb does not answer. */
+  readonly serverPort: number;
+}
+
+/**
+ * Why a call of adb itself (its device list, the start of its server) gave no answer. When adb
+ * hangs or cannot reach its server and another process holds the server's port, the message
+ * names that process: "adb kill-server" talks to the same port and hangs or fails as well.
+ */
+export function adbFailureText(settings: AdbSettings, failure: ToolFailure): string {
+  const call = { path: settings.adbPath, timeoutMs: settings.timeoutMs };
+  const unreachable =
+    failure.kind === "timeout" ||
+    (failure.kind === "exit" && /cannot connect to daemon|smartsocket/.test(failure.stderr));
+  const owner = unreachable ? portOwner(settings.serverPort) : null;
+  if (owner === null) return toolFailureText({ tool: ADB, ...call }, failure);
+  const said = toolFailureText(
+    { tool: { name: ADB.name, setting: ADB.setting }, ...call },
+    failure,
+  );
+  return `${said}; adb's server port ${settings.serverPort} is held by ${owner}, which does not answer adb: end that process (or set ANDROID_ADB_SERVER_PORT to another port) and try again`;
+}
+
+async function readList(settings: AdbSettings): Promise<{ lines: AdbLine[]; started: boolean }> {
   let output: ToolOutput;
   try {
-    output = await runTool(adbPath, ["devices", "-l"], timeoutMs);
+    output = await runTool(settings.adbPath, ["devices", "-l"], settings.timeoutMs);
   } catch (error) {
     if (!(error instanceof ToolError)) throw error;
-    throw new AdbUnavailable(
-      toolFailureText({ tool: ADB, path: adbPath, timeoutMs }, error.failure),
-      error.failure.kind === "missing",
-    );
+    throw new AdbUnavailable(adbFailureText(settings, error.failure));
   }
   const lines = parseDeviceList(output.stdout);
   if (lines === null) {
-    const said = firstLine(output.stdout) || firstLine(output.stderr);
+    const said = firstLine(output.stdout) || failureLine(output.stderr);
     throw new AdbUnavailable(
       `adb gave no device list${said === "" ? "" : `: ${said}`}; check that SARVO_ADB names adb`,
-      false,
     );
   }
+  return { lines, started: startedServer(output.stderr) };
+}
+
+const sameList = (a: readonly AdbLine[], b: readonly AdbLine[]) =>
+  a.length === b.length &&
+  a.every(
+    (line, i) =>
+      line.serial === b[i]?.serial &&
+      line.state === b[i].state &&
+      [...line.props].join() === [...b[i].props].join(),
+  );
+
+/**
+ * Lists the attached devices with `adb devices -l`, run without a shell and with a time limit.
+ * After a run that started adb's server, or when `settle` says the server has just been
+ * started, the list is read again until two reads in a row agree (at most SETTLE_READS reads).
+ */
+export async function listDevices(settings: AdbSettings, settle = false): Promise<DeviceRecord[]> {
+  const first = await readList(settings);
+  let lines = first.lines;
+  if (settle || first.started)
+    for (let read = 1; read < SETTLE_READS; read++) {
+      await new Promise((resolve) => setTimeout(resolve, SETTLE_PAUSE_MS));
+      const next = (await readList(settings)).lines;
+      const agreed = sameList(lines, next);
+      lines = next;
+      if (agreed) break;
+    }
   return lines.map(toRecord);
+}
+
+/**
+ * Starts adb's server with `adb start-server`, so that it is up before the first scan. True
+ * when this run started it, false when one was running already or the start failed, which the
+ * device list then tells; an adb that does not answer at all is thrown, as the list would only
+ * wait its time limit again.
+ */
+export async function startAdbServer(settings: AdbSettings): Promise<boolean> {
+  try {
+    const { stderr } = await runTool(settings.adbPath, ["start-server"], settings.timeoutMs);
+    return startedServer(stderr);
+  } catch (error) {
+    if (!(error instanceof ToolError)) throw error;
+    if (error.failure.kind !== "timeout") return false;
+    throw new AdbUnavailable(adbFailureText(settings, error.failure));
+  }
 }

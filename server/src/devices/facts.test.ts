@@ -1,7 +1,21 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
-import { answerFacts, batteryFacts, parseProperties, propertyFacts, SECTION_END } from "./facts.ts";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  recordingOf,
+  type StandInDevice,
+  type StandInOptions,
+  startStandInDevice,
+} from "../../test/adb_device.ts";
+import { type RealAdb, startRealAdb } from "../../test/real_adb.ts";
+import {
+  answerFacts,
+  batteryFacts,
+  parseProperties,
+  propertyFacts,
+  readFacts,
+  SECTION_END,
+} from "./facts.ts";
 import { FIXTURES, NEXUS_5_FACTS } from "../../test/service.ts";
 
 describe("getprop line forms", () => {
@@ -71,6 +85,25 @@ describe("facts from properties", () => {
         ]),
       ),
     ).toEqual({});
+  });
+
+  it.each([
+    ["_a", "green", { slot: "a", verified_boot: "green" }],
+    ["_b", "orange", { slot: "b", verified_boot: "orange" }],
+    ["", "yellow", { verified_boot: "yellow" }],
+    ["_ab", "unknown", {}],
+  ])("reads slot suffix %j and verified boot state %j", (suffix, state, facts) => {
+    const told = propertyFacts(
+      new Map([
+        ["ro.boot.slot_suffix", suffix],
+        ["ro.boot.verifiedbootstate", state],
+      ]),
+    );
+    expect({ slot: told.slot, verified_boot: told.verified_boot }).toEqual({
+      slot: undefined,
+      verified_boot: undefined,
+      ...facts,
+    });
   });
 
   it.each([
@@ -160,6 +193,21 @@ describe("dumpsys battery forms", () => {
     ["with a level past any scale", report("  level: 99999999999999999999999", "  scale: 1"), {}],
     ["with a level in exponent form", report("  level: 1e309", "  scale: 100"), {}],
     ["with a level that runs into letters", report("  level: 12abc", "  scale: 100"), {}],
+    [
+      "of an overheating battery, its temperature in tenths of a degree",
+      report("  health: 3", "  temperature: 452"),
+      { battery_health: "overheat", battery_temperature: 45.2 },
+    ],
+    [
+      "of a cold battery below freezing",
+      report("  health: 7", "  temperature: -52"),
+      { battery_health: "cold", battery_temperature: -5.2 },
+    ],
+    [
+      "with a health code it does not know and a temperature that is no number",
+      report("  health: 9", "  temperature: warm"),
+      {},
+    ],
   ])("reads a report %s", (_, output, facts) => {
     expect(batteryFacts(output)).toEqual(facts);
   });
@@ -308,5 +356,82 @@ describe("the answer to the facts command", () => {
     ],
   ] as const)("names both commands when %s", (_, failure, error) => {
     expect(answerFacts("", failure, 3000)).toEqual({ facts_error: error });
+  });
+});
+
+describe("facts through the real adb", () => {
+  let adb: RealAdb;
+  const devices: StandInDevice[] = [];
+  beforeAll(async () => {
+    adb = await startRealAdb();
+  });
+  afterAll(async () => {
+    await adb.close();
+    await Promise.all(devices.map((d) => d.close()));
+  });
+  const pixel7 = recordingOf(join(FIXTURES, "devices"), "pixel-7");
+  const added = async (options: StandInOptions) => {
+    const device = await startStandInDevice(options);
+    devices.push(device);
+    return adb.connect(device);
+  };
+  const pixel7Facts = {
+    manufacturer: "Google",
+    android_version: "14",
+    sdk: 34,
+    security_patch: "2024-02-05",
+    build: "UQ1A.240205.004",
+    bootloader: "locked",
+    verified_boot: "green",
+    slot: "b",
+    battery: 87,
+    charging: true,
+    battery_health: "good",
+    battery_temperature: 29.1,
+  };
+
+  it.each([
+    ["the v2 shell", { shell: "v2" }],
+    ["the old shell", { shell: "old" }],
+    ["the old shell on a terminal, with CR LF", { shell: "old", crlf: true }],
+    ["the v2 shell with CR LF", { shell: "v2", crlf: true }],
+  ] as const)("reads a device's facts over %s", async (_, options) => {
+    const serial = await added({ ...options, recording: pixel7 });
+    expect(await readFacts(adb.adb, serial, 30_000)).toEqual(pixel7Facts);
+  });
+
+  it.each([
+    ["the v2 shell", "v2", "failed (exit code 127)"],
+    ["the old shell", "old", "failed (exit code 127)"],
+  ] as const)(
+    "tells a getprop missing on the device over %s by its end line",
+    async (_, shell, failed) => {
+      const serial = await added({ shell, recording: { battery: pixel7.battery ?? "" } });
+      expect(await readFacts(adb.adb, serial, 30_000)).toEqual({
+        battery: 87,
+        charging: true,
+        battery_health: "good",
+        battery_temperature: 29.1,
+        facts_error: `"adb shell getprop" ${failed}: /system/bin/sh: getprop: inaccessible or not found`,
+      });
+    },
+  );
+
+  it.each([
+    ["never answers the handshake", "silent", "error: device offline"],
+    ["refuses every key", "unauthorized", "error: device unauthorized."],
+  ] as const)("names adb's own error for a device that %s", async (_, behaviour, said) => {
+    const serial = await added({ behaviour, recording: pixel7 });
+    expect(await readFacts(adb.adb, serial, 30_000)).toEqual({
+      facts_error: `"adb shell getprop" failed (exit code 1): ${said}; "adb shell dumpsys battery" failed (exit code 1): ${said}`,
+    });
+  });
+
+  it("says a device whose shell never answers did not answer in time", async () => {
+    const serial = await added({ behaviour: "hanging", recording: pixel7 });
+    expect(await readFacts(adb.adb, serial, 1000)).toEqual({
+      facts_error:
+        '"adb shell getprop" did not answer within 1 s; "adb shell dumpsys battery" did not answer within 1 s',
+    });
   });
 });

@@ -37,8 +37,28 @@ export function propertyFacts(props: ReadonlyMap<string, string>): DeviceFacts {
     known("ro.boot.verifiedbootstate"),
   );
   if (bootloader !== undefined) facts.bootloader = bootloader;
+  const verifiedBoot = known("ro.boot.verifiedbootstate");
+  if (verifiedBoot !== undefined && VERIFIED_BOOT_STATES.has(verifiedBoot))
+    facts.verified_boot = verifiedBoot;
+  // The suffix of the slot booted ("_a", "_b"); devices without A/B slots have none.
+  const slot = /^_?([a-z])$/.exec(known("ro.boot.slot_suffix") ?? "")?.[1];
+  if (slot !== undefined) facts.slot = slot;
   return facts;
 }
+
+/** The verified boot states: green, yellow, orange (unlocked), red (failed verification). */
+const VERIFIED_BOOT_STATES: ReadonlySet<string> = new Set(["green", "yellow", "orange", "red"]);
+
+/** dumpsys battery's health codes, as the platform's battery manager names them. */
+const BATTERY_HEALTH: Readonly<Record<string, string>> = {
+  "1": "unknown",
+  "2": "good",
+  "3": "overheat",
+  "4": "dead",
+  "5": "over voltage",
+  "6": "unspecified failure",
+  "7": "cold",
+};
 
 /**
  * Whether the bootloader is locked: the flash lock flag where the bootloader sets it, else the
@@ -61,9 +81,10 @@ function bootloaderOf(
 }
 
 /**
- * The facts that `dumpsys battery` tells: the charge in percent ("level" of "scale") and whether
- * any power source ("AC powered", "USB powered", ...) is attached. A device without a battery
- * service answers with neither.
+ * The facts that `dumpsys battery` tells: the charge in percent ("level" of "scale"), whether
+ * any power source ("AC powered", "USB powered", ...) is attached, the health and the
+ * temperature (printed in tenths of a degree Celsius). A device without a battery service
+ * answers with none of them.
  */
 export function batteryFacts(output: string): DeviceFacts {
   const fields = new Map<string, string>();
@@ -91,6 +112,11 @@ export function batteryFacts(output: string): DeviceFacts {
   if (percent !== undefined && percent <= 100) facts.battery = percent;
   const powered = [...fields].filter(([key]) => key.endsWith(" powered")).map(([, v]) => v);
   if (powered.length > 0) facts.charging = powered.includes("true");
+  const health = BATTERY_HEALTH[fields.get("health") ?? ""];
+  if (health !== undefined) facts.battery_health = health;
+  const tenths = fields.get("temperature");
+  if (tenths !== undefined && /^-?\d{1,5}$/.test(tenths))
+    facts.battery_temperature = Number(tenths) / 10;
   return facts;
 }
 

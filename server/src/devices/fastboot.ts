@@ -1,6 +1,13 @@
 import { DEVICE_STATES, NO_PERMISSIONS } from "./states.ts";
-import { type DeviceTool, runTool, ToolError, toolFailureText } from "./tool.ts";
-import type { DeviceRecord } from "./types.ts";
+import {
+  type DeviceTool,
+  failureLine,
+  runTool,
+  ToolError,
+  type ToolFailure,
+  toolFailureText,
+} from "./tool.ts";
+import type { DeviceFields, DeviceRecord } from "./types.ts";
 
 const FASTBOOT: DeviceTool = { name: "fastboot", setting: "SARVO_FASTBOOT" };
 
@@ -73,5 +80,104 @@ export async function listFastbootDevices(
     throw new FastbootUnavailable(
       toolFailureText({ tool: FASTBOOT, path: fastbootPath, timeoutMs }, error.failure),
     );
+  }
+}
+
+/**
+ * One answer line of `fastboot getvar all`, which fastboot prints on stderr: "(bootloader)", the
+ * variable's name, a colon and its value, which some bootloaders set off with a blank. A name
+ * with a part ("partition-size:boot_a: 0x4000000") keeps the part in the value.
+ */
+const VARIABLE = /^\(bootloader\)\s+([^:\s]+):\s*(.*?)\s*$/;
+
+/** Reads the answer to `fastboot getvar all` into its variables; the first of a name counts. */
+export function parseVariables(output: string): Map<string, string> {
+  const variables = new Map<string, string>();
+  for (const line of output.split(/\r?\n/)) {
+    const match = VARIABLE.exec(line);
+    if (match?.[1] !== undefined && match[2] !== undefined && !variables.has(match[1]))
+      variables.set(match[1], match[2]);
+  }
+  return variables;
+}
+
+/** What a bootloader's yes or no says; anything else says nothing. */
+function yesNo(value: string | undefined): boolean | undefined {
+  if (value === "yes") return true;
+  if (value === "no") return false;
+  return undefined;
+}
+
+/**
+ * The facts a bootloader tells through its variables: its product, which also stands for the
+ * model it does not tell, whether it is unlocked, the slot to boot, whether it enforces signed
+ * images, its own and the radio's versions, and the battery where it tells it.
+ */
+export function variableFacts(variables: ReadonlyMap<string, string>): Partial<DeviceFields> {
+  const known = (name: string) => {
+    const value = variables.get(name);
+    return value === undefined || value === "" ? undefined : value;
+  };
+  const facts: Partial<DeviceFields> = {};
+  const product = known("product");
+  if (product !== undefined) {
+    facts.model = product;
+    facts.product = product;
+  }
+  const unlocked = yesNo(known("unlocked"));
+  if (unlocked !== undefined) facts.bootloader = unlocked ? "unlocked" : "locked";
+  const slot = /^_?([a-z])$/.exec(known("current-slot") ?? "")?.[1];
+  if (slot !== undefined) facts.slot = slot;
+  const secure = yesNo(known("secure"));
+  if (secure !== undefined) facts.secure = secure;
+  const bootloaderVersion = known("version-bootloader");
+  if (bootloaderVersion !== undefined) facts.bootloader_version = bootloaderVersion;
+  const basebandVersion = known("version-baseband");
+  if (basebandVersion !== undefined) facts.baseband_version = basebandVersion;
+  // Millivolts, written "4012" by most bootloaders and "3804mV" by some.
+  const voltage = /^(\d{1,6})(?:\s*mV)?$/i.exec(known("battery-voltage") ?? "")?.[1];
+  if (voltage !== undefined) facts.battery_voltage = Number(voltage);
+  const batteryOk = yesNo(known("battery-soc-ok"));
+  if (batteryOk !== undefined) facts.battery_ok = batteryOk;
+  return facts;
+}
+
+/**
+ * The facts in an answer to `fastboot getvar all`, from a call that ended (`failure` null) or
+ * failed. A bootloader that refuses the command still lets fastboot end with status 0, with a
+ * "getvar:all FAILED (remote: '...')" line: an answer without variables names its failure.
+ */
+export function getvarFacts(
+  stderr: string,
+  failure: ToolFailure | null,
+  timeoutMs: number,
+): Partial<DeviceFields> {
+  const variables = parseVariables(stderr);
+  if (failure === null && variables.size > 0) return variableFacts(variables);
+  const call = { tool: FASTBOOT, timeoutMs, deviceCommand: "getvar all" };
+  if (failure !== null)
+    return { ...variableFacts(variables), facts_error: toolFailureText(call, failure) };
+  const said = failureLine(stderr);
+  return {
+    facts_error: `"fastboot getvar all" gave no variables${said === "" ? "" : `: ${said}`}`,
+  };
+}
+
+/**
+ * Reads what a device in fastboot mode tells of itself with one start of
+ * `fastboot -s SERIAL getvar all`, the serial one argument, with a time limit.
+ */
+export async function readFastbootFacts(
+  fastbootPath: string,
+  serial: string,
+  timeoutMs: number,
+): Promise<Partial<DeviceFields>> {
+  try {
+    const { stderr } = await runTool(fastbootPath, ["-s", serial, "getvar", "all"], timeoutMs);
+    return getvarFacts(stderr, null, timeoutMs);
+  } catch (error) {
+    if (!(error instanceof ToolError)) throw error;
+    const said = error.failure.kind === "exit" ? error.failure.stderr : "";
+    return getvarFacts(said, error.failure, timeoutMs);
   }
 }

@@ -1,7 +1,15 @@
 import { chmodSync, copyFileSync, mkdtempSync, rmSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  recordingOf,
+  type StandInDevice,
+  type StandInOptions,
+  startStandInDevice,
+} from "../../test/adb_device.ts";
+import { type RealAdb, startRealAdb } from "../../test/real_adb.ts";
 import { FIXTURES, NEXUS_5_FACTS, type RunningService, startService } from "../../test/service.ts";
 import { standInAdb } from "../../test/stand_ins.ts";
 import { loadConfig } from "../config.ts";
@@ -32,26 +40,31 @@ describe("GET /devices with adb attached", () => {
       ["9B081FFAZ001WX", "bootloader", "USB"],
       ["FA6AB0301234", "sideload", "USB"],
     ]);
-    // The card reads the first four keys; the detail sheet shows them all in this order.
+    // The card reads the first four keys; the detail sheet shows them all in this order: the
+    // state, the facts, then what adb printed.
     expect(Object.entries(devices[0] ?? {})).toEqual([
       ["name", "Pixel 7"],
       ["model", "Pixel_7"],
       ["serial", "0A1B2C3D4E5F"],
       ["status", "online"],
       ["state", "device"],
-      ["connection", "USB"],
-      ["product", "panther"],
-      ["device", "panther"],
-      ["transport_id", 1],
-      ["usb", "1-1"],
       ["manufacturer", "Google"],
       ["android_version", "14"],
       ["sdk", 34],
       ["security_patch", "2024-02-05"],
       ["build", "UQ1A.240205.004"],
       ["bootloader", "locked"],
+      ["slot", "b"],
+      ["verified_boot", "green"],
       ["battery", 87],
       ["charging", true],
+      ["battery_health", "good"],
+      ["battery_temperature", 29.1],
+      ["connection", "USB"],
+      ["product", "panther"],
+      ["device", "panther"],
+      ["transport_id", 1],
+      ["usb", "1-1"],
     ]);
     expect(devices[4]).toMatchObject({
       manufacturer: "Google",
@@ -86,11 +99,14 @@ describe("GET /devices with adb attached", () => {
     expect(devices[1]?.hint).toContain("Allow USB debugging?");
     expect(devices[4]?.name).toBe("Android Emulator");
     expect(devices[5]?.name).toBe("SM G973U");
-    expect(devices.filter((d) => "hint" in d).map((d) => d.state)).toEqual([
-      "unauthorized",
-      expect.stringMatching(/^no permissions/) as unknown,
-      "offline",
+    // Every state but online has advice.
+    expect(devices.filter((d) => !("hint" in d)).map((d) => d.state)).toEqual([
+      "device",
+      "device",
+      "device",
     ]);
+    expect(devices[6]?.hint).toContain('"adb sideload"');
+    expect(devices[7]?.hint).toContain('"fastboot reboot"');
   });
 });
 
@@ -111,7 +127,7 @@ describe("GET /devices without a working adb", () => {
     [
       "adb fails",
       { adbPath: join(FIXTURES, "adb-failing") },
-      /^adb devices failed \(exit code 1\): could not install \*smartsocket\* listener: Address already in use$/,
+      /^adb devices failed \(exit code 1\): adb: failed to check server version: cannot connect to daemon$/,
     ],
     [
       "adb hangs",
@@ -182,23 +198,43 @@ describe("GET /devices with fastboot", () => {
       [null, "fastboot", "fastboot", "USB"],
       ["tcp:192.168.1.30", "fastboot", "fastboot", "network"],
     ]);
-    // The device that adb also sees in its bootloader keeps adb's record alone.
+    // The device that adb also sees in its bootloader keeps adb's record, with what its
+    // bootloader tells.
     expect(devices.filter((d) => d.serial === "9B081FFAZ001WX")).toEqual([
-      expect.objectContaining({ state: "bootloader", transport_id: 8 }),
+      expect.objectContaining({
+        state: "bootloader",
+        transport_id: 8,
+        model: "angler",
+        bootloader: "unlocked",
+        battery_voltage: 3804,
+        battery_ok: false,
+      }),
     ]);
-    expect(Object.keys(devices[9] ?? {})).toEqual([
-      "name",
-      "model",
-      "serial",
-      "status",
-      "state",
-      "connection",
-      "product",
-      "device",
-      "transport_id",
-      "usb",
-      "hint",
+    expect(Object.entries(devices[9] ?? {})).toEqual([
+      ["name", null],
+      ["model", "raven"],
+      ["serial", "1C2D3E4F5A6B"],
+      ["status", "fastboot"],
+      ["state", "fastboot"],
+      ["hint", expect.stringContaining('"fastboot reboot"')],
+      ["bootloader", "locked"],
+      ["slot", "a"],
+      ["secure", true],
+      ["bootloader_version", "slider-1.2-9152140"],
+      ["baseband_version", "g5123b-107485-230208-B-9526404"],
+      ["battery_voltage", 4012],
+      ["battery_ok", true],
+      ["connection", "USB"],
+      ["product", "raven"],
+      ["device", null],
+      ["transport_id", null],
+      ["usb", "2-1"],
     ]);
+    expect(devices[10]).toMatchObject({ model: "oriole", bootloader: "unlocked", slot: "b" });
+    expect(devices[13]).toMatchObject({ model: "husky", connection: "network" });
+    // Without a serial, a device cannot be asked.
+    expect(devices[11]).toMatchObject({ model: null });
+    expect(devices[11]).not.toHaveProperty("facts_error");
     expect(devices[9]?.hint).toContain('"fastboot reboot"');
     expect(devices[10]?.hint).toMatch(/^In fastbootd/);
     expect(devices[11]?.hint).toContain("udev rule");
@@ -206,27 +242,20 @@ describe("GET /devices with fastboot", () => {
 
   it.each([
     [
-      "answers fastboot's devices when adb is missing",
+      "answers 503 with what to do when adb is missing, though fastboot sees devices",
       { adbPath: join(FIXTURES, "missing-adb"), fastbootPath: join(FIXTURES, "fastboot") },
-      200,
+      503,
       (body: Record<string, unknown>) =>
-        expect((body.devices as Record<string, unknown>[]).map((d) => d.serial)).toEqual([
-          "9B081FFAZ001WX",
-          "1C2D3E4F5A6B",
-          "3A4B5C6D7E8F",
-          null,
-          null,
-          "tcp:192.168.1.30",
-        ]),
+        expect(body.detail).toMatch(/^adb not found .*set SARVO_ADB to the adb executable$/),
     ],
     [
-      "answers an empty list when adb is missing and fastboot sees nothing",
+      "answers 503 with what to do when adb is missing and fastboot sees nothing",
       {
         adbPath: join(FIXTURES, "missing-adb"),
         fastbootPath: join(FIXTURES, "fastboot-no-devices"),
       },
-      200,
-      (body: Record<string, unknown>) => expect(body).toEqual({ devices: [] }),
+      503,
+      (body: Record<string, unknown>) => expect(body.detail).toMatch(/^adb not found/),
     ],
     [
       "answers 503 with what to do about adb when adb fails, whatever fastboot sees",
@@ -268,9 +297,11 @@ describe("GET /devices when the facts of some online devices cannot be read", ()
   const timeoutMs = 3000;
   let devices: Record<string, unknown>[];
   beforeAll(async () => {
+    // A budget past the time limit: this scan waits for every call to end.
     const { body } = await devicesOf({
       adbPath: join(FIXTURES, "adb-troubled"),
       adbTimeoutMs: timeoutMs,
+      factsBudgetMs: 3 * timeoutMs,
     });
     devices = body.devices as Record<string, unknown>[];
   });
@@ -346,8 +377,12 @@ describe("GET /devices when the facts of some online devices cannot be read", ()
     expect(bySerial(serial)).toMatchObject({ serial, state: "device", ...expected });
   });
 
-  it("adds only the facts it knows, in a fixed order after adb's keys", () => {
-    expect(Object.keys(bySerial("05a1b2c3") ?? {}).slice(10)).toEqual([
+  it("adds only the facts it knows, in a fixed order between the state and adb's keys", () => {
+    const factKeys = (serial: string) => {
+      const keys = Object.keys(bySerial(serial) ?? {});
+      return keys.slice(keys.indexOf("state") + 1, keys.indexOf("connection"));
+    };
+    expect(factKeys("05a1b2c3")).toEqual([
       "manufacturer",
       "android_version",
       "sdk",
@@ -355,28 +390,35 @@ describe("GET /devices when the facts of some online devices cannot be read", ()
       "build",
       "battery",
       "charging",
+      "battery_health",
+      "battery_temperature",
     ]);
-    expect(Object.keys(bySerial("G070VM1234567890") ?? {}).slice(10)).toEqual([
+    expect(factKeys("G070VM1234567890")).toEqual([
       "manufacturer",
       "android_version",
       "sdk",
       "security_patch",
       "build",
       "bootloader",
+      "verified_boot",
     ]);
-    expect(Object.keys(bySerial("HANGS0001") ?? {}).slice(10)).toEqual(["facts_error"]);
-    expect(Object.keys(bySerial("NOGETPROP3") ?? {}).slice(10)).toEqual([
+    expect(factKeys("HANGS0001")).toEqual(["facts_error"]);
+    expect(factKeys("NOGETPROP3")).toEqual([
       "battery",
       "charging",
+      "battery_health",
+      "battery_temperature",
       "facts_error",
     ]);
-    expect(Object.keys(bySerial("BATTFAILS4") ?? {}).slice(10)).toEqual([
+    expect(factKeys("BATTFAILS4")).toEqual([
       "manufacturer",
       "android_version",
       "sdk",
       "security_patch",
       "build",
       "bootloader",
+      "slot",
+      "verified_boot",
       "facts_error",
     ]);
   });
@@ -427,7 +469,7 @@ describe("GET /devices with a tool or serial that the system will not start", ()
   });
 
   it.each([
-    ["adb", () => listDevices("adb\0", 10_000)],
+    ["adb", () => listDevices({ adbPath: "adb\0", timeoutMs: 10_000, serverPort: 5037 })],
     ["fastboot", () => listFastbootDevices("fastboot\0", 10_000)],
   ])("says why %s could not be started for a reason of the system's", async (tool, list) => {
     await expect(list()).rejects.toThrow(
@@ -457,5 +499,92 @@ describe("GET /devices with a tool or serial that the system will not start", ()
       /^adb could not be started for "adb shell getprop": .+; adb could not be started for "adb shell dumpsys battery": /,
     );
     expect(pixel).toMatchObject({ serial: "0A1B2C3D4E5F", battery: 87 });
+  });
+});
+
+describe("GET /devices through the real adb", () => {
+  let adb: RealAdb;
+  const devices: StandInDevice[] = [];
+  beforeAll(async () => {
+    adb = await startRealAdb();
+  });
+  afterAll(async () => {
+    await adb.close();
+    await Promise.all(devices.map((d) => d.close()));
+  });
+
+  it("starts adb's server when the service starts, before any request", async () => {
+    const service = await startService({ adbPath: adb.adb, adbServerPort: adb.serverPort });
+    try {
+      await vi.waitFor(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            const socket = connect(adb.serverPort, "127.0.0.1", () => {
+              socket.destroy();
+              resolve();
+            });
+            socket.on("error", reject);
+          }),
+        { timeout: 30_000, interval: 50 },
+      );
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("lists what the real adb reports, with the facts of the device that answers", async () => {
+    const recording = recordingOf(join(FIXTURES, "devices"), "pixel-7");
+    const added = async (behaviour: StandInOptions["behaviour"]) => {
+      const device = await startStandInDevice({ behaviour, recording });
+      devices.push(device);
+      return adb.connect(device);
+    };
+    const [online, silent, refusing] = [
+      await added("online"),
+      await added("silent"),
+      await added("unauthorized"),
+    ];
+    const { status, body } = await devicesOf({
+      adbPath: adb.adb,
+      adbServerPort: adb.serverPort,
+      factsBudgetMs: 30_000,
+    });
+    expect(status).toBe(200);
+    const listed = body.devices as Record<string, unknown>[];
+    const bySerial = (serial: string) => listed.find((d) => d.serial === serial);
+    expect(Object.keys(bySerial(online) ?? {})).toEqual([
+      "name",
+      "model",
+      "serial",
+      "status",
+      "state",
+      "manufacturer",
+      "android_version",
+      "sdk",
+      "security_patch",
+      "build",
+      "bootloader",
+      "slot",
+      "verified_boot",
+      "battery",
+      "charging",
+      "battery_health",
+      "battery_temperature",
+      "connection",
+      "product",
+      "device",
+      "transport_id",
+    ]);
+    expect(bySerial(online)).toMatchObject({ name: "Pixel 7", status: "online", battery: 87 });
+    expect(bySerial(silent)).toMatchObject({
+      status: "offline",
+      connection: "network",
+      hint: expect.stringMatching(/^adb reaches the address/) as unknown,
+    });
+    expect(bySerial(refusing)).toMatchObject({
+      status: "error",
+      connection: "network",
+      hint: expect.stringContaining('"adb pair"') as unknown,
+    });
   });
 });

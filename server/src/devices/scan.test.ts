@@ -1,10 +1,18 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { recordingOf, type StandInDevice, startStandInDevice } from "../../test/adb_device.ts";
+import { type RealAdb, startRealAdb } from "../../test/real_adb.ts";
 import { FIXTURES, postJson, startService } from "../../test/service.ts";
 import { type StandInAdb, standInAdb } from "../../test/stand_ins.ts";
-import { DeviceScanner, FACTS_CALLS_AT_ONCE } from "./scan.ts";
+import {
+  DeviceScanner,
+  FACTS_CALLS_AT_ONCE,
+  FACTS_REUSE_MS,
+  FAILED_FACTS_RETRY_MS,
+  type ScanSettings,
+} from "./scan.ts";
 
 const scratch = mkdtempSync(join(tmpdir(), "sarvo-scan-"));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -13,8 +21,18 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 const countingAdb = (name: string, devices?: string) =>
   standInAdb(join(scratch, name), { devices });
 
+/** Settings with limits that a test on a busy machine never reaches unless it means to. */
+const settings = (adbPath: string, overrides: Partial<ScanSettings> = {}): ScanSettings => ({
+  adbPath,
+  fastbootPath: join(FIXTURES, "missing-fastboot"),
+  timeoutMs: 30_000,
+  factsBudgetMs: 30_000,
+  adbServerPort: 5037,
+  ...overrides,
+});
+
 const scanner = (adb: string) =>
-  new DeviceScanner({ adbPath: adb, fastbootPath: join(FIXTURES, "fastboot"), timeoutMs: 30_000 });
+  new DeviceScanner(settings(adb, { fastbootPath: join(FIXTURES, "fastboot") }));
 
 const devicesRuns = (adb: StandInAdb) => adb.calls().filter((c) => c === "devices").length;
 
@@ -44,7 +62,7 @@ describe("scans shared by the requests that wait for them", () => {
     expect(second).toEqual(first);
   });
 
-  it("reads the facts of a device again once they are 2 s old, or when they could not be read", async () => {
+  it("reads the facts of a device again once they are 2 s old, and failed ones after 5 s", async () => {
     const adb = countingAdb(
       "facts",
       [
@@ -55,11 +73,7 @@ describe("scans shared by the requests that wait for them", () => {
       ].join("\n"),
     );
     let clock = 0;
-    const devices = new DeviceScanner(
-      { adbPath: adb.adb, fastbootPath: join(FIXTURES, "missing-fastboot"), timeoutMs: 30_000 },
-      undefined,
-      () => clock,
-    );
+    const devices = new DeviceScanner(settings(adb.adb), undefined, () => clock);
     const callsOfScan = async (at: number) => {
       clock = at;
       const before = adb.calls().length;
@@ -70,9 +84,76 @@ describe("scans shared by the requests that wait for them", () => {
     // One shell call per online device reads all its facts.
     const everything = ["05a1b2c3 shell", "FAILS0002 shell", "devices"];
     expect(await callsOfScan(0)).toEqual(everything);
-    // The device list is always read anew; the failed device's facts are asked for again.
-    expect(await callsOfScan(1999)).toEqual(["FAILS0002 shell", "devices"]);
-    expect(await callsOfScan(2000)).toEqual(everything);
+    // The device list is always read anew; facts and failures serve the scans after them.
+    expect(await callsOfScan(FACTS_REUSE_MS - 1)).toEqual(["devices"]);
+    expect(await callsOfScan(FACTS_REUSE_MS)).toEqual(["05a1b2c3 shell", "devices"]);
+    expect(await callsOfScan(FAILED_FACTS_RETRY_MS - 1)).toEqual(["05a1b2c3 shell", "devices"]);
+    expect(await callsOfScan(FAILED_FACTS_RETRY_MS)).toEqual(["FAILS0002 shell", "devices"]);
+  });
+});
+
+describe("a device whose facts are late", () => {
+  /** A stand-in adb whose device HELD0001 answers its facts only once the go file is there. */
+  function heldDevice(name: string) {
+    const folder = join(scratch, name);
+    const go = join(folder, "go");
+    const adb = standInAdb(folder, {
+      devices: [
+        "List of devices attached",
+        "HELD0001               device usb:1-1 product:panther model:Pixel_7 transport_id:1",
+        "05a1b2c3               device usb:1-2 product:hammerhead model:Nexus_5 transport_id:2",
+        "",
+      ].join("\n"),
+      // The wait ends with the go file, or with the folder, should the test end without one.
+      beforeShell: `if [ "$2" = HELD0001 ]; then while [ ! -e "${go}" ] && [ -d "${folder}" ]; do sleep 0.01; done; set -- -s 0A1B2C3D4E5F shell "$4"; fi`,
+    });
+    const shellCalls = () => adb.calls().filter((c) => c === "HELD0001 shell").length;
+    return { adb, go: () => writeFileSync(go, ""), shellCalls };
+  }
+
+  const devicesOf = (snapshot: Awaited<ReturnType<DeviceScanner["snapshot"]>>) =>
+    "devices" in snapshot ? snapshot.devices : [];
+
+  it("is listed without them by the budget, and its one call serves the scans after it", async () => {
+    const held = heldDevice("late");
+    const devices = new DeviceScanner(settings(held.adb.adb, { factsBudgetMs: 200 }));
+    const lateOf = async () => devicesOf(await devices.snapshot())[0];
+    const late = await lateOf();
+    expect(late).toMatchObject({ serial: "HELD0001", status: "online" });
+    expect(late?.facts_error).toMatch(
+      /^The device has not answered yet: asked [\d.]+ s ago, it has up to 30 s; refresh to see its facts$/,
+    );
+    expect(late).not.toHaveProperty("battery");
+    // The device that answers is in once its call is, on a busy machine perhaps a scan later.
+    await vi.waitFor(
+      async () =>
+        expect(devicesOf(await devices.snapshot())[1]).toMatchObject({
+          serial: "05a1b2c3",
+          battery: 73,
+        }),
+      { timeout: 30_000 },
+    );
+    expect((await lateOf())?.facts_error).toMatch(/^The device has not answered yet/);
+    held.go();
+    await vi.waitFor(
+      async () => expect(devicesOf(await devices.snapshot())[0]).toMatchObject({ battery: 87 }),
+      { timeout: 30_000 },
+    );
+    expect(held.shellCalls()).toBe(1);
+  });
+
+  it("holds no request that comes after the device lists were read", async () => {
+    const held = heldDevice("fresh-lists");
+    const devices = new DeviceScanner(settings(held.adb.adb));
+    const first = devices.snapshot();
+    await vi.waitFor(() => expect(held.shellCalls()).toBe(1), { timeout: 30_000 });
+    const second = devices.snapshot();
+    await vi.waitFor(() => expect(devicesRuns(held.adb)).toBe(2), { timeout: 30_000 });
+    held.go();
+    const [a, b] = await Promise.all([first, second]);
+    expect(b).not.toBe(a);
+    expect(b).toEqual(a);
+    expect(held.shellCalls()).toBe(1);
   });
 });
 
@@ -96,11 +177,7 @@ ls "${running}" | wc -l >> "${counts}"
 while [ ! -e "${go}" ]; do sleep 0.01; done
 rm "${running}/$$"`,
     });
-    const scan = new DeviceScanner({
-      adbPath: adb,
-      fastbootPath: join(FIXTURES, "missing-fastboot"),
-      timeoutMs: 30_000,
-    }).snapshot();
+    const scan = new DeviceScanner(settings(adb)).snapshot();
     const runningNow = () => readFileSync(counts, "utf8").trim().split("\n").length;
     await vi.waitFor(() => expect(runningNow()).toBe(FACTS_CALLS_AT_ONCE), { timeout: 30_000 });
     writeFileSync(go, "");
@@ -130,5 +207,47 @@ describe("the assistant and the device list", () => {
     } finally {
       await service.close();
     }
+  });
+});
+
+describe("a scan through the real adb with a device that never answers", () => {
+  let adb: RealAdb;
+  const devices: StandInDevice[] = [];
+  beforeAll(async () => {
+    adb = await startRealAdb();
+  });
+  afterAll(async () => {
+    await adb.close();
+    await Promise.all(devices.map((d) => d.close()));
+  });
+
+  it("lists it by the budget, the others with their facts, and asks it once", async () => {
+    const recording = recordingOf(join(FIXTURES, "devices"), "pixel-7");
+    const hung = await startStandInDevice({ behaviour: "hanging", recording });
+    const online = await startStandInDevice({ recording });
+    devices.push(hung, online);
+    const [hungSerial, onlineSerial] = [await adb.connect(hung), await adb.connect(online)];
+    const scanner = new DeviceScanner(
+      settings(adb.adb, { factsBudgetMs: 300, adbServerPort: adb.serverPort }),
+    );
+    const listed = async () => {
+      const snapshot = await scanner.snapshot();
+      return "devices" in snapshot ? snapshot.devices : [];
+    };
+    const notYet = {
+      status: "online",
+      facts_error: expect.stringMatching(/^The device has not answered yet/) as unknown,
+    };
+    expect((await listed()).find((d) => d.serial === hungSerial)).toMatchObject(notYet);
+    // The device that answers is in once its call is, on a busy machine perhaps a scan later.
+    await vi.waitFor(
+      async () => {
+        const devices = await listed();
+        expect(devices.find((d) => d.serial === onlineSerial)).toMatchObject({ battery: 87 });
+        expect(devices.find((d) => d.serial === hungSerial)).toMatchObject(notYet);
+      },
+      { timeout: 30_000 },
+    );
+    expect(hung.commands()).toHaveLength(1);
   });
 });

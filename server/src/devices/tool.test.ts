@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { listDevices } from "./adb.ts";
 import { REPO_ROOT } from "../config.ts";
 import { FIXTURES } from "../../test/service.ts";
-import { runTool, ToolError } from "./tool.ts";
+import { failureLine, firstLine, runTool, ToolError } from "./tool.ts";
 
 const scratch = mkdtempSync(join(tmpdir(), "sarvo-tool-"));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -47,7 +47,7 @@ describe("a device tool and its time limit", () => {
     );
     const limitMs = 100;
     const started = performance.now();
-    const listing = listDevices(adb, limitMs);
+    const listing = listDevices({ adbPath: adb, timeoutMs: limitMs, serverPort: 5037 });
     // The event loop is held until adb has exited and the time limit is well past, as on a busy
     // service: the limit's timer then runs before this process has read adb's exit or output.
     for (;;) {
@@ -164,5 +164,59 @@ console.log(JSON.stringify(await Promise.all(calls)));
       expect.arrayContaining([expect.stringMatching(/^unstarted spawn \/bin\/sh EMFILE$/)]),
     );
     for (const result of results) expect(result).toMatch(/^ok$|^unstarted spawn \/bin\/sh EMFILE$/);
+  });
+});
+
+describe("the line that tells why a tool failed", () => {
+  // What adb 29.0.6 printed on stderr here, each line as it came.
+  it.each([
+    [
+      "a server of another version that will not quit",
+      [
+        "adb server version (32) doesn't match this client (41); killing...",
+        "ADB server didn't ACK",
+        "Full server startup log: /tmp/adb.0.log",
+        "Server had pid: 17915",
+        "--- adb starting (pid 17915) ---",
+        "adb I 12-20 17:25:23 17915 17915 main.cpp:60] Android Debug Bridge version 1.0.41",
+        "adb F 12-20 17:25:24 17915 17915 main.cpp:144] could not install *smartsocket* listener: Address already in use",
+        "",
+        "* failed to start daemon",
+        "adb: failed to check server version: cannot connect to daemon",
+      ],
+      "adb: failed to check server version: cannot connect to daemon",
+    ],
+    [
+      "a log line before the cause",
+      [
+        "adb W 12-20 16:13:36   364   364 network.cpp:150] failed to connect to 127.0.0.1:5037",
+        "error: cannot connect to daemon at tcp:5037: Connection refused",
+      ],
+      "error: cannot connect to daemon at tcp:5037: Connection refused",
+    ],
+    [
+      "a device that refuses this computer's key",
+      [
+        "error: device unauthorized.",
+        "This adb server's $ADB_VENDOR_KEYS is not set",
+        "Try 'adb kill-server' if that seems wrong.",
+        "Otherwise check for a confirmation dialog on your device.",
+      ],
+      "error: device unauthorized.",
+    ],
+    [
+      "a server that answers nonsense",
+      ["adb: failed to check server version: protocol fault (couldn't read status): Success"],
+      "adb: failed to check server version: protocol fault (couldn't read status): Success",
+    ],
+    ["words that name no failure", ["* daemon not running", "something odd"], "something odd"],
+  ])("takes adb's own error line for %s", (_, lines, line) => {
+    expect(failureLine(lines.join("\n"))).toBe(line);
+  });
+
+  it("skips progress and log lines for the first line worth showing", () => {
+    expect(
+      firstLine("* daemon started successfully\nadb I 12-20 17:25:23 1 1 main.cpp:60] x\nUsage"),
+    ).toBe("Usage");
   });
 });

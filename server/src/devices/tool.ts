@@ -146,16 +146,43 @@ export function runTool(
 const MAX_SHOWN_CHARS = 300;
 
 /**
- * The first line worth showing, cut to MAX_SHOWN_CHARS: adb's own "* daemon ..." progress lines
- * are skipped.
+ * A line that is the tool's own progress or log rather than its word to the user: adb's
+ * "* daemon ..." progress, its time-stamped log lines ("adb W 12-20 16:13:36 364 364
+ * network.cpp:150] ...") and the lines around the server's start-up log that it repeats.
  */
+const NOISE = [
+  /^\* /,
+  /^adb [VDIWEF] \d\d-\d\d \d\d:\d\d:\d\d /,
+  /^--- adb starting/,
+  /^Full server startup log: /,
+  /^Server had pid: /,
+];
+
+/** A line that names a failure, in the words the device tools use. */
+const FAILURE =
+  /\b(?:fail(?:ed|s|ure)?|error|could not|cannot|can't|unable|denied|refused|not found|no such|fault|already in use|timed? ?out)\b/i;
+
+function shownLines(text: string): string[] {
+  return text
+    .split(/\r?\n/)
+    .map((l) => l.trim())
+    .filter((l) => l !== "" && !NOISE.some((noise) => noise.test(l)));
+}
+
+/** The first line worth showing, cut to MAX_SHOWN_CHARS: progress and log lines are skipped. */
 export function firstLine(text: string): string {
-  const line =
-    text
-      .split(/\r?\n/)
-      .map((l) => l.trim())
-      .find((l) => l !== "" && !l.startsWith("* ")) ?? "";
-  return cutText(line, MAX_SHOWN_CHARS);
+  return cutText(shownLines(text)[0] ?? "", MAX_SHOWN_CHARS);
+}
+
+/**
+ * The line that tells why a tool failed, cut to MAX_SHOWN_CHARS: the last one that names a
+ * failure, where the cause comes after progress ("adb server version (32) doesn't match this
+ * client (41); killing...") and log lines; the first line worth showing when none names one.
+ */
+export function failureLine(text: string): string {
+  const lines = shownLines(text);
+  const named = lines.filter((line) => FAILURE.test(line)).at(-1);
+  return cutText(named ?? lines[0] ?? "", MAX_SHOWN_CHARS);
 }
 
 /**
@@ -165,7 +192,7 @@ export function firstLine(text: string): string {
 function failedText(command: string, failure: Extract<ToolFailure, { kind: "exit" }>): string {
   const ended =
     failure.code !== null ? `exit code ${failure.code}` : `signal ${failure.signal ?? "?"}`;
-  const message = firstLine(failure.stderr);
+  const message = failureLine(failure.stderr);
   return `${command} failed (${ended})${message === "" ? "" : `: ${message}`}`;
 }
 
@@ -181,19 +208,23 @@ export interface DeviceTool {
 
 /**
  * One call of a device tool whose failure is told: the tool's own device list ("NAME devices -l")
- * with the program that was run, or a command run on a device through it ("getprop" of
- * "adb shell getprop").
+ * with the program that was run, a command run on a device through adb's shell ("getprop" of
+ * "adb shell getprop"), or a command of the tool itself for one device ("getvar all" of
+ * "fastboot getvar all").
  */
 export type ToolCall = { readonly tool: DeviceTool; readonly timeoutMs: number } & (
-  { readonly path: string } | { readonly shellCommand: string }
+  { readonly path: string } | { readonly shellCommand: string } | { readonly deviceCommand: string }
 );
 
 /** Why a call of a device tool gave no answer, in the one wording of all device tools. */
 export function toolFailureText(call: ToolCall, failure: ToolFailure): string {
   const { name, setting } = call.tool;
   const seconds = call.timeoutMs / 1000;
-  if ("shellCommand" in call) {
-    const command = `"${name} shell ${call.shellCommand}"`;
+  if ("shellCommand" in call || "deviceCommand" in call) {
+    const command =
+      "shellCommand" in call
+        ? `"${name} shell ${call.shellCommand}"`
+        : `"${name} ${call.deviceCommand}"`;
     switch (failure.kind) {
       case "missing":
       case "denied":
