@@ -269,6 +269,16 @@ describe("the assistant's answers about a device the message names", () => {
     expect(answer.slice(0, 2)).toEqual(["I answer in English only.", "• SER0X: online"]);
   });
 
+  it.each([
+    ["how do I root 9B081FFAZ001WX", "Root is usually a boot image patched by Magisk."],
+    ["9B081FFAZ001WX stuck in recovery", "A device that starts into recovery every time"],
+  ])("adds the topic of a one-word question on a named device: %j", (question, part) => {
+    const answer = lines(ask(question, snapshot));
+    expect(answer[0]).toBe("9B081FFAZ001WX is in fastboot mode, over USB.");
+    expect(answer.join("\n")).toContain(part);
+    expect(answer.length).toBeLessThanOrEqual(15);
+  });
+
   it("answers about each device the message names", () => {
     const answer = ask("compare R58M and 9B081FFAZ001WX", snapshot);
     expect(answer).toContain("R58M is unauthorized.");

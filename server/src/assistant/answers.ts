@@ -9,7 +9,13 @@ import {
   stateName,
 } from "../devices/index.ts";
 import { CAPABILITIES, DEVICE_LIST, type Topic, TOPICS } from "./knowledge.ts";
-import { hasMeaningfulWords, isOtherLanguage, searchTopics, type TopicMatch } from "./retrieval.ts";
+import {
+  asksAfterState,
+  hasMeaningfulWords,
+  isOtherLanguage,
+  searchTopics,
+  type TopicMatch,
+} from "./retrieval.ts";
 import { withLineWarning } from "./safety.ts";
 
 /** Where an answer came from: the topics, what the service sees of the devices, or a model. */
@@ -370,21 +376,20 @@ export function topicAnswer(
   return found.aboutDevices === true ? [...found.answer, countLine(snapshot)] : [...found.answer];
 }
 
+/** Topics that the lines about a named device answer already. */
+const ANSWERED_BY_DEVICE = new Set([DEVICE_LIST, CAPABILITIES, "device-info"]);
+
 /** The answer about the devices a message names, with the topic of the rest of it. */
 function aboutNamed(devices: readonly DeviceRecord[], rest: string, lines: string[]): string[] {
   // A few devices get their details; more are each given their state on one line.
   const detailed = devices.length <= DETAILED_DEVICES;
   if (detailed) for (const device of devices) lines.push(...aboutDevice(device));
   else lines.push(...devices.slice(0, MAX_LINES - lines.length).map(stateLine));
-  // What is left of the message is often a word or two on the device's state ("in
-  // recovery?"), which the lines above answer: only a question of its own adds a topic.
-  const { best } = bestMatch(rest, 2);
-  if (
-    best === undefined ||
-    best.state !== undefined ||
-    best.id === DEVICE_LIST ||
-    best.id === CAPABILITIES
-  )
+  // What is left of the message is often a word on the device's state ("in recovery?") or
+  // details, which the lines above answer: only a question of something else adds a topic.
+  if (asksAfterState(rest)) return lines;
+  const { best } = bestMatch(rest);
+  if (best === undefined || best.state !== undefined || ANSWERED_BY_DEVICE.has(best.id))
     return lines;
   if (detailed) for (const device of devices) lines.push(...cautions(device, best));
   // The topic's warnings come before its steps: what does not fit is cut from the end.
@@ -406,7 +411,7 @@ export function localAnswer(message: string, snapshot: DeviceSnapshot): Answer {
     lines.push(...topic(CAPABILITIES).answer);
     return answer("knowledge");
   }
-  // Beside a device's name, only a question of its own makes a topic (see `aboutNamed`).
+  // Beside a generic name ("Is my Pixel done?") a word or two is no question of its own.
   const { best, matches } = bestMatch(named.rest, named.alike.length > 0 ? 2 : 1);
   if (best === undefined && named.alike.length > 0) {
     // "Is my Pixel done?" among several Pixels: which one is meant is for the asker to say.

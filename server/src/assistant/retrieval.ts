@@ -204,6 +204,24 @@ const knowledge = buildIndex(TOPICS);
 export const BUILD_MS = performance.now() - building;
 const index = knowledge.search;
 
+/**
+ * Words that ask after a device's mode or state ("is it in recovery?", "still charging?",
+ * "done?"), which the lines about a named device answer.
+ */
+const STATE_WORDS = new Set(
+  (
+    "recovery fastboot fastbootd bootloader sideload rescue download mode state status online " +
+    "offline unauthorized authorized connected attached detected charging charged battery " +
+    "details info ready done finished still yet"
+  )
+    .split(" ")
+    .map((w) => processTerm(w)),
+);
+
+/** Whether a question asks only after a device's mode or state (see STATE_WORDS). */
+export const asksAfterState = (question: string): boolean =>
+  questionTerms(question).every((t) => STATE_WORDS.has(t));
+
 /** Whether a question holds any word that could point to a topic ("what can you do" holds none). */
 export const hasMeaningfulWords = (question: string): boolean => questionTerms(question).length > 0;
 
