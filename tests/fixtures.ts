@@ -202,4 +202,10 @@ export function rgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
+/**
+ * How long to wait for a reply of megabytes to show: the browser driver hands such a body to the
+ * page in well under a second on an idle machine, but in tens of seconds on a loaded one.
+ */
+export const HUGE_REPLY_SHOWN = { timeout: 50_000 };
+
 export { expect };

@@ -139,9 +139,11 @@ describe("without a build of the app", () => {
 describe("time limits for slow clients", () => {
   let service: RunningService;
   beforeAll(async () => {
+    // Limits short enough to wait out, yet long enough that a loaded machine still takes a whole
+    // request from a prompt client within them.
     service = await startService({
-      headersTimeoutMs: 200,
-      requestTimeoutMs: 400,
+      headersTimeoutMs: 1000,
+      requestTimeoutMs: 2000,
       keepAliveTimeoutMs: 200,
     });
   });

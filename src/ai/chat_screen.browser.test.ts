@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test, type ScriptedReply } from "../../tests/fixtures";
+import { expect, HUGE_REPLY_SHOWN, test, type ScriptedReply } from "../../tests/fixtures";
 import { cutText } from "../core/text";
 
 const GREETING =
@@ -176,7 +176,7 @@ test.describe("chat screen", () => {
     await openApp({ tab: "AI" });
     const c = chat(page);
     await type(page, "first", "Enter");
-    await expect(c.bubbles.nth(2)).toHaveText(cutText(huge));
+    await expect(c.bubbles.nth(2)).toHaveText(cutText(huge), HUGE_REPLY_SHOWN);
     await type(page, "second", "button");
     await expect(c.bubbles.nth(-1)).toHaveText("short");
   });

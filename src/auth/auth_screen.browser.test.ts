@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "../../tests/fixtures";
+import { expect, HUGE_REPLY_SHOWN, test } from "../../tests/fixtures";
 import { cutText } from "../core/text";
 
 const LOGIN = "POST /api/auth/login";
@@ -156,7 +156,7 @@ test.describe("account screen", () => {
     await f.username.fill("erin");
     await f.password.fill("secret1");
     await f.signIn.click();
-    await expect(f.banner).toHaveText(cutText(`ApiException(401): ${detail}`));
+    await expect(f.banner).toHaveText(cutText(`ApiException(401): ${detail}`), HUGE_REPLY_SHOWN);
     await expect(f.signIn).toHaveJSProperty("disabled", false);
   });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, test, type ScriptedReply } from "../../tests/fixtures";
+import { expect, HUGE_REPLY_SHOWN, test, type ScriptedReply } from "../../tests/fixtures";
 import { cutText } from "../core/text";
 import { CARD_TEXT_LIMIT } from "./device_display";
 
@@ -121,6 +121,7 @@ test.describe("views", () => {
     await openApp();
     await expect(errorLine(page)).toHaveText(
       `Backend unavailable: ${cutText(`ApiException(500): ${detail}`)}`,
+      HUGE_REPLY_SHOWN,
     );
   });
 
@@ -410,7 +411,7 @@ test.describe("detail sheet", () => {
     backend.on("GET /devices", devices({ name: huge, model: "G-1", serial: "S-1" }));
     await openApp();
     const title = cards(page).locator(".sarvo-device-title");
-    await expect(title).toHaveText(cutText(huge, CARD_TEXT_LIMIT));
+    await expect(title).toHaveText(cutText(huge, CARD_TEXT_LIMIT), HUGE_REPLY_SHOWN);
 
     await cards(page).click();
     const value = sheet(page).locator(".sarvo-device-sheet-value").first();
