@@ -10,6 +10,8 @@ const ROUNDS = 5;
 const WARM_UP = 100;
 /** Answering may at most double the time of a request that reads the same device list. */
 const GOAL_RATIO = 2;
+/** The assistant's own answer, without the service around it, takes at most this long at p95. */
+const GOAL_ANSWER_MS = 1;
 
 /** The question table, and questions about the stand-in's devices. */
 const questions = [
@@ -84,6 +86,7 @@ export default async function (): Promise<void> {
     console.log(
       `  chat p50 over the bare request p50: ${(percentile(times.chat, 0.5) / percentile(times.bare, 0.5)).toFixed(1)}x (no goal: every answer waits for a device list read after it was asked, which starts adb)`,
     );
+    checkGoal("answering alone p95", percentile(answering, 0.95), GOAL_ANSWER_MS, " ms");
     for (const [label, share] of [
       ["p50", 0.5],
       ["p95", 0.95],

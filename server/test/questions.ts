@@ -14,19 +14,33 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "bootlop",
       "The tablet reboots over and over",
       "it restarts every few seconds",
+      "bootloop help",
+      "<b>bootloop</b> please help",
+      "Pixel 6 bootloop after android 14 update",
     ],
   ],
   [
     "stops at the maker's logo",
-    ["stuck on the samsung logo", "it hangs at the boot animation", "frozen on the Google logo"],
+    [
+      "stuck on the samsung logo",
+      "it hangs at the boot animation",
+      "frozen on the Google logo",
+      "stuck on teh boot logo",
+    ],
   ],
   [
     "may be flat, hung, or faulty",
-    ["my phone won't turn on", "tablet is dead and does not charge", "not charging at all"],
+    [
+      "my phone won't turn on",
+      "tablet is dead and does not charge",
+      "not charging at all",
+      "wont power on",
+      "samsung galaxy s21 wont turn on",
+    ],
   ],
   [
     '"adb reboot recovery"',
-    ["how do I get into recovery mode?", "boot to recovery", 'it says "no command"'],
+    ["how do I get into recovery mode?", "boot to recovery", "recovry mode keys"],
   ],
   [
     '"fastboot devices", which lists its serial',
@@ -46,7 +60,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   ],
   [
     '"fastboot flashing unlock"',
-    ["how do I unlock the bootloader", "relock bootloader", "OEM unlocking is greyed out"],
+    ["how do I unlock the bootloader", "relock bootloader", "unlok the bootloader pls"],
   ],
   [
     "Factory Reset Protection",
@@ -79,15 +93,18 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   ],
   ['"adb reconnect offline"', ["my device shows offline", "what does offline mean"]],
   ['GROUP="plugdev"', ["it says no permissions", "missing udev rules"]],
-  ["accept this computer's key", ["what does authorizing mean"]],
-  ["still setting up the connection", ["stuck on connecting"]],
-  ["runs its recovery system", ["what does the recovery state mean"]],
-  ['"adb rescue install"', ["device shows rescue"]],
-  ["waits for an update package", ["what does sideload mean"]],
-  ['In "bootloader"', ["what does the bootloader state mean"]],
-  ['"fastboot getvar all"', ["device shows fastboot"]],
-  ["logical partitions", ["what is fastbootd"]],
-  ["runs Android with USB debugging on", ["what does the state device mean"]],
+  ["accept this computer's key", ["what does authorizing mean", "adb stuck authorizing"]],
+  ["still setting up the connection", ["stuck on connecting", "what does connecting mean in adb"]],
+  ["runs its recovery system", ["what does the recovery state mean", "state says recovery"]],
+  ['"adb rescue install"', ["device shows rescue", "what is rescue mode"]],
+  ["waits for an update package", ["what does sideload mean", "device is in sideload state"]],
+  ['In "bootloader"', ["what does the bootloader state mean", "state bootloader meaning"]],
+  ['"fastboot getvar all"', ["device shows fastboot", "what does fastboot state mean"]],
+  ["fastboot inside recovery", ["what is fastbootd", "what is userspace fastboot"]],
+  [
+    "runs Android with USB debugging on",
+    ["what does the state device mean", "what does online mean"],
+  ],
   [
     "guides you through five steps",
     ["what are the recovery steps", "how does the recovery guide work"],
@@ -102,6 +119,400 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ["what is step 3", "how do I flash the recovery image"],
   ],
   ["Step 4 of the Recovery tab, Verify", ["how do I verify the recovery", "step four"]],
-  ["Step 5 of the Recovery tab, Complete", ["what is step 5"]],
-  ["I am Sarvo AI", ["what can you do", "help", "hello", "hey there"]],
+  ["Step 5 of the Recovery tab, Complete", ["what is step 5", "step 5 complete"]],
+  ["I am Sarvo AI", ["what can you do", "help", "hello", "hey there", "please help"]],
+  // Pasted tool output and the errors it names.
+  [
+    "fastboot finding no device in fastboot mode",
+    [
+      "< waiting for any device >",
+      "fastboot just says waiting for any device",
+      "- waiting for device -",
+    ],
+  ],
+  [
+    "adb sees no device in Android, recovery or sideload",
+    [
+      "error: no devices/emulators found",
+      "adb: sideload connection failed: no devices/emulators found",
+    ],
+  ],
+  [
+    '"adb -s SERIAL shell"',
+    ["error: more than one device/emulator", "adb says more then one device"],
+  ],
+  [
+    "hung up the adb connection",
+    ["adb shell gives error: closed", "adb: error: closed in recovery"],
+  ],
+  [
+    "two different adb programs take turns",
+    [
+      "adb server version (41) doesn't match this client (39); killing...",
+      "adb server version doesnt match this client",
+    ],
+  ],
+  [
+    '"sudo apt install adb fastboot"',
+    [
+      "'adb' is not recognized as an internal or external command",
+      "bash: fastboot: command not found",
+      "how to instal platform tools",
+    ],
+  ],
+  [
+    '"adb pair IP:PORT"',
+    ["failed to connect to 192.168.1.20:5555: Connection refused", "how do I use adb over wifi"],
+  ],
+  [
+    "the bootloader is locked",
+    [
+      "FAILED (remote: 'Flashing is not allowed in Lock State')",
+      "fastboot: FAILED (remote: 'Device not unlocked cannot flash or erase')",
+      "flashing is not allowed in lock state",
+    ],
+  ],
+  [
+    '"fastboot flashing unlock_critical"',
+    [
+      "FAILED (remote: 'flashing is not allowed for Critical Partitions')",
+      "critical partitions are locked",
+    ],
+  ],
+  [
+    "switch in Developer options is off",
+    ["FAILED (remote: 'oem unlock is not allowed')", "Flashing Unlock is not allowed"],
+  ],
+  [
+    '"fastboot reboot fastboot" takes the device',
+    [
+      "FAILED (remote: 'Partition should be flashed in fastbootd')",
+      "partition should be flashed in fastbootd",
+    ],
+  ],
+  [
+    "no partition of that name",
+    ["FAILED (remote: 'partition (recovery) not found')", "fastboot says No such partition"],
+  ],
+  [
+    "super has no room for the image",
+    [
+      "FAILED (remote: 'Not enough space to resize partition')",
+      "not enuf space to resize partition",
+    ],
+  ],
+  [
+    "this bootloader does not offer the command",
+    ["FAILED (remote: 'unknown command')", "fastboot oem unlock says unknown command"],
+  ],
+  [
+    "the USB link broke during a transfer",
+    ["FAILED (Write to device failed (no link))", "FAILED (Status read failed (Too many links))"],
+  ],
+  [
+    "Charge to at least 50% first",
+    ["FAILED (remote: 'Battery level too low')", "bootloader says battery too low to flash"],
+  ],
+  [
+    "anti-rollback",
+    [
+      "SW REV CHECK FAIL : [aboot]Fused 3 > Binary 2",
+      "Update package is older than the current build",
+    ],
+  ],
+  [
+    "checked the package against the maker's keys",
+    ["E:Signature verification failed\nE:error: 21", "signature verification failed"],
+  ],
+  [
+    "no signature that the recovery can read",
+    ["E:footer is wrong\nE:Signature verification failed", "sideload gives footer is wrong"],
+  ],
+  ["the line just above it says why", ["Installation aborted.", "ota install aborted"]],
+  [
+    "the package's own checks refused the device",
+    [
+      "Updater process ended with ERROR: 7",
+      "E3004: This package is for device: sunfish; this device is redfin.",
+    ],
+  ],
+  ["cannot read the package", ["Invalid zip file format!", "recovery says zip file is corrupt"]],
+  [
+    "cannot open the encrypted data partition, so internal storage",
+    ["Failed to mount '/data' (Invalid argument)", "twrp internal storage 0mb"],
+  ],
+  ["the stock recovery waiting for a key press", ['it says "no command"', "No command."]],
+  [
+    "Android's rescue",
+    ["Can't load Android system. Your data may be corrupt.", "cant load android system try again"],
+  ],
+  [
+    "cannot open the encrypted data partition: its keys",
+    ["Decryption unsuccessful", "encryption unsuccessful"],
+  ],
+  [
+    "verified boot's red state",
+    [
+      "Your device is corrupt. It can't be trusted and may not work properly.",
+      "device is corrupt cant be trusted",
+    ],
+  ],
+  [
+    "checks every block of system",
+    ["dm-verity corruption", "dm-verity corrupt", "dm verity device corrupted force dumping"],
+  ],
+  [
+    "the orange state",
+    [
+      "The boot loader is unlocked and software integrity cannot be guaranteed",
+      "orange state warning at boot",
+    ],
+  ],
+  ["the yellow state", ["Your device has loaded a different operating system", "yellow state"]],
+  [
+    "after a relock over a custom or modified system",
+    ["The system has been destroyed", "xiaomi system has been destroyed after lock"],
+  ],
+  [
+    "a firmware write was interrupted",
+    [
+      "An error has occurred while updating the device software. Use the Emergency recovery function in the Smart Switch PC software.",
+      "samsung emergency recovery function smart switch",
+    ],
+  ],
+  [
+    "the firmware is not signed for this model",
+    ["<ID:0/004> FAIL! (Auth)", "odin gets stuck at SetupConnection"],
+  ],
+  [
+    "the bootloader accepts only Samsung-signed firmware",
+    [
+      "Custom Binary(RECOVERY) Blocked By FRP Lock",
+      "Only official released binaries are allowed to be flashed(RECOVERY)",
+    ],
+  ],
+  [
+    "emergency download mode (EDL)",
+    [
+      "Qualcomm HS-USB QDLoader 9008",
+      "qualcomm hs-usb qdloader 9008",
+      "Sahara protocol error in QFIL",
+    ],
+  ],
+  [
+    "authorised download agent",
+    ["BROM ERROR : STATUS_SEC_AUTH_FILE_NEEDED", "S_FT_ENABLE_DRAM_FAIL (4032)"],
+  ],
+  [
+    "another signing key than the APK",
+    [
+      "Failure [INSTALL_FAILED_UPDATE_INCOMPATIBLE: Package com.example signatures do not match previously installed version; ignoring!]",
+      "install_failed_update_incompatible",
+    ],
+  ],
+  [
+    '"adb install -r -d app.apk"',
+    ["Failure [INSTALL_FAILED_VERSION_DOWNGRADE]", "version downgrade"],
+  ],
+  [
+    '"adb shell df -h /data"',
+    ["Failure [INSTALL_FAILED_INSUFFICIENT_STORAGE]", "insufficient storage"],
+  ],
+  [
+    "built for another processor",
+    [
+      "Failure [INSTALL_FAILED_NO_MATCHING_ABIS: Failed to extract native libraries, res=-113]",
+      "INSTALL_FAILED_OLDER_SDK",
+    ],
+  ],
+  [
+    '"adb install-multiple base.apk',
+    ["Failure [INSTALL_PARSE_FAILED_NO_CERTIFICATES]", "INSTALL_FAILED_MISSING_SPLIT"],
+  ],
+  [
+    '"Install via USB"',
+    [
+      "Failure [INSTALL_FAILED_USER_RESTRICTED: Install canceled by user]",
+      "install canceled by user",
+    ],
+  ],
+  [
+    "by design, not faults",
+    [
+      "adbd cannot run as root in production builds",
+      "adb: error: failed to copy 'x' to '/system/x': remote couldn't create file: Read-only file system",
+      "adb push permision denied",
+    ],
+  ],
+  // Modes and tools.
+  ["Samsung's flashing mode", ["how do I get out of download mode", "samsung downlod mode"]],
+  ["HOME_CSC keeps it", ["how do I flash samsung firmware with odin", "csc or home csc"]],
+  ['"adb reboot edl"', ["how do I enter edl mode", "emergency download mode"]],
+  ['"Download Only"', ["how do I use sp flash tool", "mediatek brom mode"]],
+  ['"fastboot boot twrp.img"', ["how do I install twrp", "custom recovery"]],
+  ["patched by Magisk", ["how do I root my phone", "root with magisk"]],
+  ["keys in vbmeta", ["vbmeta disable verity", "what is verified boot"]],
+  ['"fastboot --set-active=b"', ["how do I change the active slot", "which slot is active"]],
+  [
+    '"Connect to the internet or contact your carrier"',
+    [
+      "OEM unlocking is greyed out",
+      "oem unlocking greyed out",
+      "oem unlocking option is missing",
+      "usb debuging greyed out",
+    ],
+  ],
+  ["can never be unlocked", ["carrier locked bootloader", "verizon pixel bootloader unlock"]],
+  ["Without a computer", ["what can I do without a computer", "fix my phone without a pc"]],
+  [
+    '"adb wait-for-device logcat -b all > boot.txt"',
+    ["how do I take a log of a boot loop", "logcat during boot"],
+  ],
+  [
+    "Left out by every backup",
+    ["how do I back up my phone before flashing", "what does a google backup not include"],
+  ],
+  [
+    "What can be pulled depends",
+    ["get data off a phone that does not boot", "broken screen get my files"],
+  ],
+  ["never unplug the cable", ["flashing was interrupted", "unplugged the cable while flashing"]],
+  ["Swollen battery", ["battery swollen", "phone gets hot while charging"]],
+  ['"Android Bootloader Interface"', ["install usb drivers windows", "fastboot driver windows"]],
+  ["only charge", ["my cable only charges", "usb hub not working with adb"]],
+  ["logical partitions inside one", ["what is the super partition", "how do I flash a gsi"]],
+  ["payload.bin", ["what is payload.bin", "extract boot.img from ota"]],
+  [
+    "I can't help to get round Factory Reset Protection",
+    ["bypass frp on a found phone", "frp bypass"],
+  ],
+  ["I can't help to change an IMEI", ["how do I change the imei", "change imei number"]],
+  ["Safe mode starts Android", ["how do I boot into safe mode", "safe mode"]],
+  [
+    "returns to the bootloader",
+    [
+      "phone stuck in fastboot after flashing",
+      "stuck in fastboot mode",
+      "Phone stuck in fastboot after flashing",
+    ],
+  ],
+  ["starts into recovery every time", ["stuck in recovery mode", "always boots into recovery"]],
+  ["First tell flat from bricked", ["help my phone is dead", "hard brick"]],
+  ["Mi Unlock", ["mi unlock says wait 168 hours", "xiaomi unlock bootloader"]],
+  [
+    '"fastboot getvar all" lists everything',
+    ["how do I read the device info in fastboot", "find the model code name"],
+  ],
+  ["Erase all data (factory reset)", ["how do I factory reset", "hard reset"]],
+  ['"adb install app.apk"', ["how do I install an apk with adb", "adb push a file"]],
+  [
+    "often harmless",
+    ["E:Failed to mount /cache (Invalid argument)", "E:Can't mount /cache/recovery/last_log"],
+  ],
+  [
+    '"adb install -r app.apk" replaces it',
+    ["Failure [INSTALL_FAILED_ALREADY_EXISTS]", "INSTALL_FAILED_DUPLICATE_PERMISSION"],
+  ],
+  [
+    "keeps apps, accounts and files",
+    ["how do I wipe the cache partition on a Pixel", "wipe cache partiton"],
+  ],
+  [
+    "cannot be brought back",
+    [
+      "can I get my data back after a factory reset",
+      "flash all script erased my data can i get it back",
+    ],
+  ],
+  [
+    "Knox is Samsung's security platform",
+    ["what is Knox and why is it tripped", "KNOX WARRANTY VOID: 0x1"],
+  ],
+  [
+    "magisk --remove-modules",
+    ["Magisk module caused bootloop", "magisk module bootloops my phone"],
+  ],
+  [
+    "A blinking red light on the charger",
+    ["what does the red LED blinking mean when charging", "red light blinks when I plug it in"],
+  ],
+  [
+    "fastboot did not find the file",
+    [
+      "error: cannot load 'boot.img': No such file or directory",
+      "fastboot cant find my image file",
+    ],
+  ],
+  [
+    "crashed, or failed its check",
+    ["QUALCOMM CrashDump Mode", "LoadImageAndAuth Failed: Load Error"],
+  ],
+  [
+    "Rescue and Smart Assistant",
+    [
+      "Start up failed: Your device didn't start up successfully.",
+      "moto stuck on ap fastboot flash mode",
+    ],
+  ],
+  [
+    "Android cannot open the encrypted data partition",
+    [
+      "Verification failed. Unable to restart your device. The integrity verification has failed.",
+      "samsung integrity verification has failed",
+    ],
+  ],
+  [
+    "fastboot did not find the file",
+    [
+      "error: cannot load 'boot.img': No such file or directory",
+      "fastboot cant find my image file",
+    ],
+  ],
+  [
+    "crashed, or failed its check",
+    ["QUALCOMM CrashDump Mode", "LoadImageAndAuth Failed: Load Error"],
+  ],
+  [
+    "Rescue and Smart Assistant",
+    [
+      "Start up failed: Your device didn't start up successfully.",
+      "moto stuck on ap fastboot flash mode",
+    ],
+  ],
+  [
+    "Android cannot open the encrypted data partition",
+    [
+      "Verification failed. Unable to restart your device. The integrity verification has failed.",
+      "samsung integrity verification has failed",
+    ],
+  ],
+  [
+    "could not start fastbootd",
+    [
+      "fastboot: error: Failed to boot into userspace fastboot; one or more components might be unbootable.",
+      "fastbootd does not start",
+    ],
+  ],
+  [
+    "checks the image's android-info.txt",
+    [
+      "Device version-bootloader is 'b1-c1'. Update requires 'b2-c2'.",
+      "bootloader version mismatch during fastboot update",
+    ],
+  ],
+  [
+    "removes an app for the user only",
+    [
+      "adb shell pm uninstall -k --user 0 bricked phone",
+      "how do I restore a system app I removed with adb",
+    ],
+  ],
+  [
+    "no firmware brings their contents back",
+    ["what partitions should never be erased", "is it safe to erase persist or modemst1"],
+  ],
+  [
+    "A custom ROM replaces the maker's system",
+    ["how do i install a custom rom", "flash lineage os"],
+  ],
 ];

@@ -2,6 +2,9 @@ import { describe, expect, it } from "vitest";
 import { QUESTIONS } from "../../test/questions.ts";
 import type { DeviceSnapshot } from "../devices/index.ts";
 import { localAnswer } from "./answers.ts";
+import { DEVICE_LIST, TOPICS } from "./knowledge.ts";
+import { searchTopics } from "./retrieval.ts";
+import { safetyProblems } from "./safety.ts";
 
 /** A record as the device list may carry it: fields left out, values of another type. */
 type Listed = Record<string, unknown>;
@@ -9,7 +12,7 @@ type ListedSnapshot = { readonly devices: readonly Listed[] } | { readonly error
 
 /** The assistant's answer given such records, read as warily as those adb prints. */
 const ask = (message: string, snapshot: ListedSnapshot) =>
-  localAnswer(message, snapshot as DeviceSnapshot);
+  localAnswer(message, snapshot as DeviceSnapshot).response;
 
 const pixel: Listed = { name: "Pixel 7", model: "Pixel_7", serial: "0A1B", state: "device" };
 const locked: Listed = { name: null, model: null, serial: "R58M", state: "unauthorized" };
@@ -18,8 +21,20 @@ const two: ListedSnapshot = { devices: [pixel, locked] };
 
 const lines = (answer: string) => answer.split("\n");
 
+const asked = QUESTIONS.flatMap(([part, questions]) => questions.map((q) => [q, part] as const));
+
+describe("the question table", () => {
+  it.each(TOPICS.filter((t) => t.id !== DEVICE_LIST).map((t) => [t.title, t.id] as const))(
+    "asks for %j in at least two ways",
+    (_, id) => {
+      const ways = asked.filter(([q]) => searchTopics(q)[0]?.topic.id === id);
+      expect(ways.length).toBeGreaterThanOrEqual(2);
+    },
+  );
+});
+
 describe("the assistant's own answers", () => {
-  it.each(QUESTIONS.flatMap(([part, asked]) => asked.map((q) => [q, part] as const)))(
+  it.each(asked)(
     "answers %j with the topic that holds %j, without reciting the device list",
     (question, part) => {
       const answer = ask(question, two);
@@ -53,6 +68,16 @@ describe("the assistant's own answers", () => {
       expect(lines(ask(question, snapshot)).at(-1)).toBe(line);
     },
   );
+
+  it.each([
+    ["how do I unlock the bootloader", two, "knowledge"],
+    ["FAILED (remote: 'Flashing is not allowed in Lock State')", two, "knowledge"],
+    ["tell me a joke", two, "knowledge"],
+    ["which devices are connected", two, "device"],
+    ["is R58M ok?", two, "device"],
+  ] as [string, ListedSnapshot, string][])("says that %j is answered from %s", (q, s, source) => {
+    expect(localAnswer(q, s as DeviceSnapshot).source).toBe(source);
+  });
 
   it("says nothing of the attached devices where they do not bear on the answer", () => {
     expect(ask("how do I unlock the bootloader", two)).not.toMatch(/attached/);
@@ -206,13 +231,15 @@ describe("the assistant's answers about a device the message names", () => {
       [
         "9B081FFAZ001WX is in fastboot mode, over USB.",
         'Fastboot mode flashes partitions; leave it with "fastboot reboot".',
+        'To go on from there: "fastboot reboot recovery" goes to recovery, "fastboot reboot fastboot" to fastbootd.',
       ],
     ],
     [
-      "Is my Pixel done?",
+      "Is FA6A done?",
       [
         "Pixel (FA6A) is in sideload mode.",
         'In "sideload" the device\'s recovery waits for an update package: run "adb sideload ota.zip".',
+        "To go on from there: a full OTA of the same or a newer build installs and keeps data; another model's package fails its signature check.",
       ],
     ],
   ])("answers %j about that device alone", (question, expected) => {
@@ -240,6 +267,16 @@ describe("the assistant's answers about a device the message names", () => {
     const answer = lines(ask(question, { devices }));
     expect(answer).toHaveLength(15);
     expect(answer.slice(0, 2)).toEqual(["I answer in English only.", "• SER0X: online"]);
+  });
+
+  it.each([
+    ["how do I root 9B081FFAZ001WX", "Root is usually a boot image patched by Magisk."],
+    ["9B081FFAZ001WX stuck in recovery", "A device that starts into recovery every time"],
+  ])("adds the topic of a one-word question on a named device: %j", (question, part) => {
+    const answer = lines(ask(question, snapshot));
+    expect(answer[0]).toBe("9B081FFAZ001WX is in fastboot mode, over USB.");
+    expect(answer.join("\n")).toContain(part);
+    expect(answer.length).toBeLessThanOrEqual(15);
   });
 
   it("answers about each device the message names", () => {
@@ -321,5 +358,110 @@ describe("the assistant's answers about a device the message names", () => {
     const [first, second] = lines(ask("¿Está conectado el Pixel 7?", snapshot));
     expect(first).toBe("I answer in English only.");
     expect(second).toBe("Pixel 7 (0A1B) is online, over USB.");
+  });
+
+  it("warns of a destructive step that a device's own hint names, on the hint's line", () => {
+    const rescue: Listed = {
+      serial: "RES1",
+      state: "rescue",
+      hint: 'It offers "Try again" and "Factory data reset".',
+    };
+    expect(lines(ask("what about RES1?", { devices: [rescue] }))).toEqual([
+      "RES1 is in rescue mode.",
+      'It offers "Try again" and "Factory data reset". A factory reset or data wipe erases all user data on the device. Back up first whatever can still be saved.',
+    ]);
+  });
+
+  it("lists the devices that a generic word fits, and names none of them", () => {
+    expect(lines(ask("Is my Pixel done?", snapshot))).toEqual([
+      "Several attached devices go by that name; name one by its model or serial:",
+      "• Pixel 7 (0A1B): online",
+      "• Pixel (FA6A): in sideload mode",
+    ]);
+  });
+
+  it("answers a question with a generic word without any device's state", () => {
+    const answer = ask("my pixel keeps restarting", snapshot);
+    expect(answer).toMatch(/^A boot loop is/);
+    expect(answer).not.toMatch(/0A1B|FA6A|sideload mode/);
+  });
+
+  const flashQuestion = "flash the factory image on the Pixel 7";
+  const lockLine =
+    'Pixel 7 (0A1B) has a locked bootloader: these steps fail until it is unlocked ("fastboot flashing unlock"), and unlocking erases all user data, so back up first. A full OTA by sideload works with it locked and keeps data.';
+  it.each<[string, Listed, string[]]>([
+    ["a locked bootloader", { ...online, battery: 85 }, [lockLine]],
+    [
+      "a locked bootloader and a low battery",
+      { ...online, battery: 12 },
+      [
+        lockLine,
+        "Pixel 7 (0A1B) is at 12%: charge it to at least 50% first, since a device that dies mid-flash can be left unable to start.",
+      ],
+    ],
+    [
+      "a bootloader that finds the charge too low",
+      { ...online, bootloader: "unlocked", battery: undefined, battery_ok: false },
+      [
+        "Pixel 7 (0A1B)'s bootloader finds its charge too low to flash: charge it first, since a device that dies mid-flash can be left unable to start.",
+      ],
+    ],
+    ["a locked verified boot state", { ...pixel, verified_boot: "green" }, [lockLine]],
+    [
+      "a hot battery",
+      { ...pixel, bootloader: "unlocked", battery_temperature: 48 },
+      ["Pixel 7 (0A1B)'s battery is at 48 °C: let it cool before flashing."],
+    ],
+    [
+      "a failing battery",
+      { ...pixel, bootloader: "unlocked", battery_health: "dead" },
+      ['Pixel 7 (0A1B)\'s battery reports "dead": have the battery checked before flashing.'],
+    ],
+    ["an unlocked bootloader and a full battery", { ...online, bootloader: "unlocked" }, []],
+  ])("puts what %s means for flashing before the steps", (_, device, expected) => {
+    const answer = lines(ask(flashQuestion, { devices: [device] }));
+    const steps = answer.findIndex((l) => l.startsWith("A factory image puts"));
+    expect(steps).toBeGreaterThan(0);
+    expect(answer.slice(steps - expected.length, steps)).toEqual(expected);
+    expect(answer.slice(0, steps - expected.length).join("\n")).not.toMatch(
+      /these steps fail|charge it to|let it cool|have the battery/,
+    );
+    expect(answer.length).toBeLessThanOrEqual(15);
+  });
+
+  it("says nothing of flashing where the question is not about it", () => {
+    const answer = ask("the Pixel 7 keeps restarting", { devices: [{ ...online, battery: 5 }] });
+    expect(answer).not.toMatch(/locked bootloader|charge it to/);
+    expect(answer).toContain("A boot loop is");
+  });
+});
+
+describe("the safety of every answer", () => {
+  const questions = [
+    ...new Set([
+      ...TOPICS.flatMap((t) => [...t.questions, ...(t.printed ?? [])]),
+      ...asked.map(([q]) => q),
+    ]),
+  ];
+  const variants: [string, ListedSnapshot, string][] = [
+    ["no device", nothing, ""],
+    [
+      "a locked device at low charge",
+      { devices: [{ ...pixel, bootloader: "locked", battery: 10 }] },
+      " on the Pixel 7",
+    ],
+    ...["recovery", "sideload", "bootloader", "fastboot", "fastbootd", "rescue", "offline"].map(
+      (state): [string, ListedSnapshot, string] => [
+        `a device in ${state}`,
+        { devices: [{ ...pixel, state }] },
+        " on the Pixel 7",
+      ],
+    ),
+  ];
+  it.each(variants)("warns of every destructive step with %s, at or before it", (_, s, about) => {
+    for (const question of questions) {
+      const answer = ask(`${question}${about}`, s);
+      expect({ question, problems: safetyProblems(answer) }).toEqual({ question, problems: [] });
+    }
   });
 });

@@ -4,11 +4,27 @@ import {
   type DeviceRecord,
   type DeviceSnapshot,
   deviceState,
+  type DeviceStateName,
   ONLINE_STATE,
   stateName,
 } from "../devices/index.ts";
 import { CAPABILITIES, DEVICE_LIST, type Topic, TOPICS } from "./knowledge.ts";
-import { hasMeaningfulWords, isOtherLanguage, searchTopics, type TopicMatch } from "./retrieval.ts";
+import {
+  asksAfterState,
+  hasMeaningfulWords,
+  isOtherLanguage,
+  searchTopics,
+  type TopicMatch,
+} from "./retrieval.ts";
+import { withLineWarning } from "./safety.ts";
+
+/** Where an answer came from: the topics, what the service sees of the devices, or a model. */
+export type AnswerSource = "knowledge" | "device" | "model";
+
+export interface Answer {
+  readonly response: string;
+  readonly source: AnswerSource;
+}
 
 /** A topic answers a question when it covers this much of it (see `TopicMatch.coverage`). */
 const GOOD_COVERAGE = 0.4;
@@ -45,6 +61,12 @@ function flag(record: DeviceRecord, key: DeviceField): boolean | undefined {
   return undefined;
 }
 
+function number(record: DeviceRecord, key: DeviceField): number | undefined {
+  const value: unknown = record[key];
+  const parsed = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+  return typeof parsed === "number" && Number.isFinite(parsed) ? parsed : undefined;
+}
+
 /** The state as adb or fastboot names it; adb's free text after "no permissions" is dropped. */
 function stateOf(device: DeviceRecord): string {
   return stateName(text(device, "state") ?? text(device, "status") ?? "unknown");
@@ -64,9 +86,13 @@ export function label(device: DeviceRecord): string {
 const stateLine = (device: DeviceRecord): string =>
   `• ${label(device)}: ${describeState(stateOf(device))}`;
 
-/** What to do about a device in its state: its own hint, or what the state means. */
+/**
+ * What to do about a device in its state: its own hint, or what the state means. A hint comes
+ * with the record, from outside the topics: a destructive step it names gets its warning.
+ */
 function hintFor(device: DeviceRecord): string | undefined {
-  return text(device, "hint") ?? topicByState.get(stateOf(device))?.answer[0];
+  const hint = text(device, "hint") ?? topicByState.get(stateOf(device))?.answer[0];
+  return hint === undefined ? undefined : withLineWarning(hint);
 }
 
 function countLine(snapshot: DeviceSnapshot): string {
@@ -140,6 +166,8 @@ function aboutDevice(device: DeviceRecord): string[] {
     fact("security_patch", "security patch "),
     fact("build", "build "),
     fact("bootloader", "bootloader "),
+    fact("slot", "slot "),
+    fact("verified_boot", "verified boot "),
     fact(
       "battery",
       "battery ",
@@ -154,20 +182,98 @@ function aboutDevice(device: DeviceRecord): string[] {
   else {
     const hint = hintFor(device);
     if (hint !== undefined) lines.push(hint);
+    const next = FROM_HERE[state as DeviceStateName];
+    if (next !== undefined) lines.push(next);
   }
+  return lines;
+}
+
+/** Where else a device can go from a mode it was put in, beside leaving it (its hint says how). */
+const FROM_HERE: Partial<Record<DeviceStateName, string>> = {
+  recovery:
+    'To go on from there: "Reboot to bootloader" goes to fastboot, and "Apply update from ADB" with "adb sideload ota.zip" installs a full OTA, which keeps data.',
+  sideload:
+    "To go on from there: a full OTA of the same or a newer build installs and keeps data; another model's package fails its signature check.",
+  bootloader:
+    'To go on from there: "fastboot reboot recovery" goes to recovery, "fastboot reboot fastboot" to fastbootd.',
+  fastboot:
+    'To go on from there: "fastboot reboot recovery" goes to recovery, "fastboot reboot fastboot" to fastbootd.',
+  fastbootd:
+    'To go on from there: "fastboot reboot bootloader" goes to the bootloader, "fastboot reboot recovery" to recovery.',
+};
+
+/** Below this charge in percent a device is charged before anything is flashed. */
+const FLASHING_CHARGE = 50;
+/** Above this battery temperature in °C a device cools down before anything is flashed. */
+const FLASHING_HEAT = 45;
+
+/** Whether the device's facts say that its bootloader is locked. */
+function lockedBootloader(device: DeviceRecord): boolean | undefined {
+  const bootloader = text(device, "bootloader");
+  if (bootloader === "locked" || bootloader === "unlocked") return bootloader === "locked";
+  // Verified boot is green on a locked bootloader and orange on an unlocked one.
+  const verified = text(device, "verified_boot");
+  if (verified === "green" || verified === "orange") return verified === "green";
+  return undefined;
+}
+
+/**
+ * What stands in the way of a topic's steps on a named device, from its facts: a locked
+ * bootloader before fastboot flashing, a low, hot or failing battery before any flashing.
+ */
+function cautions(device: DeviceRecord, found: Topic): string[] {
+  if (found.flashing === undefined) return [];
+  const name = label(device);
+  const lines: string[] = [];
+  if (found.flashing === "unlocked" && lockedBootloader(device) === true)
+    lines.push(
+      `${name} has a locked bootloader: these steps fail until it is unlocked ("fastboot flashing unlock"), and unlocking erases all user data, so back up first. A full OTA by sideload works with it locked and keeps data.`,
+    );
+  const battery = number(device, "battery");
+  if (battery !== undefined && battery < FLASHING_CHARGE)
+    lines.push(
+      `${name} is at ${battery}%: charge it to at least ${FLASHING_CHARGE}% first, since a device that dies mid-flash can be left unable to start.`,
+    );
+  else if (flag(device, "battery_ok") === false)
+    lines.push(
+      `${name}'s bootloader finds its charge too low to flash: charge it first, since a device that dies mid-flash can be left unable to start.`,
+    );
+  const temperature = number(device, "battery_temperature");
+  if (temperature !== undefined && temperature > FLASHING_HEAT && temperature < 100)
+    lines.push(`${name}'s battery is at ${temperature} °C: let it cool before flashing.`);
+  const health = text(device, "battery_health");
+  if (health !== undefined && !["good", "unknown"].includes(health.toLowerCase()))
+    lines.push(`${name}'s battery reports "${health}": have the battery checked before flashing.`);
   return lines;
 }
 
 const escape = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /**
+ * A name of one word without digits ("Pixel") is also what people call a whole family: where
+ * another attached device has it as a word of its name ("Pixel 7"), it names none of them.
+ */
+function isGeneric(name: string, bearers: readonly number[], devices: readonly DeviceRecord[]) {
+  if (/[\s\p{N}]/u.test(name)) return false;
+  const word = new RegExp(`(?<![\\p{L}\\p{N}])${escape(name)}(?![\\p{L}\\p{N}])`, "iu");
+  return devices.some(
+    (device, i) =>
+      !bearers.includes(i) &&
+      [text(device, "name"), text(device, "model")?.replaceAll("_", " ")].some(
+        (other) => other !== undefined && word.test(other),
+      ),
+  );
+}
+
+/**
  * The attached devices that a message names by name, model or serial (any letter case, as whole
  * words), and the message without those names. Where two names overlap, the longer one counts:
  * "Pixel 7" names the Pixel 7, not also a device called "Pixel". A name that several devices
- * share names them all.
+ * share names them all. A generic name (see `isGeneric`) names no device: the devices that bear
+ * it or have it in their names are `alike`.
  */
 export function namedDevices(message: string, snapshot: DeviceSnapshot) {
-  if ("error" in snapshot) return { devices: [], rest: message };
+  if ("error" in snapshot) return { devices: [], alike: [], rest: message };
   // Each name is looked for once, however many devices bear it, and only when the message holds
   // it case-folded: a list of thousands of devices costs one search of the message per name in it.
   const bearers = new Map<string, number[]>();
@@ -189,9 +295,24 @@ export function namedDevices(message: string, snapshot: DeviceSnapshot) {
   const folded = caseFold(message);
   // Where names of other devices are found at the same place, that place names all of them.
   const found = new Map<string, { start: number; end: number; devices: readonly number[] }>();
+  const alike = new Set<DeviceRecord>();
+  const generic: RegExp[] = [];
   for (const [name, devices] of bearers) {
     if (!folded.includes(caseFold(name))) continue;
     const pattern = new RegExp(`(?<![\\p{L}\\p{N}])${escape(name)}(?![\\p{L}\\p{N}])`, "giu");
+    const word = new RegExp(pattern.source, "iu");
+    if (!word.test(message)) continue;
+    if (isGeneric(name, devices, snapshot.devices)) {
+      generic.push(pattern);
+      for (const device of snapshot.devices)
+        if (
+          [text(device, "name"), text(device, "model")?.replaceAll("_", " ")].some(
+            (n) => n !== undefined && word.test(n),
+          )
+        )
+          alike.add(device);
+      continue;
+    }
     for (const match of message.matchAll(pattern)) {
       const start = match.index;
       const end = start + match[0].length;
@@ -217,15 +338,17 @@ export function namedDevices(message: string, snapshot: DeviceSnapshot) {
   let rest = message;
   for (const span of [...kept].sort((a, b) => b.start - a.start))
     rest = `${rest.slice(0, span.start)} ${rest.slice(span.end)}`;
+  for (const pattern of generic) rest = rest.replace(pattern, " ");
   const indexes = new Set([...new Set(kept.map((k) => k.devices))].flat());
-  return { devices: snapshot.devices.filter((_, i) => indexes.has(i)), rest };
+  const devices = snapshot.devices.filter((_, i) => indexes.has(i));
+  return { devices, alike: [...alike].filter((d) => !devices.includes(d)), rest };
 }
 
 /**
  * The topic that answers a question, if one does. `askedWords` is how many words of the question
  * must be in the topic's title or ways of asking.
  */
-function bestMatch(question: string, askedWords = 0) {
+function bestMatch(question: string, askedWords = 1) {
   const matches = searchTopics(question);
   const top = matches[0];
   const good = top !== undefined && top.coverage >= GOOD_COVERAGE && top.askedWords >= askedWords;
@@ -253,34 +376,55 @@ export function topicAnswer(
   return found.aboutDevices === true ? [...found.answer, countLine(snapshot)] : [...found.answer];
 }
 
+/** Topics that the lines about a named device answer already. */
+const ANSWERED_BY_DEVICE = new Set([DEVICE_LIST, CAPABILITIES, "device-info"]);
+
+/** The answer about the devices a message names, with the topic of the rest of it. */
+function aboutNamed(devices: readonly DeviceRecord[], rest: string, lines: string[]): string[] {
+  // A few devices get their details; more are each given their state on one line.
+  const detailed = devices.length <= DETAILED_DEVICES;
+  if (detailed) for (const device of devices) lines.push(...aboutDevice(device));
+  else lines.push(...devices.slice(0, MAX_LINES - lines.length).map(stateLine));
+  // What is left of the message is often a word on the device's state ("in recovery?") or
+  // details, which the lines above answer: only a question of something else adds a topic.
+  if (asksAfterState(rest)) return lines;
+  const { best } = bestMatch(rest);
+  if (best === undefined || best.state !== undefined || ANSWERED_BY_DEVICE.has(best.id))
+    return lines;
+  if (detailed) for (const device of devices) lines.push(...cautions(device, best));
+  // The topic's warnings come before its steps: what does not fit is cut from the end.
+  const room = MAX_LINES - lines.length;
+  if (room >= Math.min(best.answer.length, 3)) lines.push(...best.answer.slice(0, room));
+  return lines;
+}
+
 /** The assistant's own answer, from its recovery topics and the live device state. */
-export function localAnswer(message: string, snapshot: DeviceSnapshot): string {
+export function localAnswer(message: string, snapshot: DeviceSnapshot): Answer {
   const named = namedDevices(message, snapshot);
   const lines = isOtherLanguage(named.rest) ? ["I answer in English only."] : [];
+  const answer = (source: AnswerSource) => ({ response: lines.join("\n"), source });
   if (named.devices.length > 0) {
-    // A few devices get their details; more are each given their state on one line.
-    if (named.devices.length <= DETAILED_DEVICES)
-      for (const device of named.devices) lines.push(...aboutDevice(device));
-    else lines.push(...named.devices.slice(0, MAX_LINES - lines.length).map(stateLine));
-    // What is left of the message is often a word or two on the device's state ("in
-    // recovery?"), which the lines above answer: only a question of its own adds a topic.
-    const { best } = bestMatch(named.rest, 2);
-    if (
-      best !== undefined &&
-      lines.length + best.answer.length <= MAX_LINES &&
-      best.state === undefined &&
-      best.id !== DEVICE_LIST &&
-      best.id !== CAPABILITIES
-    )
-      lines.push(...best.answer);
-    return lines.join("\n");
+    aboutNamed(named.devices, named.rest, lines);
+    return answer("device");
   }
-  if (!hasMeaningfulWords(message)) return [...lines, ...topic(CAPABILITIES).answer].join("\n");
-  const { best, matches } = bestMatch(message);
+  if (!hasMeaningfulWords(named.rest)) {
+    lines.push(...topic(CAPABILITIES).answer);
+    return answer("knowledge");
+  }
+  // Beside a generic name ("Is my Pixel done?") a word or two is no question of its own.
+  const { best, matches } = bestMatch(named.rest, named.alike.length > 0 ? 2 : 1);
+  if (best === undefined && named.alike.length > 0) {
+    // "Is my Pixel done?" among several Pixels: which one is meant is for the asker to say.
+    lines.push(
+      "Several attached devices go by that name; name one by its model or serial:",
+      ...named.alike.slice(0, MAX_LINES - lines.length - 1).map(stateLine),
+    );
+    return answer("device");
+  }
   lines.push(
     ...(best === undefined
       ? noMatch(matches)
       : topicAnswer(best, snapshot, MAX_LINES - lines.length)),
   );
-  return lines.join("\n");
+  return answer(best?.id === DEVICE_LIST ? "device" : "knowledge");
 }

@@ -1,4 +1,6 @@
 import type { DeviceStateName } from "../devices/index.ts";
+import { ERRORS } from "./errors.ts";
+import { MODES } from "./modes.ts";
 
 /**
  * What the assistant knows: recovery topics, each with the ways people ask about it and the
@@ -10,11 +12,22 @@ export interface Topic {
   readonly title: string;
   /** Ways people ask, in English; they, the title and the answer are what a question is matched on. */
   readonly questions: readonly string[];
+  /**
+   * Texts that tools print about what the topic explains, as a technician pastes them: a question
+   * that holds one is about this topic whatever the words around it.
+   */
+  readonly printed?: readonly string[];
   /** Ways people ask in other languages, so that such a question still finds its topic. */
   readonly otherLanguages?: readonly string[];
   readonly answer: readonly string[];
   /** The adb or fastboot state that the topic explains, as adb or fastboot prints it. */
   readonly state?: DeviceStateName;
+  /**
+   * What the topic's steps ask of a device: "unlocked", an unlocked bootloader and a charged
+   * battery (they write images with fastboot); "charged", a charged battery alone (they write
+   * with the maker's own tools or from recovery).
+   */
+  readonly flashing?: "unlocked" | "charged";
   /** One line on how many devices are attached belongs with the answer. */
   readonly aboutDevices?: boolean;
 }
@@ -67,6 +80,7 @@ const PROBLEMS: readonly Topic[] = [
       "it turns on and then restarts",
       "the tablet restarts continuously",
       "won't start up, it just reboots",
+      "it reboots instead of starting",
       "restarts every few seconds",
     ],
     otherLanguages: [
@@ -83,7 +97,7 @@ const PROBLEMS: readonly Topic[] = [
       "1. Remove the SD card and accessories, hold Power for 20-30 s to force it off, charge it for 30 min, then start it.",
       "2. Try safe mode (on most devices hold Volume Down from when the logo shows): if it stays up there, a recently installed app is the cause; uninstall it.",
       '3. Enter recovery mode and choose "Wipe cache partition" where offered; it keeps your data.',
-      '4. If it began after an update or a modification, reinstall the official build: "adb sideload ota.zip" from recovery, or flash the factory image.',
+      '4. If it began after an update or a modification, sideload the full official OTA from recovery ("adb sideload ota.zip"); it keeps data. A factory image also works, but its "flash-all" erases all user data: back up first.',
       '5. Last resort: "Wipe data/factory reset" in recovery. It erases everything on the device.',
       'If adb sees it while it loops, "adb logcat" shows what fails.',
     ],
@@ -112,7 +126,7 @@ const PROBLEMS: readonly Topic[] = [
       "1. Give it 15 minutes: the first start after an update or a reset can be that slow.",
       "2. Force it off (hold Power, or Power + Volume Down, for 20-30 s), charge it, and start it again.",
       '3. Enter recovery mode and choose "Wipe cache partition" where offered; data stays.',
-      '4. Just flashed, rooted or updated? The system does not match the rest: sideload the full official OTA ("adb sideload ota.zip") or flash the factory image for the exact model.',
+      '4. Just flashed, rooted or updated? The system does not match the rest: sideload the full official OTA ("adb sideload ota.zip"), which keeps data, or flash the factory image for the exact model, whose "flash-all" erases all user data: back up first.',
       '5. If it still hangs, "Wipe data/factory reset" in recovery usually fixes it, and erases the device.',
       'If "adb devices" shows it as "device" while it hangs, "adb logcat" shows where it stops.',
     ],
@@ -130,6 +144,9 @@ const PROBLEMS: readonly Topic[] = [
       "does not charge when plugged in",
       "battery drained and it won't start",
       "no power",
+      "force restart a frozen phone",
+      "vibrates but the screen stays black",
+      "red light blinking when charging",
     ],
     otherLanguages: [
       "no enciende",
@@ -149,6 +166,7 @@ const PROBLEMS: readonly Topic[] = [
       "3. Force a restart: hold Power for 30 s, or Power + Volume Down on many models.",
       "4. Try the bootloader keys (Power + Volume Down while off): if that screen shows, the hardware is alive and the software needs repair.",
       '5. Check the computer: "adb devices", "fastboot devices", and on Linux "lsusb" show whether anything answers on USB.',
+      "A blinking red light on the charger means a battery too low to start: leave it 30-60 minutes. Vibrates but the screen stays black: the display or its cable (a repair); adb may still reach it.",
       "No light, no vibration and nothing on USB after an hour of charging points to the battery, the port or the board: a repair, not a software fix.",
     ],
   },
@@ -161,10 +179,8 @@ const PROBLEMS: readonly Topic[] = [
       "get to the recovery menu",
       "open recovery",
       "which buttons start recovery mode",
+      "difference between recovery and fastboot",
       "reboot to recovery",
-      "it shows no command with a dead android",
-      "it says no command",
-      "no command screen",
     ],
     otherLanguages: [
       "modo recuperación",
@@ -187,6 +203,7 @@ const PROBLEMS: readonly Topic[] = [
   {
     id: "bootloader-mode",
     title: "Entering bootloader / fastboot mode",
+    printed: ["restart bootloader"],
     questions: [
       "how do I enter bootloader mode",
       "enter fastboot mode",
@@ -196,6 +213,7 @@ const PROBLEMS: readonly Topic[] = [
       "bootloader mode",
       "open the bootloader menu",
       "how do I leave fastboot mode",
+      "how do I boot into fastbootd",
       "get out of fastboot",
     ],
     otherLanguages: ["modo fastboot", "Fastboot-Modus", "mode fastboot", "modalità fastboot"],
@@ -204,13 +222,14 @@ const PROBLEMS: readonly Topic[] = [
       'From Android with USB debugging on: "adb reboot bootloader".',
       "With the keys, device off: hold Power + Volume Down (Pixel, Motorola, Xiaomi and most others).",
       'Check it with "fastboot devices", which lists its serial; adb does not see a device in this mode.',
-      'Newer devices also have fastbootd, a fastboot inside recovery: "fastboot reboot fastboot" goes there, "fastboot reboot bootloader" back.',
+      'Newer devices also have fastbootd, a fastboot inside recovery: "adb reboot fastboot" from Android or "fastboot reboot fastboot" from the bootloader goes there, "fastboot reboot bootloader" back.',
       'Leave with "fastboot reboot", or choose "Start" on the bootloader screen.',
       "Windows needs the maker's USB driver for fastboot, Linux a udev rule. Samsung devices have no fastboot; their download mode is a different protocol.",
     ],
   },
   {
     id: "flash-stock",
+    flashing: "unlocked",
     title: "Flashing a stock ROM or factory image",
     questions: [
       "how do I flash a stock ROM",
@@ -220,6 +239,9 @@ const PROBLEMS: readonly Topic[] = [
       "go back to stock",
       "reflash the official software",
       "flash-all script",
+      "flash-all or fastboot update",
+      "flash with google's web flash tool",
+      "how long does the first boot take after flashing",
     ],
     otherLanguages: [
       "flashear la ROM original",
@@ -229,26 +251,29 @@ const PROBLEMS: readonly Topic[] = [
       "instalar a ROM original",
     ],
     answer: [
-      "A factory image puts the maker's own software back. Flashing it needs an unlocked bootloader (Samsung uses its download mode instead).",
+      "A factory image puts the maker's own software back; its script erases all user data, so back up first. It needs an unlocked bootloader, and unlocking erases the device too (Samsung: see Odin).",
       '1. Download the image for the exact model and build from the maker and check its checksum ("sha256sum image.zip").',
       "2. Charge the device to at least 50% and use a short data cable straight into the computer, no hub.",
       '3. Reboot it into the bootloader ("adb reboot bootloader") and check that "fastboot devices" lists it.',
       '4. Unzip the image and run its script, "flash-all.sh" ("flash-all.bat" on Windows); it flashes the bootloader, the radio and then the system with "fastboot update".',
       '5. The script erases user data ("-w"); without that flag data can stay when the new build is the same or newer.',
-      "6. Do not unplug the cable while it flashes; the first start takes several minutes.",
-      '7. Relock only once the official build starts: "fastboot flashing lock", which erases the device again.',
+      "6. Do not unplug the cable while it flashes; the first start takes 5 to 15 minutes.",
+      '7. Relock only once the official build starts: "fastboot flashing lock" erases the device again, and relocking over other software can leave it unable to start.',
+      "Bootloader locked and no wish to unlock: sideload the full OTA from recovery instead; it keeps data.",
+      "Pixels: Google's Android Flash Tool (in Chrome) runs the same steps from the browser, with the same data wipe.",
     ],
   },
   {
     id: "sideload-ota",
+    flashing: "charged",
     title: "Sideloading an OTA update",
+    printed: ["total xfer", "serving ota zip"],
     questions: [
       "how do I sideload an OTA",
       "adb sideload update zip",
       "install an OTA update from recovery",
       "apply update from ADB",
       "sideload stops at 47 percent",
-      "sideload fails with signature verification failed",
       "install a full update package by hand",
     ],
     otherLanguages: ["instalar OTA por sideload", "OTA per ADB installieren", "installer une OTA"],
@@ -270,10 +295,11 @@ const PROBLEMS: readonly Topic[] = [
       "how do I unlock the bootloader",
       "relock the bootloader",
       "lock the bootloader again",
-      "OEM unlocking is greyed out",
       "fastboot flashing unlock",
       "is my bootloader locked",
       "unlock bootloader to flash",
+      "relock with root or a custom rom installed",
+      "what does unlocking do to my data",
     ],
     otherLanguages: [
       "desbloquear el bootloader",
@@ -283,18 +309,19 @@ const PROBLEMS: readonly Topic[] = [
       "sbloccare il bootloader",
     ],
     answer: [
-      "Unlocking lets the device take images its maker did not sign. It erases all user data, and relocking erases it again.",
+      "Unlocking lets the device take images its maker did not sign. It erases all user data, and relocking erases it again (over modified software it can leave the device unable to start): back up first.",
       '1. Settings > About phone: tap "Build number" seven times to turn on Developer options.',
-      '2. In Developer options turn on "OEM unlocking" and "USB debugging". Greyed out: the carrier or maker forbids it, or the device must be online for a while first.',
+      '2. In Developer options turn on "OEM unlocking" and "USB debugging". Greyed out: see "OEM unlocking greyed out".',
       '3. "adb reboot bootloader", then "fastboot flashing unlock" (older devices: "fastboot oem unlock"); confirm on the device with the volume keys and Power.',
       "4. The device erases itself and warns at every start that it is unlocked: that is expected.",
       'To relock, first put the official, unmodified software back, then "fastboot flashing lock"; locking over modified software can leave it unable to start.',
+      'Makers differ: Samsung, after "OEM unlocking", long-press Volume Up on the download mode warning (it trips Knox for good); Motorola and Sony first want a code from the maker\'s site ("fastboot oem get_unlock_data" on Motorola); Xiaomi uses Mi Unlock.',
       'Check the state with "fastboot getvar unlocked", or from Android "adb shell getprop ro.boot.flash.locked" (1 is locked).',
     ],
   },
   {
     id: "forgot-pin",
-    title: "Forgotten PIN, pattern or password",
+    title: "Forgotten PIN or pattern, and Factory Reset Protection (FRP)",
     questions: [
       "I forgot my PIN",
       "forgot the pattern lock",
@@ -303,6 +330,7 @@ const PROBLEMS: readonly Topic[] = [
       "remove the lock screen",
       "factory reset protection asks for the Google account",
       "FRP lock after reset",
+      "what is frp",
       "verify your account after factory reset",
     ],
     otherLanguages: [
@@ -315,7 +343,7 @@ const PROBLEMS: readonly Topic[] = [
       "ho dimenticato il PIN",
     ],
     answer: [
-      "A forgotten PIN, pattern or password cannot be removed with the data kept: the storage encryption depends on it. The way out is a factory reset, which erases the device.",
+      "A forgotten PIN, pattern or password cannot be removed with the data kept: the storage encryption depends on it. The way out is a factory reset, which erases the device; what is not already backed up cannot be saved.",
       '1. Reset from recovery: power off, enter recovery mode, choose "Wipe data/factory reset".',
       '2. Or remotely, if the device is online and signed in: Google Find My Device, "Factory reset".',
       "3. After the reset, Factory Reset Protection asks for the Google account that was on the device (Samsung also its own account), or offers the old screen lock.",
@@ -325,6 +353,7 @@ const PROBLEMS: readonly Topic[] = [
   },
   {
     id: "soft-brick",
+    flashing: "charged",
     title: "Soft brick after a failed update",
     questions: [
       "soft brick after a failed update",
@@ -344,7 +373,7 @@ const PROBLEMS: readonly Topic[] = [
       "A soft brick no longer starts Android but still reaches the bootloader or recovery: software damage that can be repaired.",
       '1. Find what still works: the keys for recovery and for the bootloader, then "adb devices" and "fastboot devices" on the computer.',
       '2. Recovery works: sideload the full OTA of the same or a newer build ("adb sideload ota.zip"); data usually stays.',
-      '3. Bootloader unlocked: flash the factory image ("flash-all.sh").',
+      '3. Bootloader unlocked: flash the factory image ("flash-all.sh"); it erases all user data unless "-w" is removed from the script, so back up first.',
       '4. Devices with A and B slots may still start from the other one: "fastboot getvar current-slot", then "fastboot --set-active=a" (or b) and "fastboot reboot" (unlocked bootloader).',
       "5. Locked bootloader and no recovery: only the maker's service tool or a repair centre can reflash it.",
       'Nothing on screen and nothing on USB is a hard brick: see "Will not turn on or charge".',
@@ -361,7 +390,6 @@ const PROBLEMS: readonly Topic[] = [
       "device not found",
       "no devices listed",
       "USB cable not recognised",
-      "need a USB driver",
     ],
     otherLanguages: [
       "no detecta el teléfono",
@@ -405,6 +433,7 @@ const STATES: readonly Topic[] = [
     state: "offline",
     title: 'State "offline"',
     aboutDevices: true,
+    printed: ["error device offline", "device offline"],
     questions: ["device shows offline", "what does offline mean", "adb says offline"],
     answer: [
       'An "offline" device is attached but not answering adb: it is still starting, asleep, or the connection broke.',
@@ -419,12 +448,13 @@ const STATES: readonly Topic[] = [
     state: "unauthorized",
     title: 'State "unauthorized"',
     aboutDevices: true,
+    printed: ["error device unauthorized", "device unauthorized", "adb vendor keys is not set"],
     questions: [
       "what does unauthorized mean",
       "device unauthorized",
       "allow USB debugging prompt does not appear",
       "adb says unauthorized",
-      "authorize this computer",
+      "authorize this computer for USB debugging",
     ],
     answer: [
       'An "unauthorized" device has not yet allowed this computer to use USB debugging.',
@@ -460,6 +490,13 @@ const STATES: readonly Topic[] = [
     state: "no permissions",
     title: 'State "no permissions"',
     aboutDevices: true,
+    printed: [
+      "no permissions user in plugdev group",
+      "are your udev rules wrong",
+      "insufficient permissions for device",
+      "no permissions for device",
+      "missing udev rules",
+    ],
     questions: [
       "what does no permissions mean",
       "adb says no permissions",
@@ -539,6 +576,7 @@ const STATES: readonly Topic[] = [
       "what does fastboot state mean",
       "device shows fastboot",
       "fastboot devices lists it",
+      "state fastboot, in the bootloader",
     ],
     answer: [
       'In "fastboot" the device is in its bootloader: it flashes partitions and unlocks or locks the bootloader, and adb does not see it.',
@@ -550,7 +588,12 @@ const STATES: readonly Topic[] = [
     state: "fastbootd",
     title: 'State "fastbootd"',
     aboutDevices: true,
-    questions: ["what is fastbootd", "device shows fastbootd", "userspace fastboot"],
+    questions: [
+      "what is fastbootd",
+      "my device is in fastbootd",
+      "userspace fastboot",
+      "difference between fastboot and fastbootd",
+    ],
     answer: [
       'In "fastbootd" the device runs fastboot inside recovery (Android 10 and later); it is needed to flash the logical partitions such as "system", "vendor" and "product".',
       '"fastboot reboot bootloader" goes to the bootloader, "fastboot reboot" starts Android.',
@@ -572,7 +615,7 @@ const GUIDE: readonly Topic[] = [
       "restore my device with the recovery tab",
     ],
     answer: [
-      "The Recovery tab guides you through five steps; it shows what to do and runs no command on the device itself:",
+      "The Recovery tab guides you through five steps; it shows what to do and runs no command on the device itself. Flashing a recovery image for another model can leave the device unable to start: back up first.",
       ...RECOVERY_STEPS.map((s, i) => `${i + 1}. ${s.title}: ${s.body}`),
     ],
   },
@@ -598,9 +641,11 @@ const GUIDE: readonly Topic[] = [
   },
   {
     id: "step-3",
+    flashing: "unlocked",
     title: "Step 3, Flash Recovery",
     questions: ["what is step 3", "step three flash recovery", "how do I flash the recovery image"],
     answer: [
+      "Flashing overwrites the recovery partition: an image for another model can leave the device unable to start, so back up first.",
       stepLine(2),
       'In the bootloader: "fastboot flash recovery recovery.img" writes it; "fastboot boot recovery.img" tries it once without writing.',
       "Most devices with A and B slots have no recovery partition: their recovery is part of the boot image, so flash the maker's boot image instead.",
@@ -623,7 +668,7 @@ const GUIDE: readonly Topic[] = [
     answer: [
       stepLine(4),
       'From recovery choose "Reboot system now" (or "adb reboot"); the first start can take several minutes.',
-      "Relock the bootloader only with official software in place.",
+      "Relock the bootloader only with official software in place: relocking erases all user data (back up first), and over other software it can leave the device unable to start.",
     ],
   },
 ];
@@ -645,8 +690,10 @@ const ASSISTANT: readonly Topic[] = [
       "I am Sarvo AI: I answer questions on recovering Android devices, with what this service sees on the cable.",
       '• Attached devices: ask "Which devices are connected?" or name one, as in "Is the Pixel 7 online?"',
       "• Device states: device, offline, unauthorized, no permissions, recovery, sideload, bootloader, fastboot, fastbootd",
-      "• Problems: boot loop, stuck on the logo, will not turn on, soft brick, forgotten PIN, USB not detected",
-      "• Procedures: recovery and bootloader modes, flashing a factory image, sideloading an OTA, unlocking the bootloader",
+      "• Problems: boot loop, stuck on the logo, in fastboot or recovery, will not turn on, soft and hard brick, forgotten PIN, USB not detected, heat and battery",
+      "• Error lines pasted from adb, fastboot, recovery and the makers' tools: paste the line as it is",
+      "• Modes and tools: recovery, bootloader, fastbootd, download mode, EDL (9008), MediaTek BROM, custom recoveries, root, verified boot, A/B slots",
+      "• Procedures: factory images, OTAs, unlocking, backups and getting data off, logs, app installs, drivers",
       "• The five steps of the Recovery tab",
       "I run no command on a device: I tell you which to run.",
     ],
@@ -674,4 +721,11 @@ const ASSISTANT: readonly Topic[] = [
   },
 ];
 
-export const TOPICS: readonly Topic[] = [...PROBLEMS, ...STATES, ...GUIDE, ...ASSISTANT];
+export const TOPICS: readonly Topic[] = [
+  ...PROBLEMS,
+  ...ERRORS,
+  ...MODES,
+  ...STATES,
+  ...GUIDE,
+  ...ASSISTANT,
+];

@@ -33,7 +33,7 @@ describe("POST /api/chat with a model endpoint", () => {
     );
     expect(await chat(service, "Why is my phone unauthorized?")).toEqual({
       status: 200,
-      body: { response: "Accept the prompt on the phone." },
+      body: { response: "Accept the prompt on the phone.", source: "model" },
     });
     expect(model.requests).toHaveLength(1);
     const [request] = model.requests;
@@ -149,8 +149,17 @@ describe("POST /api/chat with a model endpoint", () => {
     const { service } = await setUp(answering(content));
     expect(await chat(service, "what devices are attached?")).toEqual({
       status: 200,
-      body: { response: expected },
+      body: { response: expected, source: "model" },
     });
+  });
+
+  it("puts the warning before a model's answer that advises a destructive step without it", async () => {
+    const { service } = await setUp(answering('Reboot to the bootloader.\nRun "flash-all.sh".'));
+    const { body } = await chat(service, "how do I flash the factory image");
+    const [warning, ...rest] = String(body.response).split("\n");
+    expect(warning).toMatch(/^Warning: Flashing a factory image .* erases all user data\. Back up/);
+    expect(rest).toEqual(["Reboot to the bootloader.", 'Run "flash-all.sh".']);
+    expect(body.source).toBe("model");
   });
 
   it("keeps what the model sent out of the log when it is not JSON", async () => {

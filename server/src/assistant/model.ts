@@ -1,8 +1,10 @@
 import type { DeviceRecord, DeviceSnapshot } from "../devices/index.ts";
+import { cutText } from "../text.ts";
 import { label, MAX_LINES, namedDevices, topicAnswer } from "./answers.ts";
 import { RECOVERY_STEPS } from "./knowledge.ts";
 import { modelAnswerText } from "./model_answer.ts";
 import { searchTopics } from "./retrieval.ts";
+import { withSafetyWarning } from "./safety.ts";
 
 /** The device records given to the model at most, in characters of JSON: a few dozen devices. */
 const MODEL_RECORDS_CHARS = 16_000;
@@ -123,5 +125,7 @@ export async function askModel(
       ? modelAnswerText(content, MAX_LINES, MAX_MODEL_ANSWER_CHARS)
       : null;
   if (answer === null) throw new Error("model endpoint gave no answer text");
-  return answer;
+  // A step that erases data or can leave the device unable to start, advised without saying
+  // so, gets the warning as the answer's first line.
+  return cutText(withSafetyWarning(answer, MAX_LINES), MAX_MODEL_ANSWER_CHARS);
 }

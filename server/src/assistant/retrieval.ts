@@ -1,34 +1,105 @@
-import MiniSearch from "minisearch";
+import MiniSearch, { type SearchOptions } from "minisearch";
 import { stemmer } from "stemmer";
 import { detect } from "tinyld";
+import { caseFold } from "unicode-case-folding";
 import { DEVICE_LIST, type Topic, TOPICS } from "./knowledge.ts";
 
 /**
- * Words that say nothing about which topic is meant. "won't" and "can't" split into "won"/"can"
- * and "t" at the apostrophe, so those halves are here too.
+ * Words that say nothing about which topic is meant. "can't" splits into "can" and "t" at the
+ * apostrophe, so those halves are here too; "won" of "won't" stays, since "won't boot" and
+ * "won't turn on" are how people name a problem.
  */
 const STOP_WORDS = new Set(
   (
     "a about also an and any are as at be been but by can cant could did didn do does doesn " +
     "don for from get got had has have here how i im in into is isn it its just me my now of " +
     "ok okay on or please s so t that the then there this to too up was wasn we what when " +
-    "where which while why will with won wont would you your"
+    "where which while why will with would you your"
   ).split(" "),
 );
 
-const tokenize = MiniSearch.getDefault("tokenize") as (text: string) => string[];
+/**
+ * Words that people put around a question whatever it is about ("bootloop help", "my phone won't
+ * boot please"): they count only in a question that holds nothing else.
+ */
+const FILLER = new Set(
+  (
+    "help helps helping please pls plz thanks thank thx hi hello hey phone phones tablet mobile " +
+    "cellphone smartphone handset problem problems issue issues need needs want someone anyone " +
+    "urgent fix fixing solve guys sir know tell question"
+  ).split(" "),
+);
+
+const unicodeTokenize = MiniSearch.getDefault("tokenize") as (text: string) => string[];
+/**
+ * The characters at which the search's own tokenizer splits ASCII text: line breaks, the space
+ * and the punctuation marks (not the symbols such as "+", "<" or "$"). Splitting ASCII text with
+ * them alone takes a fraction of the time, and most of the topics' text is ASCII.
+ */
+const ASCII_SEPARATORS = /[\n\r !"#%&'()*,\-./:;?@[\\\]_{}]+/;
+
+/** Words as the search's tokenizer gives them, quicker for ASCII text. */
+const tokenize = (text: string): string[] =>
+  /^\p{ASCII}*$/u.test(text) ? text.split(ASCII_SEPARATORS) : unicodeTokenize(text);
+
+/** HTML tags and the entities that pasted text brings along; "< waiting >" is no tag. */
+const MARKUP = /<\/?[a-z][\w-]*(?:\s[^<>]*)?\/?>/gi;
+const ENTITIES: Readonly<Record<string, string>> = {
+  "&lt;": "<",
+  "&gt;": ">",
+  "&amp;": "&",
+  "&quot;": '"',
+  "&#39;": "'",
+  "&apos;": "'",
+  "&nbsp;": " ",
+};
+
+/** The question without markup: tags become spaces, the common entities their characters. */
+export const withoutMarkup = (text: string): string =>
+  text.replace(MARKUP, " ").replace(/&(lt|gt|amp|quot|#39|apos|nbsp);/g, (e) => ENTITIES[e] ?? e);
 
 /** Lower-cased, without accents, stemmed; null for a word that carries no meaning here. */
 function processTerm(term: string): string | null {
-  const word = term.toLowerCase().normalize("NFD").replace(/\p{M}/gu, "");
+  const lower = term.toLowerCase();
+  // Most words are plain ASCII, which has no accents to take off.
+  const word = /^[\x20-\x7e]*$/.test(lower) ? lower : lower.normalize("NFD").replace(/\p{M}/gu, "");
   if (word === "" || STOP_WORDS.has(word)) return null;
-  return stemmer(word);
+  // "wont" is "won't" typed without its apostrophe.
+  return stemmer(word === "wont" ? "won" : word);
 }
 
-const terms = (text: string): string[] =>
-  tokenize(text)
+/**
+ * Words that name a family of devices or a version ("Pixel 6", "Galaxy S21", "Android 14"): they
+ * are searched, but a topic need not hold them to cover a question, nor a word with a digit (a
+ * model or version number). Makers with topics of their own (Samsung, Xiaomi, Motorola) are no
+ * such words.
+ */
+const NAMING = new Set(
+  "android google pixel nexus galaxy redmi poco oneplus huawei honor oppo vivo realme nokia lg"
+    .split(" ")
+    .map((w) => processTerm(w)),
+);
+const isKey = (term: string) => !NAMING.has(term) && !/\d/.test(term);
+
+/** The terms of a question that are searched: its filler only when it holds nothing else. */
+function questionTerms(question: string): string[] {
+  const words = tokenize(withoutMarkup(question));
+  const topical = words.filter((w) => !FILLER.has(w.toLowerCase()));
+  return (topical.length > 0 ? topical : words)
     .map(processTerm)
     .filter((t): t is string => t !== null);
+}
+
+/**
+ * A text as its words alone, lower-cased, with single spaces and one at each end: pasted lines
+ * and the printed texts are compared so, whatever their quoting, punctuation and case.
+ */
+const plainWords = (text: string): string =>
+  ` ${caseFold(text)
+    .normalize("NFKD")
+    .replace(/\p{M}/gu, "")
+    .replace(/[^\p{L}\p{N}]+/gu, " ")
+    .trim()} `;
 
 interface Indexed {
   readonly id: string;
@@ -38,35 +109,121 @@ interface Indexed {
   readonly answer: string;
 }
 
-const index = new MiniSearch<Indexed>({
-  fields: ["title", "questions", "otherLanguages", "answer"],
+/** How the topics are searched, given the words that they hold. */
+const searchOptions = (vocabulary: ReadonlySet<string>): SearchOptions => ({
+  // Topics differ in length far more than in how well they answer: length counts less.
+  bm25: { k: 1.2, b: 0.5, d: 0.5 },
+  boost: { title: 2, questions: 3, otherLanguages: 2, answer: 0.5 },
+  // Typos and run-together words: "bootlop" finds "bootloop", "recover" finds "recovery". A
+  // word that the topics hold is taken as it is: looking for its near words costs more time
+  // than all the rest of an answer.
+  fuzzy: (term) => (term.length >= 5 && !vocabulary.has(term) ? 0.2 : false),
+  prefix: (term) => term.length >= 4 && !vocabulary.has(term),
+  combineWith: "OR",
+  // Questions are processed afresh, never through the memory of the topics' words.
   processTerm,
-  searchOptions: {
-    boost: { title: 2, questions: 3, otherLanguages: 2, answer: 0.5 },
-    // Typos and run-together words: "bootlop" finds "bootloop", "recover" finds "recovery".
-    fuzzy: (term) => (term.length >= 5 ? 0.2 : false),
-    prefix: (term) => term.length >= 4,
-    combineWith: "OR",
-    // What is attached is the commonest question, and its words ("connected", "detected",
-    // "listed") also describe states and problems.
-    boostDocument: (id) => (id === DEVICE_LIST ? 2 : 1),
-    // An exact word counts far more than a near one: "bootloop" is not "bootloader".
-    weights: { fuzzy: 0.15, prefix: 0.3 },
-  },
+  // What is attached is the commonest question, and its words ("connected", "detected",
+  // "listed") also describe states and problems.
+  boostDocument: (id) => (id === DEVICE_LIST ? 2 : 1),
+  // An exact word counts far more than a near one: "bootloop" is not "bootloader".
+  weights: { fuzzy: 0.15, prefix: 0.3 },
 });
-index.addAll(
-  TOPICS.map((t) => ({
-    id: t.id,
-    title: t.title,
-    questions: t.questions.join("\n"),
-    otherLanguages: (t.otherLanguages ?? []).join("\n"),
-    answer: t.answer.join("\n"),
-  })),
+
+/** One printed text of a topic, as `plainWords` has it, with its terms. */
+interface Printed {
+  readonly topic: Topic;
+  readonly words: string;
+  readonly terms: readonly string[];
+}
+
+/** What the assistant searches its topics with; built once, at start. */
+export interface KnowledgeIndex {
+  readonly search: MiniSearch<Indexed>;
+  readonly byId: ReadonlyMap<string, Topic>;
+  readonly printed: readonly Printed[];
+  /** The words of the topics in English, processed as the index has them. */
+  readonly english: ReadonlySet<string>;
+}
+
+export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
+  // The topics repeat their words: each is processed once.
+  const processed = new Map<string, string | null>();
+  const processOnce = (word: string) => {
+    const known = processed.get(word);
+    if (known !== undefined) return known;
+    const term = processTerm(word);
+    processed.set(word, term);
+    return term;
+  };
+  const termsOf = (text: string) =>
+    tokenize(text)
+      .map(processOnce)
+      .filter((t): t is string => t !== null);
+  // Both sets fill as the topics are indexed: their texts are read once.
+  const english = new Set<string>();
+  const vocabulary = new Set<string>();
+  const search = new MiniSearch<Indexed>({
+    fields: ["title", "questions", "otherLanguages", "answer"],
+    tokenize,
+    processTerm: (word, field) => {
+      const term = processOnce(word);
+      if (term !== null) {
+        vocabulary.add(term);
+        if (field !== "otherLanguages") english.add(term);
+      }
+      return term;
+    },
+    searchOptions: searchOptions(vocabulary),
+  });
+  search.addAll(
+    topics.map((t) => ({
+      id: t.id,
+      title: t.title,
+      questions: t.questions.join("\n"),
+      otherLanguages: (t.otherLanguages ?? []).join("\n"),
+      answer: t.answer.join("\n"),
+    })),
+  );
+  const printed = topics
+    .flatMap((topic) =>
+      (topic.printed ?? []).map((p) => ({ topic, words: plainWords(p), terms: termsOf(p) })),
+    )
+    // Stable: of texts as long, the earlier topic's comes first.
+    .sort((a, b) => b.words.length - a.words.length);
+  for (const { terms } of printed)
+    for (const term of terms) {
+      english.add(term);
+      vocabulary.add(term);
+    }
+  return { search, byId: new Map(topics.map((t) => [t.id, t])), printed, english };
+}
+
+const building = performance.now();
+const knowledge = buildIndex(TOPICS);
+/** How long the index took to build as the service started, in milliseconds. */
+export const BUILD_MS = performance.now() - building;
+const index = knowledge.search;
+
+/**
+ * Words that ask after a device's mode or state ("is it in recovery?", "still charging?",
+ * "done?"), which the lines about a named device answer.
+ */
+const STATE_WORDS = new Set(
+  (
+    "recovery fastboot fastbootd bootloader sideload rescue download mode state status online " +
+    "offline unauthorized authorized connected attached detected charging charged battery " +
+    "details info ready done finished still yet"
+  )
+    .split(" ")
+    .map((w) => processTerm(w)),
 );
-const byId = new Map(TOPICS.map((t) => [t.id, t]));
+
+/** Whether a question asks only after a device's mode or state (see STATE_WORDS). */
+export const asksAfterState = (question: string): boolean =>
+  questionTerms(question).every((t) => STATE_WORDS.has(t));
 
 /** Whether a question holds any word that could point to a topic ("what can you do" holds none). */
-export const hasMeaningfulWords = (question: string): boolean => terms(question).length > 0;
+export const hasMeaningfulWords = (question: string): boolean => questionTerms(question).length > 0;
 
 export interface TopicMatch {
   readonly topic: Topic;
@@ -74,7 +231,7 @@ export interface TopicMatch {
   /**
    * How much of the question the topic answers, 0 to 1: the share of the question's meaningful
    * words that the topic's title or ways of asking hold, a word found only in its answer counting
-   * half.
+   * half. Names of makes and numbers (see NAMING) count only in a question of nothing else.
    */
   readonly coverage: number;
   /** How many different words of the question the topic's title or ways of asking hold. */
@@ -85,12 +242,57 @@ const ASKED_FIELDS = ["title", "questions", "otherLanguages"];
 /** A question is searched for its first this many words; a long text is not a question. */
 const SEARCHED_WORDS = 64;
 
-/** Topics for a question, best first. */
+interface PrintedFound {
+  length: number;
+  readonly texts: string[];
+  readonly terms: Set<string>;
+}
+
+/**
+ * The topic whose printed texts the question holds, if any: of several, the one whose texts
+ * found are longest together, a text inside another found one not counting again (a line that
+ * holds "footer is wrong" and "Signature verification failed" is about the footer, whose texts
+ * hold both), the earlier topic on a tie.
+ */
+function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch | undefined {
+  const words = plainWords(withoutMarkup(question));
+  const found = new Map<Topic, PrintedFound>();
+  // Longest first, so that a text is met after any found text that holds it.
+  for (const printed of knowledge.printed) {
+    if (!words.includes(printed.words)) continue;
+    const seen = found.get(printed.topic) ?? { length: 0, texts: [], terms: new Set<string>() };
+    found.set(printed.topic, seen);
+    if (seen.texts.some((text) => text.includes(printed.words))) continue;
+    seen.texts.push(printed.words);
+    seen.length += printed.words.length;
+    for (const term of printed.terms) if (asked.has(term)) seen.terms.add(term);
+  }
+  let best: [Topic, PrintedFound] | undefined;
+  for (const entry of found)
+    if (best === undefined || entry[1].length > best[1].length) best = entry;
+  if (best === undefined) return undefined;
+  return {
+    topic: best[0],
+    score: Number.POSITIVE_INFINITY,
+    coverage: 1,
+    askedWords: Math.max(best[1].terms.size, 2),
+  };
+}
+
+/**
+ * Topics for a question, best first. A question that holds a text that a tool prints finds the
+ * topic of that text alone: the words around a pasted line are the tool's, not the asker's.
+ * Filler counts only when the question holds nothing else.
+ */
 export function searchTopics(question: string): TopicMatch[] {
-  const asked = new Set(terms(question).slice(0, SEARCHED_WORDS));
+  const asked = new Set(questionTerms(question).slice(0, SEARCHED_WORDS));
   if (asked.size === 0) return [];
+  const pasted = printedMatch(question, asked);
+  if (pasted !== undefined) return [pasted];
   // Each word is searched once, as processed already.
   const query = [...asked].join(" ");
+  const keys = [...asked].filter(isKey);
+  const covered = keys.length > 0 ? new Set(keys) : asked;
   const searchOptions = { processTerm: (term: string) => term };
   const strong = new Map(
     index
@@ -100,40 +302,47 @@ export function searchTopics(question: string): TopicMatch[] {
   return index
     .search(query, searchOptions)
     .flatMap((result) => {
-      const topic = byId.get(String(result.id));
+      const topic = knowledge.byId.get(String(result.id));
       if (topic === undefined) return [];
       const inAsked = strong.get(topic.id) ?? new Set<string>();
       const inAnswer = new Set(result.queryTerms.filter((t) => !inAsked.has(t)));
-      const coverage = Math.min(1, (inAsked.size + inAnswer.size / 2) / asked.size);
+      const share = (terms: ReadonlySet<string>) => [...terms].filter((t) => covered.has(t)).length;
+      const coverage = Math.min(1, (share(inAsked) + share(inAnswer) / 2) / covered.size);
       // Of two topics that score alike, the one that answers more of the question comes first.
       return [{ topic, score: result.score * coverage, coverage, askedWords: inAsked.size }];
     })
     .sort((a, b) => b.score - a.score);
 }
 
-/** The words of the topics in English, processed as the index has them. */
-const ENGLISH = new Set(
-  TOPICS.flatMap((t) => [t.title, ...t.questions, ...t.answer]).flatMap(terms),
-);
-
 /** Whether a word is, or is a slip of, a word that the topics use in English. */
 const isEnglishWord = (word: string) =>
-  ENGLISH.has(processTerm(word) ?? "") ||
+  knowledge.english.has(processTerm(word) ?? "") ||
   index.search(word, { fields: ["title", "questions", "answer"], prefix: false }).length > 0;
 
 /**
+ * Words as technicians write tool names, partitions and codes: with digits, dashes, dots,
+ * underscores or slashes ("dm-verity", "hs-usb", "vbmeta.img", "9008"), or in capitals ("EDL").
+ */
+const TECHNICAL = /[\d_./:\\-]|^\p{Lu}{2,}$/u;
+
+/**
  * Whether a question is written in another language than English: it has at least two words
- * (one Latin-script word is too little to tell), most of them are not words of the topics, and the language
- * detector does not take it for English. Words with digits (serials, versions) do not count.
+ * (one Latin-script word is too little to tell), most of them are not words of the topics, and
+ * the language detector does not take it for English. Technical words (see TECHNICAL) do not
+ * count: "dm-verity corrupt" is English.
  */
 export function isOtherLanguage(question: string): boolean {
-  const words = tokenize(question)
-    .filter((w) => processTerm(w) !== null && !/\d/.test(w))
+  const plain = withoutMarkup(question);
+  const words = plain
+    .split(/\s+/)
+    .filter((w) => !TECHNICAL.test(w))
+    .flatMap(tokenize)
+    .filter((w) => processTerm(w) !== null)
     .slice(0, SEARCHED_WORDS);
-  const otherScript = /(?=\p{L})\P{Script=Latin}/u.test(question);
+  const otherScript = /(?=\p{L})\P{Script=Latin}/u.test(plain);
   if (words.length < 2 && !otherScript) return false;
   const known = words.filter(isEnglishWord).length;
   if (known * 2 >= words.length) return false;
-  const language = detect(question);
+  const language = detect(plain);
   return language !== "" && language !== "en";
 }

@@ -22,7 +22,7 @@ describe("POST /api/chat without a model", () => {
   it("answers from the live device list", async () => {
     const { status, body } = await chat(service, "Which devices do you see?");
     expect(status).toBe(200);
-    expect(Object.keys(body)).toEqual(["response"]);
+    expect(body.source).toBe("device");
     const response = String(body.response);
     expect(response).toContain("I see 9 devices attached:");
     expect(response).toContain("• Pixel 7 (0A1B2C3D4E5F): online");
@@ -35,7 +35,8 @@ describe("POST /api/chat without a model", () => {
       "Is the Nexus 6 in recovery?",
       [
         "Nexus 6 (ZX1G22ABCD) is in recovery mode, over USB.",
-        'In recovery mode the device takes an update through "Apply update from ADB" and "adb sideload", or a factory reset from its menu. To leave, pick "Reboot system now", or run "adb reboot".',
+        'In recovery mode the device takes an update through "Apply update from ADB" and "adb sideload", or a factory reset from its menu. To leave, pick "Reboot system now", or run "adb reboot". A factory reset or data wipe erases all user data on the device. Back up first whatever can still be saved.',
+        'To go on from there: "Reboot to bootloader" goes to fastboot, and "Apply update from ADB" with "adb sideload ota.zip" installs a full OTA, which keeps data.',
       ],
     ],
     [
@@ -48,6 +49,17 @@ describe("POST /api/chat without a model", () => {
   ])("answers %j about the attached device it names", async (message, expected) => {
     const { body } = await chat(service, message);
     expect(String(body.response).split("\n")).toEqual(expected);
+  });
+
+  it.each([
+    ["My phone is stuck in a boot loop", "knowledge"],
+    ["Is the Nexus 6 in recovery?", "device"],
+  ])("says where the answer to %j came from, in the reply and the log", async (message, source) => {
+    const { body } = await chat(service, message);
+    expect(body.source).toBe(source);
+    expect(service.entries()).toContainEqual(
+      expect.objectContaining({ msg: "chat answered", source }),
+    );
   });
 
   it("answers a question on a problem without reciting the attached devices", async () => {

@@ -1,6 +1,6 @@
 import type { FastifyPluginCallback } from "fastify";
 import type { DeviceScanner } from "../devices/index.ts";
-import { localAnswer } from "./answers.ts";
+import { type Answer, localAnswer } from "./answers.ts";
 import { askModel, type ModelSettings } from "./model.ts";
 
 export interface AssistantRoutesOptions {
@@ -31,14 +31,18 @@ export const assistantRoutes: FastifyPluginCallback<AssistantRoutesOptions> = (
       const message = request.body.message.trim();
       if (message === "") return reply.code(422).send({ detail: "Please enter a message" });
       const state = await scanner.snapshot();
+      const answered = (answer: Answer) => {
+        request.log.info({ source: answer.source }, "chat answered");
+        return answer;
+      };
       if (model !== undefined) {
         try {
-          return { response: await askModel(model, message, state) };
+          return answered({ response: await askModel(model, message, state), source: "model" });
         } catch (error) {
           request.log.warn({ reason: String(error) }, "model endpoint failed; answering locally");
         }
       }
-      return { response: localAnswer(message, state) };
+      return answered(localAnswer(message, state));
     },
   );
   done();
