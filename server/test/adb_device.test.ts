@@ -1,8 +1,8 @@
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FIXTURES } from "./service.ts";
 import { recordingOf, type StandInDevice, startStandInDevice } from "./adb_device.ts";
-import { type RealAdb, startRealAdb } from "./real_adb.ts";
+import { type RealAdb, withRealAdb } from "./real_adb.ts";
 
 const RECORDINGS = join(FIXTURES, "devices");
 const pixel7 = recordingOf(RECORDINGS, "pixel-7");
@@ -11,13 +11,7 @@ const FACTS =
 
 let adb: RealAdb;
 const devices: StandInDevice[] = [];
-beforeAll(async () => {
-  adb = await startRealAdb();
-});
-afterAll(async () => {
-  await adb.close();
-  await Promise.all(devices.map((d) => d.close()));
-});
+withRealAdb(devices, (started) => (adb = started));
 
 async function added(options: Parameters<typeof startStandInDevice>[0]) {
   const device = await startStandInDevice(options);

@@ -3,6 +3,7 @@ import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { afterAll, beforeAll } from "vitest";
 import { deviceToolsOrThrow } from "../../tests/device_tools.ts";
 import { freePort } from "../../tests/loopback.ts";
 import { type StandInDevice, type StandInOptions, startStandInDevice } from "./adb_device.ts";
@@ -126,6 +127,26 @@ export async function startRealAdb(options: RealAdbOptions = {}): Promise<RealAd
 
 /** The emulator ports that adb's server scans when it starts: odd ports from 5555 to 5585. */
 const EMULATOR_PORTS = Array.from({ length: 16 }, (_, i) => 5555 + 2 * i);
+
+/**
+ * Starts a real adb before the tests of the block it is called in and hands it to `started`;
+ * after them, ends it and closes the stand-in devices the tests put in `devices`.
+ */
+export function withRealAdb(
+  devices: readonly StandInDevice[],
+  started: (adb: RealAdb) => void,
+  options: RealAdbOptions = {},
+): void {
+  let adb: RealAdb | undefined;
+  beforeAll(async () => {
+    adb = await startRealAdb(options);
+    started(adb);
+  });
+  afterAll(async () => {
+    await adb?.close();
+    await Promise.all(devices.map((d) => d.close()));
+  });
+}
 
 /**
  * A stand-in device on one of the emulator ports, picked at random among the free ones, so that

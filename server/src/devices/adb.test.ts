@@ -2,7 +2,12 @@ import { createServer, type Server, type Socket } from "node:net";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StandInDevice, startStandInDevice } from "../../test/adb_device.ts";
-import { type RealAdb, startEmulatorStandIn, startRealAdb } from "../../test/real_adb.ts";
+import {
+  type RealAdb,
+  startEmulatorStandIn,
+  startRealAdb,
+  withRealAdb,
+} from "../../test/real_adb.ts";
 import { AdbUnavailable, listDevices, parseDeviceList, toRecord } from "./adb.ts";
 import { DEVICE_STATES } from "./states.ts";
 
@@ -96,13 +101,7 @@ describe("advice for the way a device is reached", () => {
 describe("the real adb", () => {
   let adb: RealAdb;
   const devices: StandInDevice[] = [];
-  beforeAll(async () => {
-    adb = await startRealAdb();
-  });
-  afterAll(async () => {
-    await adb.close();
-    await Promise.all(devices.map((d) => d.close()));
-  });
+  withRealAdb(devices, (started) => (adb = started));
   const settings = () => ({ adbPath: adb.adb, timeoutMs: 30_000, serverPort: adb.serverPort });
 
   it.each([

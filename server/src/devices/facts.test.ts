@@ -1,13 +1,13 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   recordingOf,
   type StandInDevice,
   type StandInOptions,
   startStandInDevice,
 } from "../../test/adb_device.ts";
-import { type RealAdb, startRealAdb } from "../../test/real_adb.ts";
+import { type RealAdb, withRealAdb } from "../../test/real_adb.ts";
 import {
   answerFacts,
   batteryFacts,
@@ -362,13 +362,7 @@ describe("the answer to the facts command", () => {
 describe("facts through the real adb", () => {
   let adb: RealAdb;
   const devices: StandInDevice[] = [];
-  beforeAll(async () => {
-    adb = await startRealAdb();
-  });
-  afterAll(async () => {
-    await adb.close();
-    await Promise.all(devices.map((d) => d.close()));
-  });
+  withRealAdb(devices, (started) => (adb = started));
   const pixel7 = recordingOf(join(FIXTURES, "devices"), "pixel-7");
   const added = async (options: StandInOptions) => {
     const device = await startStandInDevice(options);

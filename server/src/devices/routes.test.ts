@@ -9,7 +9,7 @@ import {
   type StandInOptions,
   startStandInDevice,
 } from "../../test/adb_device.ts";
-import { type RealAdb, startRealAdb } from "../../test/real_adb.ts";
+import { type RealAdb, withRealAdb } from "../../test/real_adb.ts";
 import { FIXTURES, NEXUS_5_FACTS, type RunningService, startService } from "../../test/service.ts";
 import { standInAdb } from "../../test/stand_ins.ts";
 import { loadConfig } from "../config.ts";
@@ -505,13 +505,7 @@ describe("GET /devices with a tool or serial that the system will not start", ()
 describe("GET /devices through the real adb", () => {
   let adb: RealAdb;
   const devices: StandInDevice[] = [];
-  beforeAll(async () => {
-    adb = await startRealAdb();
-  });
-  afterAll(async () => {
-    await adb.close();
-    await Promise.all(devices.map((d) => d.close()));
-  });
+  withRealAdb(devices, (started) => (adb = started));
 
   it("starts adb's server when the service starts, before any request", async () => {
     const service = await startService({ adbPath: adb.adb, adbServerPort: adb.serverPort });

@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { recordingOf, type StandInDevice, startStandInDevice } from "../../test/adb_device.ts";
-import { type RealAdb, startRealAdb } from "../../test/real_adb.ts";
+import { type RealAdb, withRealAdb } from "../../test/real_adb.ts";
 import { FIXTURES, postJson, startService } from "../../test/service.ts";
 import { type StandInAdb, standInAdb } from "../../test/stand_ins.ts";
 import {
@@ -213,13 +213,7 @@ describe("the assistant and the device list", () => {
 describe("a scan through the real adb with a device that never answers", () => {
   let adb: RealAdb;
   const devices: StandInDevice[] = [];
-  beforeAll(async () => {
-    adb = await startRealAdb();
-  });
-  afterAll(async () => {
-    await adb.close();
-    await Promise.all(devices.map((d) => d.close()));
-  });
+  withRealAdb(devices, (started) => (adb = started));
 
   it("lists it by the budget, the others with their facts, and asks it once", async () => {
     const recording = recordingOf(join(FIXTURES, "devices"), "pixel-7");
