@@ -176,7 +176,8 @@ test.describe("chat screen", () => {
     await openApp({ tab: "AI" });
     const c = chat(page);
     await type(page, "first", "Enter");
-    await expect(c.bubbles.nth(2)).toHaveText(cutText(huge), HUGE_REPLY_SHOWN);
+    // The answer is taller than the list, so once it is scrolled into view it may be the only row built.
+    await expect(c.bubbles.last()).toHaveText(cutText(huge), HUGE_REPLY_SHOWN);
     await type(page, "second", "button");
     await expect(c.bubbles.nth(-1)).toHaveText("short");
   });
