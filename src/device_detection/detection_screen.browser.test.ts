@@ -382,7 +382,7 @@ test.describe("detail sheet", () => {
     await expect(rows.nth(11).locator(".sarvo-device-sheet-value")).toHaveText("31.5");
   });
 
-  test("a record taller than the sheet scrolls to its Close button", async ({
+  test("a record taller than the sheet scrolls to its Close button, below a divider that stays", async ({
     page,
     backend,
     openApp,
@@ -396,6 +396,8 @@ test.describe("detail sheet", () => {
     // As tall as the sheet may be (9/16 of the window), not as tall as its content.
     const box = await sheet(page).boundingBox();
     expect(Math.round(box?.height ?? 0)).toBe(800 * (9 / 16));
+    const divider = sheet(page).getByRole("separator");
+    await expect.poll(async () => (await divider.boundingBox())?.height).toBe(1);
     await sheet(page).getByRole("button", { name: "Close" }).click();
     await expect(sheet(page)).toHaveCount(0);
   });
