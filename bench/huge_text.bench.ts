@@ -94,7 +94,7 @@ export default async function (): Promise<void> {
       await page.goto(url);
       await page.locator(".sarvo-device-card").waitFor();
 
-      const card = await measure(page, "md-fab", ".sarvo-device-title", "Huge", true);
+      const card = await measure(page, ".sarvo-fab", ".sarvo-device-title", "Huge", true);
       await page.locator(".sarvo-device-card").waitFor();
       const sheet = await measure(page, ".sarvo-device-tile", ".sarvo-device-sheet-value", "Huge");
       await page.keyboard.press("Escape");
