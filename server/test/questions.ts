@@ -67,8 +67,15 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     [
       "I forgot my PIN",
       "forgot my pattern",
+    ],
+  ],
+  [
+    "ties a phone to the Google account last signed in on it",
+    [
       "the phone asks for the Google account after a reset",
       "FRP",
+      "frp?",
+      "What does FRP mean and how do I get past it on my own phone after a reset?",
     ],
   ],
   [

@@ -154,6 +154,14 @@ export interface KnowledgeIndex {
   readonly printed: readonly Printed[];
   /** The words of the topics in English, processed as the index has them. */
   readonly english: ReadonlySet<string>;
+  /** The topics that decline to help defeat a protection, with their words processed. */
+  readonly declining: readonly Declining[];
+}
+
+interface Declining {
+  readonly topic: Topic;
+  readonly ways: ReadonlySet<string>;
+  readonly protections: ReadonlySet<string>;
 }
 
 export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
@@ -212,6 +220,17 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
     byId: new Map(topics.map((t) => [t.id, t])),
     printed,
     english,
+    declining: topics.flatMap((topic) =>
+      topic.declines === undefined
+        ? []
+        : [
+            {
+              topic,
+              ways: new Set(topic.declines.ways.map(processOnce)),
+              protections: new Set(topic.declines.protections.map(processOnce)),
+            },
+          ],
+    ),
   };
 }
 
@@ -318,6 +337,12 @@ function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch 
 export function searchTopics(question: string): TopicMatch[] {
   const asked = new Set(questionTerms(question).slice(0, SEARCHED_WORDS).map(corrected));
   if (asked.size === 0) return [];
+  const declining = knowledge.declining.find(
+    ({ ways, protections }) =>
+      [...asked].some((t) => ways.has(t)) && [...asked].some((t) => protections.has(t)),
+  );
+  if (declining !== undefined)
+    return [{ topic: declining.topic, score: Number.POSITIVE_INFINITY, coverage: 1, askedWords: 2 }];
   const pasted = printedMatch(question, asked);
   if (pasted !== undefined) return [pasted];
   // Each word is searched once, as processed already.
