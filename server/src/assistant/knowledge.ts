@@ -292,7 +292,7 @@ const PROBLEMS: readonly Topic[] = [
       '2. Boot into recovery ("adb reboot recovery", or with the keys).',
       '3. Choose "Apply update from ADB": "adb devices" now shows the device as "sideload".',
       '4. Run "adb sideload ota.zip" with the package\'s file name.',
-      '5. The computer may stop at about 47% or 94%, or print "Total xfer: 1.00x": that is normal, the device carries on.',
+      '5. The computer may stop at about 47% or 94%, or print "Total xfer: 1.00x": that is normal, the device carries on: read its screen for how the install goes.',
       '6. When the device says the install is done, choose "Reboot system now".',
       '"Signature verification failed" means the package is for another model or older than what is installed: a locked device takes no downgrade.',
     ],
@@ -410,7 +410,7 @@ const PROBLEMS: readonly Topic[] = [
       '4. Linux: "lsusb" must list it; "no permissions" needs a udev rule (Debian: the package "android-sdk-platform-tools-common") or membership of the plugdev group, then a reconnect.',
       "5. Windows: install the maker's USB driver (Google USB Driver for Pixel) and look for a warning sign in Device Manager.",
       '6. Restart adb: "adb kill-server", then "adb devices".',
-      'In the bootloader adb sees nothing: use "fastboot devices".',
+      'In the bootloader adb sees nothing: use "fastboot devices". Empty there on Windows: the commonest cause is the missing "Android Bootloader Interface" driver (Device Manager shows "Android" with a warning sign), before cables and hubs.',
     ],
   },
 ];

@@ -413,7 +413,8 @@ function corrected(term: string): string {
   const known = slips.get(term);
   if (known !== undefined) return known;
   let found = term;
-  for (const length of [term.length, term.length - 1, term.length + 1]) {
+  // A letter left out is the commonest slip, then one mistyped, then one too many.
+  for (const length of [term.length + 1, term.length, term.length - 1]) {
     const near = byInitial.get(`${term.charAt(0)}${length}`)?.find((w) => oneSlipApart(term, w));
     if (near !== undefined) {
       found = near;
