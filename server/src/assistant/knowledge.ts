@@ -410,7 +410,7 @@ const PROBLEMS: readonly Topic[] = [
       '4. Linux: "lsusb" must list it; "no permissions" needs a udev rule (Debian: the package "android-sdk-platform-tools-common") or membership of the plugdev group, then a reconnect.',
       "5. Windows: install the maker's USB driver (Google USB Driver for Pixel) and look for a warning sign in Device Manager.",
       '6. Restart adb: "adb kill-server", then "adb devices".',
-      'In the bootloader adb sees nothing: use "fastboot devices". Empty there on Windows: the commonest cause is the missing "Android Bootloader Interface" driver (Device Manager shows "Android" with a warning sign), before cables and hubs.',
+      'In the bootloader adb sees nothing: use "fastboot devices". Empty there on Windows: most often the missing "Android Bootloader Interface" driver (Device Manager shows "Android" with a warning sign), before cables and hubs.',
     ],
   },
 ];

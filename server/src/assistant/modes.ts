@@ -352,7 +352,7 @@ export const MODES: readonly Topic[] = [
       "windows does not list the phone in fastboot mode",
     ],
     answer: [
-      'An empty "fastboot devices" on Windows is most often the driver, before any hub or cable: Device Manager shows "Android" with a warning sign until "Android Bootloader Interface" is installed.',
+      'An empty "fastboot devices" on Windows is most often the missing "Android Bootloader Interface" driver, before any hub or cable: Device Manager shows "Android" with a warning sign until it is installed.',
       "Each mode shows up as its own device on Windows and needs its driver:",
       '• adb and fastboot: Google USB Driver (Pixel) or the maker\'s driver; in Device Manager they show as "Android Composite ADB Interface" and "Android Bootloader Interface".',
       '• fastbootd, or a device showing as "Android" with a warning sign: Update driver > Browse > Let me pick > "Android Bootloader Interface".',
