@@ -76,13 +76,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     '"fastboot flashing unlock"',
     ["how do I unlock the bootloader", "relock bootloader", "unlok the bootloader pls"],
   ],
-  [
-    "Factory Reset Protection",
-    [
-      "I forgot my PIN",
-      "forgot my pattern",
-    ],
-  ],
+  ["Factory Reset Protection", ["I forgot my PIN", "forgot my pattern"]],
   [
     "ties a phone to the Google account last signed in on it",
     [

@@ -399,7 +399,8 @@ function aboutNamed(devices: readonly DeviceRecord[], rest: string, lines: strin
 }
 
 /** What starts a pasted device listing: adb's heading, or the command that printed it. */
-const LISTING_START = /^\s*(?:list of devices attached|(?:\$\s*)?(?:adb|fastboot) devices(?: -l)?)\s*$/i;
+const LISTING_START =
+  /^\s*(?:list of devices attached|(?:\$\s*)?(?:adb|fastboot) devices(?: -l)?)\s*$/i;
 /** One line of a device listing: a serial, then its state as adb or fastboot prints it. */
 const LISTED_DEVICE = /^\s*(\S+)\s+(no permissions|[a-z]+)\b/;
 /** Lines of a pasted listing that are read; a listing longer than this is read no further. */

@@ -143,7 +143,7 @@ export const MODES: readonly Topic[] = [
     ],
     answer: [
       "Verified boot checks each partition against keys in vbmeta before it runs; dm-verity keeps checking system and vendor blocks as they are read.",
-      "Boot states: green, locked with the maker's keys. Yellow, locked with a custom verification key (a user-settable root of trust) whose signed system it starts. Orange, bootloader unlocked, so the boot chain is not verified at all (a notice at every start). Red, a check failed (\"Your device is corrupt\").",
+      'Boot states: green, locked with the maker\'s keys. Yellow, locked with a custom verification key (a user-settable root of trust) whose signed system it starts. Orange, bootloader unlocked, so the boot chain is not verified at all (a notice at every start). Red, a check failed ("Your device is corrupt").',
       'Turning it off ("fastboot --disable-verity --disable-verification flash vbmeta vbmeta.img") needs an unlocked bootloader (unlocking erases all user data), usually a data wipe afterwards, and can leave the device unable to start: back up first. Some custom systems need it; repairs do not.',
       "Turning it on again: flash the stock vbmeta.img of the installed build without the flags; a wipe may be needed again.",
       '"adb shell getprop ro.boot.verifiedbootstate" shows the state.',

@@ -266,8 +266,9 @@ export interface TopicMatch {
   readonly score: number;
   /**
    * How much of the question the topic answers, 0 to 1: the share of the question's meaningful
-   * words that the topic's title or ways of asking hold, a word found only in its answer counting
-   * half. Names of makes and numbers (see NAMING) count only in a question of nothing else.
+   * words that some topic knows that the topic's title or ways of asking hold, a word found only
+   * in its answer counting half, a maker's name half (see MAKERS). Names of makes and numbers
+   * (see NAMING) count only in a question of nothing else.
    */
   readonly coverage: number;
   /** How many different words of the question the topic's title or ways of asking hold. */
@@ -342,7 +343,9 @@ export function searchTopics(question: string): TopicMatch[] {
       [...asked].some((t) => ways.has(t)) && [...asked].some((t) => protections.has(t)),
   );
   if (declining !== undefined)
-    return [{ topic: declining.topic, score: Number.POSITIVE_INFINITY, coverage: 1, askedWords: 2 }];
+    return [
+      { topic: declining.topic, score: Number.POSITIVE_INFINITY, coverage: 1, askedWords: 2 },
+    ];
   const pasted = printedMatch(question, asked);
   if (pasted !== undefined) return [pasted];
   // Each word is searched once, as processed already.
@@ -350,10 +353,17 @@ export function searchTopics(question: string): TopicMatch[] {
   const keys = [...asked].filter(isKey);
   // A word that no topic uses cannot tell the topics apart: the share of the question that a
   // topic covers is taken of the words that some topic knows, so that the sentences around a
-  // question ("my son dropped it yesterday") do not hide the topic it plainly asks about.
-  const known = keys.filter((t) => knowledge.vocabulary.has(t));
-  const covered = new Set(known.length > 0 ? known : keys.length > 0 ? keys : asked);
+  // question ("my son dropped it yesterday") do not hide the topic it plainly asks about. Yet a
+  // question of mostly unknown words is about something else, however well one word is met:
+  // those words count at least half.
+  const wanted = keys.length > 0 ? keys : [...asked];
+  const known = wanted.filter((t) => knowledge.vocabulary.has(t));
+  const covered = new Set(known.length > 0 ? known : wanted);
   const searchOptions = { processTerm: (term: string) => term };
+  const whole = Math.max(
+    [...covered].reduce((sum, t) => sum + weight(t), 0),
+    new Set(wanted).size / 2,
+  );
   const strong = new Map(
     index
       .search(query, { ...searchOptions, fields: ASKED_FIELDS })
@@ -368,7 +378,7 @@ export function searchTopics(question: string): TopicMatch[] {
       const inAnswer = new Set(result.queryTerms.filter((t) => !inAsked.has(t)));
       const share = (terms: Iterable<string>) =>
         [...terms].reduce((sum, t) => sum + (covered.has(t) ? weight(t) : 0), 0);
-      const coverage = Math.min(1, (share(inAsked) + share(inAnswer) / 2) / share(covered));
+      const coverage = Math.min(1, (share(inAsked) + share(inAnswer) / 2) / whole);
       // Of two topics that score alike, the one that answers more of the question comes first.
       return [{ topic, score: result.score * coverage, coverage, askedWords: inAsked.size }];
     })
