@@ -226,8 +226,8 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
         : [
             {
               topic,
-              ways: new Set(topic.declines.ways.map(processOnce)),
-              protections: new Set(topic.declines.protections.map(processOnce)),
+              ways: new Set(termsOf(topic.declines.ways.join(" "))),
+              protections: new Set(termsOf(topic.declines.protections.join(" "))),
             },
           ],
     ),
