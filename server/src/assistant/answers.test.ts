@@ -156,9 +156,18 @@ describe("the assistant's own answers", () => {
   });
 
   it.each([
-    ["a heading without devices", "List of devices attached\n"],
-    ["lines without a heading", "AAA1\tunauthorized"],
-  ])("takes %s for no listing", (_, message) => {
+    "adb devices\nList of devices attached\n\n",
+    "List of devices attached\nwhy is it empty?",
+  ])(
+    "answers a pasted listing of no device, %j, by what to check, not by the devices here",
+    (message) => {
+      const answer = ask(message, two);
+      expect(answer).toMatch(/^That listing shows no device\.\nWhen "adb devices" lists nothing/);
+      expect(answer).not.toMatch(/0A1B|R58M/);
+    },
+  );
+
+  it.each(["AAA1\tunauthorized", "adb devices"])("takes %j for no listing", (message) => {
     expect(ask(message, two)).not.toContain("That listing shows");
   });
 

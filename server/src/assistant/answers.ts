@@ -401,6 +401,8 @@ function aboutNamed(devices: readonly DeviceRecord[], rest: string, lines: strin
 /** What starts a pasted device listing: adb's heading, or the command that printed it. */
 const LISTING_START =
   /^\s*(?:list of devices attached|(?:\$\s*)?(?:adb|fastboot) devices(?: -l)?)\s*$/i;
+/** adb's heading of its device listing, which a paste shows even where no device follows. */
+const ADB_HEADING = /^[ \t]*list of devices attached[ \t]*$/im;
 /** One line of a device listing: a serial, then its state as adb or fastboot prints it. */
 const LISTED_DEVICE = /^\s*(\S+)\s+(no permissions|[a-z]+)\b/;
 /** Lines of a pasted listing that are read; a listing longer than this is read no further. */
@@ -443,6 +445,11 @@ function listingAnswer(listed: readonly { serial: string; state: string }[]): st
 export function localAnswer(message: string, snapshot: DeviceSnapshot): Answer {
   const listed = pastedListing(message);
   if (listed.length > 0) return { response: listingAnswer(listed).join("\n"), source: "knowledge" };
+  if (ADB_HEADING.test(message))
+    return {
+      response: ["That listing shows no device.", ...topic("usb-not-detected").answer].join("\n"),
+      source: "knowledge",
+    };
   const named = namedDevices(message, snapshot);
   const lines = isOtherLanguage(named.rest) ? ["I answer in English only."] : [];
   const answer = (source: AnswerSource) => ({ response: lines.join("\n"), source });
