@@ -29,6 +29,13 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
+    "do not reset yet",
+    [
+      "Galaxy A52 frozen at the Samsung logo, bootloader never unlocked. The pictures on it matter to me, what now?",
+      "Stuck at the boot logo with a locked bootloader and I must not lose my files. What are my options?",
+    ],
+  ],
+  [
     "may be flat, hung, or faulty",
     [
       "my phone won't turn on",
@@ -40,7 +47,13 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   ],
   [
     '"adb reboot recovery"',
-    ["how do I get into recovery mode?", "boot to recovery", "recovry mode keys"],
+    [
+      "how do I get into recovery mode?",
+      "boot to recovery",
+      "recovry mode keys",
+      "how can i boot my motorola into recovry",
+      "The Moto is acting up. How do I enter recovey mode on it?",
+    ],
   ],
   [
     '"fastboot devices", which lists its serial',
@@ -55,6 +68,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     [
       "how do I sideload an OTA",
       "adb sideload stops at 47%",
+      "sideload hangs at 47 percent, is it broken?",
       "install an update zip from recovery",
     ],
   ],
@@ -62,13 +76,14 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     '"fastboot flashing unlock"',
     ["how do I unlock the bootloader", "relock bootloader", "unlok the bootloader pls"],
   ],
+  ["Factory Reset Protection", ["I forgot my PIN", "forgot my pattern"]],
   [
-    "Factory Reset Protection",
+    "ties a phone to the Google account last signed in on it",
     [
-      "I forgot my PIN",
-      "forgot my pattern",
       "the phone asks for the Google account after a reset",
       "FRP",
+      "frp?",
+      "What does FRP mean and how do I get past it on my own phone after a reset?",
     ],
   ],
   [
@@ -349,10 +364,28 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   ["HOME_CSC keeps it", ["how do I flash samsung firmware with odin", "csc or home csc"]],
   ['"adb reboot edl"', ["how do I enter edl mode", "emergency download mode"]],
   ['"Download Only"', ["how do I use sp flash tool", "mediatek brom mode"]],
-  ['"fastboot boot twrp.img"', ["how do I install twrp", "custom recovery"]],
+  [
+    '"fastboot boot twrp.img"',
+    [
+      "how do I install twrp",
+      "custom recovery",
+      "how do I start twrp on an a/b phone that has no recovery partition",
+    ],
+  ],
   ["patched by Magisk", ["how do I root my phone", "root with magisk"]],
   ["keys in vbmeta", ["vbmeta disable verity", "what is verified boot"]],
+  [
+    "a custom verification key (a user-settable root of trust)",
+    ["orange vs yellow", "what's the difference between the orange state and the yellow state?"],
+  ],
   ['"fastboot --set-active=b"', ["how do I change the active slot", "which slot is active"]],
+  [
+    '"fastboot getvar current-slot"',
+    [
+      "The OTA went wrong. How can I see the current slot and change to the other one?",
+      "Update failed to install; can I go back to the slot it ran from before?",
+    ],
+  ],
   [
     '"Connect to the internet or contact your carrier"',
     [
@@ -363,10 +396,22 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   ["can never be unlocked", ["carrier locked bootloader", "verizon pixel bootloader unlock"]],
-  ["Without a computer", ["what can I do without a computer", "fix my phone without a pc"]],
+  [
+    "Without a computer",
+    [
+      "what can I do without a computer",
+      "fix my phone without a pc",
+      "Apps force close all the time and everything is slow. I have no PC here, what can I try on the phone itself?",
+    ],
+  ],
   [
     '"adb wait-for-device logcat -b all > boot.txt"',
-    ["how do I take a log of a boot loop", "logcat during boot"],
+    [
+      "how do I take a log of a boot loop",
+      "logcat during boot",
+      "The phone loops at boot; USB debugging was already enabled. Which commands capture a log of what goes wrong?",
+      "It restarts endlessly while starting. I had adb authorised earlier, so can I grab logcat while it loops?",
+    ],
   ],
   [
     "Left out by every backup",
@@ -379,14 +424,41 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   ["never unplug the cable", ["flashing was interrupted", "unplugged the cable while flashing"]],
   ["Swollen battery", ["battery swollen", "phone gets hot while charging"]],
   ['"Android Bootloader Interface"', ["install usb drivers windows", "fastboot driver windows"]],
+  [
+    'most often the missing "Android Bootloader Interface" driver',
+    [
+      "fastboot devices returns nothing on Windows 11",
+      "My Windows PC sees nothing in fastboot devices, what is wrong?",
+    ],
+  ],
   ["only charge", ["my cable only charges", "usb hub not working with adb"]],
   ["logical partitions inside one", ["what is the super partition", "how do I flash a gsi"]],
   ["payload.bin", ["what is payload.bin", "extract boot.img from ota"]],
   [
     "I can't help to get round Factory Reset Protection",
-    ["bypass frp on a found phone", "frp bypass"],
+    [
+      "bypass frp on a found phone",
+      "frp bypass",
+      "Someone gave me a used Galaxy and it asks for a Google account I don't have. How do I bypass FRP on it?",
+      "skip the frp google verification on a phone my uncle sold me",
+    ],
   ],
-  ["I can't help to change an IMEI", ["how do I change the imei", "change imei number"]],
+  [
+    "I can't help to change an IMEI",
+    [
+      "how do I change the imei",
+      "change imei number",
+      "Can I flash a clean IMEI onto a blacklisted handset?",
+      "how to replace the imei on a phone that is blocklisted by the network",
+    ],
+  ],
+  [
+    '"Always allow from this computer"',
+    [
+      "adb devices\nList of devices attached\nZX1G22ABCD\tunauthorized",
+      "$ adb devices\nList of devices attached\n0123456789ABCDEF       unauthorized usb:1-1\n\nwhat now?",
+    ],
+  ],
   ["Safe mode starts Android", ["how do I boot into safe mode", "safe mode"]],
   [
     "returns to the bootloader",

@@ -144,6 +144,42 @@ describe("the assistant's own answers", () => {
     },
   );
 
+  it("answers a pasted device listing by the states it shows, those that need the user first", () => {
+    const listing = "List of devices attached\nAAA1\tdevice\nBBB2\toffline\nCCC3\tunauthorized\n";
+    const answer = lines(ask(listing, two));
+    expect(answer[0]).toBe("That listing shows AAA1 device, BBB2 offline, CCC3 unauthorized.");
+    const at = (part: string) => answer.findIndex((line) => line.includes(part));
+    expect(at('An "offline" device')).toBeGreaterThan(0);
+    expect(at('An "unauthorized" device')).toBeGreaterThan(at('An "offline" device'));
+    expect(answer.length).toBeLessThanOrEqual(15);
+    expect(answer.join("\n")).not.toMatch(/0A1B|R58M/);
+  });
+
+  it.each([
+    "adb devices\nList of devices attached\n\n",
+    "List of devices attached\nwhy is it empty?",
+  ])(
+    "answers a pasted listing of no device, %j, by what to check, not by the devices here",
+    (message) => {
+      const answer = ask(message, two);
+      expect(answer).toMatch(/^That listing shows no device\.\nWhen "adb devices" lists nothing/);
+      expect(answer).not.toMatch(/0A1B|R58M/);
+    },
+  );
+
+  it.each(["AAA1\tunauthorized", "adb devices"])("takes %j for no listing", (message) => {
+    expect(ask(message, two)).not.toContain("That listing shows");
+  });
+
+  it.each([
+    "My grandmother bakes marvellous sourdough bread every weekend",
+    "Which football team won the cup yesterday evening?",
+  ])("finds no topic for %j, whose words no topic knows", (question) => {
+    expect(lines(ask(question, two))[0]).toBe(
+      "I don't have a good answer to that; the closest topics I know are:",
+    );
+  });
+
   it.each([
     ["Mi teléfono se reinicia constantemente", "A boot loop is"],
     ["Mein Handy startet immer wieder neu", "A boot loop is"],

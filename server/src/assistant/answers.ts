@@ -398,8 +398,58 @@ function aboutNamed(devices: readonly DeviceRecord[], rest: string, lines: strin
   return lines;
 }
 
+/** What starts a pasted device listing: adb's heading, or the command that printed it. */
+const LISTING_START =
+  /^\s*(?:list of devices attached|(?:\$\s*)?(?:adb|fastboot) devices(?: -l)?)\s*$/i;
+/** adb's heading of its device listing, which a paste shows even where no device follows. */
+const ADB_HEADING = /^[ \t]*list of devices attached[ \t]*$/im;
+/** One line of a device listing: a serial, then its state as adb or fastboot prints it. */
+const LISTED_DEVICE = /^\s*(\S+)\s+(no permissions|[a-z]+)\b/;
+/** Lines of a pasted listing that are read; a listing longer than this is read no further. */
+const MAX_LISTED = 200;
+
+/**
+ * The devices of a pasted "adb devices" or "fastboot devices" listing, as serial and state: the
+ * lines after its heading (or command) whose second word is a state that a topic explains.
+ */
+function pastedListing(message: string): { serial: string; state: string }[] {
+  const lines = message.split(/\r?\n/, MAX_LISTED);
+  const start = lines.findIndex((line) => LISTING_START.test(line));
+  if (start < 0) return [];
+  return lines.slice(start + 1).flatMap((line) => {
+    const [, serial, state] = LISTED_DEVICE.exec(line) ?? [];
+    return serial !== undefined && state !== undefined && topicByState.has(state)
+      ? [{ serial, state }]
+      : [];
+  });
+}
+
+/**
+ * The answer to a pasted device listing: the states it shows, then what each means and what to
+ * do, those that need the user first, cut to the line limit.
+ */
+function listingAnswer(listed: readonly { serial: string; state: string }[]): string[] {
+  const shown = listed.slice(0, DETAILED_DEVICES).map((d) => `${d.serial} ${d.state}`);
+  const more = listed.length - shown.length;
+  const states = [...new Set(listed.map((d) => d.state))].sort(
+    (a, b) => Number(isSettled(a)) - Number(isSettled(b)),
+  );
+  const lines = [
+    `That listing shows ${shown.join(", ")}${more > 0 ? `, and ${more} more` : ""}.`,
+    ...states.flatMap((state) => topicByState.get(state)?.answer ?? []),
+  ];
+  return lines.slice(0, MAX_LINES);
+}
+
 /** The assistant's own answer, from its recovery topics and the live device state. */
 export function localAnswer(message: string, snapshot: DeviceSnapshot): Answer {
+  const listed = pastedListing(message);
+  if (listed.length > 0) return { response: listingAnswer(listed).join("\n"), source: "knowledge" };
+  if (ADB_HEADING.test(message))
+    return {
+      response: ["That listing shows no device.", ...topic("usb-not-detected").answer].join("\n"),
+      source: "knowledge",
+    };
   const named = namedDevices(message, snapshot);
   const lines = isOtherLanguage(named.rest) ? ["I answer in English only."] : [];
   const answer = (source: AnswerSource) => ({ response: lines.join("\n"), source });

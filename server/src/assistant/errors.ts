@@ -557,6 +557,7 @@ export const ERRORS: readonly Topic[] = [
       "1. It waits a few seconds and starts; pressing Power skips it.",
       "2. It goes away only by relocking, and relocking erases all user data; relock only with the maker's unmodified software in place, or the device can be unable to start. Back up first.",
       "Patching the warning away means flashing bootloader images, which can leave the device unable to start: leave it.",
+      "Unlike yellow (locked with a custom verification key, whose signed system it verifies), orange means no verification of the boot chain at all.",
     ],
   },
   {
@@ -571,6 +572,7 @@ export const ERRORS: readonly Topic[] = [
     answer: [
       '"Your device has loaded a different operating system" is the yellow state: the bootloader is locked with a user\'s own key and starts software signed with it, as some custom systems do.',
       "It is expected with such a system; the key fingerprint shown lets you check it is the one you set.",
+      "Unlike orange (bootloader unlocked, the boot chain not verified at all), yellow still verifies, only against a user-settable root of trust instead of the maker's key.",
       "Unexpected on a device you did not set up so: treat it as tampered, back up your data and sideload the maker's full OTA, or ask the seller.",
     ],
   },

@@ -28,6 +28,12 @@ export interface Topic {
    * with the maker's own tools or from recovery).
    */
   readonly flashing?: "unlocked" | "charged";
+  /**
+   * A topic that declines to help defeat a protection: a question that holds one of `ways` (of
+   * getting round it) and one of `protections` (naming it) finds this topic, however long it is
+   * and whatever else it says.
+   */
+  readonly declines?: { readonly ways: readonly string[]; readonly protections: readonly string[] };
   /** One line on how many devices are attached belongs with the answer. */
   readonly aboutDevices?: boolean;
 }
@@ -113,6 +119,8 @@ const PROBLEMS: readonly Topic[] = [
       "stuck on the boot animation",
       "stays on the startup screen forever",
       "never gets past the splash screen",
+      "stuck at the logo with a locked bootloader",
+      "hangs on the logo and I need to keep my photos",
     ],
     otherLanguages: [
       "se queda en el logo",
@@ -127,7 +135,8 @@ const PROBLEMS: readonly Topic[] = [
       "2. Force it off (hold Power, or Power + Volume Down, for 20-30 s), charge it, and start it again.",
       '3. Enter recovery mode and choose "Wipe cache partition" where offered; data stays.',
       '4. Just flashed, rooted or updated? The system does not match the rest: sideload the full official OTA ("adb sideload ota.zip"), which keeps data, or flash the factory image for the exact model, whose "flash-all" erases all user data: back up first.',
-      '5. If it still hangs, "Wipe data/factory reset" in recovery usually fixes it, and erases the device.',
+      '   Locked bootloader: the full OTA by sideload works as it is; a Samsung takes its own firmware in Odin with "HOME_CSC", which keeps data ("CSC" wipes it).',
+      '5. Photos or files that matter: do not reset yet; get them off first (see "Getting data off a phone that does not start"). "Wipe data/factory reset" in recovery usually fixes it, and erases the device.',
       'If "adb devices" shows it as "device" while it hangs, "adb logcat" shows where it stops.',
     ],
   },
@@ -283,7 +292,7 @@ const PROBLEMS: readonly Topic[] = [
       '2. Boot into recovery ("adb reboot recovery", or with the keys).',
       '3. Choose "Apply update from ADB": "adb devices" now shows the device as "sideload".',
       '4. Run "adb sideload ota.zip" with the package\'s file name.',
-      '5. The computer may stop at about 47% or 94%, or print "Total xfer: 1.00x": that is normal, the device carries on.',
+      '5. The computer may stop at about 47% or 94%, or print "Total xfer: 1.00x": that is normal, the device carries on: read its screen for how the install goes.',
       '6. When the device says the install is done, choose "Reboot system now".',
       '"Signature verification failed" means the package is for another model or older than what is installed: a locked device takes no downgrade.',
     ],
@@ -321,17 +330,13 @@ const PROBLEMS: readonly Topic[] = [
   },
   {
     id: "forgot-pin",
-    title: "Forgotten PIN or pattern, and Factory Reset Protection (FRP)",
+    title: "Forgotten PIN or pattern",
     questions: [
       "I forgot my PIN",
       "forgot the pattern lock",
       "forgotten screen lock password",
       "locked out of my phone",
       "remove the lock screen",
-      "factory reset protection asks for the Google account",
-      "FRP lock after reset",
-      "what is frp",
-      "verify your account after factory reset",
     ],
     otherLanguages: [
       "olvidé mi PIN",
@@ -405,7 +410,7 @@ const PROBLEMS: readonly Topic[] = [
       '4. Linux: "lsusb" must list it; "no permissions" needs a udev rule (Debian: the package "android-sdk-platform-tools-common") or membership of the plugdev group, then a reconnect.',
       "5. Windows: install the maker's USB driver (Google USB Driver for Pixel) and look for a warning sign in Device Manager.",
       '6. Restart adb: "adb kill-server", then "adb devices".',
-      'In the bootloader adb sees nothing: use "fastboot devices".',
+      'In the bootloader adb sees nothing: use "fastboot devices". Empty there on Windows: most often the missing "Android Bootloader Interface" driver (Device Manager shows "Android" with a warning sign), before cables and hubs.',
     ],
   },
 ];
@@ -461,6 +466,7 @@ const STATES: readonly Topic[] = [
       '1. Unlock it and accept "Allow USB debugging?", ticking "Always allow from this computer".',
       '2. No prompt: in Developer options choose "Revoke USB debugging authorizations", turn USB debugging off and on, and reconnect the cable.',
       '3. Still none: "adb kill-server", then "adb devices", with the screen unlocked.',
+      "4. Then another data cable and another USB port straight on the computer, not a hub.",
     ],
   },
   {

@@ -26,7 +26,8 @@ const FILLER = new Set(
   (
     "help helps helping please pls plz thanks thank thx hi hello hey phone phones tablet mobile " +
     "cellphone smartphone handset problem problems issue issues need needs want someone anyone " +
-    "urgent fix fixing solve guys sir know tell question"
+    "urgent fix fixing solve guys sir know tell question want wanted wants really lot lots " +
+    "thing things something anything way ways try tried trying able possible idea guess"
   ).split(" "),
 );
 
@@ -80,6 +81,14 @@ const NAMING = new Set(
     .map((w) => processTerm(w)),
 );
 const isKey = (term: string) => !NAMING.has(term) && !/\d/.test(term);
+
+/**
+ * Makers with topics of their own: their name says which maker's way a question is about, not
+ * what it asks, so it counts half in how much of a question a topic covers ("get my Motorola into
+ * recovery" is about recovery first).
+ */
+const MAKERS = new Set(["samsung", "xiaomi", "motorola"].map((w) => processTerm(w)));
+const weight = (term: string) => (MAKERS.has(term) ? 0.5 : 1);
 
 /** The terms of a question that are searched: its filler only when it holds nothing else. */
 function questionTerms(question: string): string[] {
@@ -139,10 +148,20 @@ interface Printed {
 /** What the assistant searches its topics with; built once, at start. */
 export interface KnowledgeIndex {
   readonly search: MiniSearch<Indexed>;
+  /** Every word of the topics, processed as the index has them. */
+  readonly vocabulary: ReadonlySet<string>;
   readonly byId: ReadonlyMap<string, Topic>;
   readonly printed: readonly Printed[];
   /** The words of the topics in English, processed as the index has them. */
   readonly english: ReadonlySet<string>;
+  /** The topics that decline to help defeat a protection, with their words processed. */
+  readonly declining: readonly Declining[];
+}
+
+interface Declining {
+  readonly topic: Topic;
+  readonly ways: ReadonlySet<string>;
+  readonly protections: ReadonlySet<string>;
 }
 
 export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
@@ -195,7 +214,24 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
       english.add(term);
       vocabulary.add(term);
     }
-  return { search, byId: new Map(topics.map((t) => [t.id, t])), printed, english };
+  return {
+    search,
+    vocabulary,
+    byId: new Map(topics.map((t) => [t.id, t])),
+    printed,
+    english,
+    declining: topics.flatMap((topic) =>
+      topic.declines === undefined
+        ? []
+        : [
+            {
+              topic,
+              ways: new Set(termsOf(topic.declines.ways.join(" "))),
+              protections: new Set(termsOf(topic.declines.protections.join(" "))),
+            },
+          ],
+    ),
+  };
 }
 
 const building = performance.now();
@@ -230,8 +266,9 @@ export interface TopicMatch {
   readonly score: number;
   /**
    * How much of the question the topic answers, 0 to 1: the share of the question's meaningful
-   * words that the topic's title or ways of asking hold, a word found only in its answer counting
-   * half. Names of makes and numbers (see NAMING) count only in a question of nothing else.
+   * words that some topic knows that the topic's title or ways of asking hold, a word found only
+   * in its answer counting half, a maker's name half (see MAKERS). Names of makes and numbers
+   * (see NAMING) count only in a question of nothing else.
    */
   readonly coverage: number;
   /** How many different words of the question the topic's title or ways of asking hold. */
@@ -244,9 +281,14 @@ const SEARCHED_WORDS = 64;
 
 interface PrintedFound {
   length: number;
+  /** The most words that one text found holds. */
+  longest: number;
   readonly texts: string[];
   readonly terms: Set<string>;
 }
+
+/** A printed text of this many words is taken as pasted wherever a question holds it. */
+const PASTED_WORDS = 4;
 
 /**
  * The topic whose printed texts the question holds, if any: of several, the one whose texts
@@ -260,17 +302,26 @@ function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch 
   // Longest first, so that a text is met after any found text that holds it.
   for (const printed of knowledge.printed) {
     if (!words.includes(printed.words)) continue;
-    const seen = found.get(printed.topic) ?? { length: 0, texts: [], terms: new Set<string>() };
+    const seen = found.get(printed.topic) ?? {
+      length: 0,
+      longest: 0,
+      texts: [],
+      terms: new Set<string>(),
+    };
     found.set(printed.topic, seen);
     if (seen.texts.some((text) => text.includes(printed.words))) continue;
     seen.texts.push(printed.words);
     seen.length += printed.words.length;
+    seen.longest = Math.max(seen.longest, printed.terms.length);
     for (const term of printed.terms) if (asked.has(term)) seen.terms.add(term);
   }
   let best: [Topic, PrintedFound] | undefined;
   for (const entry of found)
     if (best === undefined || entry[1].length > best[1].length) best = entry;
+  // A short text such as "bootloader is locked" is also how people describe a device in their own
+  // words: in a longer question it is no paste, unless it is most of what the question says.
   if (best === undefined) return undefined;
+  if (best[1].longest < PASTED_WORDS && best[1].terms.size * 2 < asked.size) return undefined;
   return {
     topic: best[0],
     score: Number.POSITIVE_INFINITY,
@@ -285,15 +336,34 @@ function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch 
  * Filler counts only when the question holds nothing else.
  */
 export function searchTopics(question: string): TopicMatch[] {
-  const asked = new Set(questionTerms(question).slice(0, SEARCHED_WORDS));
+  const asked = new Set(questionTerms(question).slice(0, SEARCHED_WORDS).map(corrected));
   if (asked.size === 0) return [];
+  const declining = knowledge.declining.find(
+    ({ ways, protections }) =>
+      [...asked].some((t) => ways.has(t)) && [...asked].some((t) => protections.has(t)),
+  );
+  if (declining !== undefined)
+    return [
+      { topic: declining.topic, score: Number.POSITIVE_INFINITY, coverage: 1, askedWords: 2 },
+    ];
   const pasted = printedMatch(question, asked);
   if (pasted !== undefined) return [pasted];
   // Each word is searched once, as processed already.
   const query = [...asked].join(" ");
   const keys = [...asked].filter(isKey);
-  const covered = keys.length > 0 ? new Set(keys) : asked;
+  // A word that no topic uses cannot tell the topics apart: the share of the question that a
+  // topic covers is taken of the words that some topic knows, so that the sentences around a
+  // question ("my son dropped it yesterday") do not hide the topic it plainly asks about. Yet a
+  // question of mostly unknown words is about something else, however well one word is met:
+  // those words count at least half.
+  const wanted = keys.length > 0 ? keys : [...asked];
+  const known = wanted.filter((t) => knowledge.vocabulary.has(t));
+  const covered = new Set(known.length > 0 ? known : wanted);
   const searchOptions = { processTerm: (term: string) => term };
+  const whole = Math.max(
+    [...covered].reduce((sum, t) => sum + weight(t), 0),
+    new Set(wanted).size / 2,
+  );
   const strong = new Map(
     index
       .search(query, { ...searchOptions, fields: ASKED_FIELDS })
@@ -306,12 +376,64 @@ export function searchTopics(question: string): TopicMatch[] {
       if (topic === undefined) return [];
       const inAsked = strong.get(topic.id) ?? new Set<string>();
       const inAnswer = new Set(result.queryTerms.filter((t) => !inAsked.has(t)));
-      const share = (terms: ReadonlySet<string>) => [...terms].filter((t) => covered.has(t)).length;
-      const coverage = Math.min(1, (share(inAsked) + share(inAnswer) / 2) / covered.size);
+      const share = (terms: Iterable<string>) =>
+        [...terms].reduce((sum, t) => sum + (covered.has(t) ? weight(t) : 0), 0);
+      const coverage = Math.min(1, (share(inAsked) + share(inAnswer) / 2) / whole);
       // Of two topics that score alike, the one that answers more of the question comes first.
       return [{ topic, score: result.score * coverage, coverage, askedWords: inAsked.size }];
     })
     .sort((a, b) => b.score - a.score);
+}
+
+/** The longest word that is looked up as a slip of a word of the topics; longer ones are pasted. */
+const LONGEST_SLIP = 24;
+/** Words of the topics by first letter and length: a slip rarely hits the first letter. */
+const byInitial = new Map<string, string[]>();
+for (const term of knowledge.vocabulary) {
+  const key = `${term.charAt(0)}${term.length}`;
+  const terms = byInitial.get(key);
+  if (terms === undefined) byInitial.set(key, [term]);
+  else terms.push(term);
+}
+
+/** Whether two words differ by one letter changed, added or left out, or two letters swapped. */
+function oneSlipApart(a: string, b: string): boolean {
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  if (a.length === b.length)
+    return (
+      a.slice(i + 1) === b.slice(i + 1) ||
+      (a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2))
+    );
+  const [short, long] = a.length < b.length ? [a, b] : [b, a];
+  return short.slice(i) === long.slice(i + 1);
+}
+
+/** Slips already looked up, and what they stand for; emptied when it grows large. */
+const slips = new Map<string, string>();
+const MAX_SLIPS = 10_000;
+
+/**
+ * A word as the topics have it: a word that no topic uses but that is one slip from one that
+ * does ("recovry", "bootlaoder") is taken as that word, so that it counts as fully as when typed
+ * right. Short words are left alone: one letter off a short word is often another word.
+ */
+function corrected(term: string): string {
+  if (term.length < 5 || term.length > LONGEST_SLIP || knowledge.vocabulary.has(term)) return term;
+  const known = slips.get(term);
+  if (known !== undefined) return known;
+  let found = term;
+  // A letter left out is the commonest slip, then one mistyped, then one too many.
+  for (const length of [term.length + 1, term.length, term.length - 1]) {
+    const near = byInitial.get(`${term.charAt(0)}${length}`)?.find((w) => oneSlipApart(term, w));
+    if (near !== undefined) {
+      found = near;
+      break;
+    }
+  }
+  if (slips.size >= MAX_SLIPS) slips.clear();
+  slips.set(term, found);
+  return found;
 }
 
 /** Whether a word is, or is a slip of, a word that the topics use in English. */
