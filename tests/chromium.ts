@@ -1,12 +1,8 @@
 import { chromium } from "@playwright/test";
 import { spawnSync } from "node:child_process";
-import { accessSync, constants, existsSync, statSync } from "node:fs";
-import { delimiter, join } from "node:path";
+import { onPath, probe, runsFromPath } from "./programs.ts";
 
 const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
-
-/** Long enough for a cold start on a busy machine; a browser that takes longer is broken. */
-const VERSION_TIMEOUT_MS = 15_000;
 
 const WHAT_TO_DO =
   "install Chromium (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable";
@@ -40,33 +36,6 @@ const here = (): Surroundings => ({
   say: (line) => console.log(line),
 });
 
-/** Runs `path --version`: the version it prints, or why it does not run, in a few words. */
-function probe(path: string, env: NodeJS.ProcessEnv): { version: string } | { problem: string } {
-  if (!existsSync(path)) return { problem: "does not exist" };
-  if (statSync(path).isDirectory()) return { problem: "is a folder" };
-  try {
-    accessSync(path, constants.X_OK);
-  } catch {
-    return { problem: "is not executable" };
-  }
-  const run = spawnSync(path, ["--version"], {
-    env,
-    encoding: "utf8",
-    stdio: ["ignore", "pipe", "pipe"],
-    timeout: VERSION_TIMEOUT_MS,
-  });
-  if (run.error !== undefined) {
-    const code = (run.error as NodeJS.ErrnoException).code;
-    return code === "ETIMEDOUT"
-      ? { problem: `did not answer --version within ${VERSION_TIMEOUT_MS / 1000} s` }
-      : { problem: `does not start (${code ?? run.error.message})` };
-  }
-  if (run.status !== 0)
-    return { problem: `fails on --version (${run.signal ?? `exit code ${run.status}`})` };
-  const version = run.stdout.trim().split("\n")[0]?.trim() ?? "";
-  return { version: version === "" ? "version unknown" : version };
-}
-
 /**
  * The Chromium to drive: the executable in CHROMIUM_PATH, else the first of the usual names on
  * PATH that runs, else one that Playwright downloaded itself; undefined when there is none.
@@ -75,33 +44,18 @@ function probe(path: string, env: NodeJS.ProcessEnv): { version: string } | { pr
 export function findChromium(around: Surroundings = here()): FoundChromium | undefined {
   const configured = around.env.CHROMIUM_PATH?.trim();
   if (configured !== undefined && configured !== "") {
-    const result = probe(configured, around.env);
+    const result = probe(configured, ["--version"], around.env);
     if ("problem" in result)
       throw new BrowserSetupError(
         `CHROMIUM_PATH is "${configured}", which ${result.problem}: correct it, or unset it to use the Chromium on PATH.`,
       );
     return { path: configured, version: result.version };
   }
-  const onPath = (around.env.PATH ?? "")
-    .split(delimiter)
-    .filter((dir) => dir !== "")
-    .flatMap((dir) => NAMES.map((name) => join(dir, name)));
-  for (const candidate of [...onPath, around.playwrightChromium]) {
-    const result = probe(candidate, around.env);
+  for (const candidate of [...onPath(NAMES, around.env), around.playwrightChromium]) {
+    const result = probe(candidate, ["--version"], around.env);
     if ("version" in result) return { path: candidate, version: result.version };
   }
   return undefined;
-}
-
-function onPath(command: string, env: NodeJS.ProcessEnv): boolean {
-  return (env.PATH ?? "").split(delimiter).some((dir) => {
-    try {
-      accessSync(join(dir, command), constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
 }
 
 interface Installer {
@@ -112,7 +66,7 @@ interface Installer {
 
 /** Root on a Debian-like system takes the distribution's package; anyone else Playwright's build. */
 function installer(around: Surroundings): Installer {
-  if (around.root && onPath("apt-get", around.env))
+  if (around.root && runsFromPath("apt-get", around.env))
     return {
       announce: "installing the distribution's package (apt-get install -y chromium)",
       steps: [

@@ -1,6 +1,5 @@
 import { spawnSync } from "node:child_process";
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
+import { onPath, probe, runsFromPath } from "./programs.ts";
 
 /** The device tools the service drives, each with the argument that makes it tell its version. */
 const TOOLS = [
@@ -8,9 +7,6 @@ const TOOLS = [
   { name: "fastboot", versionArgs: ["--version"] },
 ] as const;
 export type ToolName = (typeof TOOLS)[number]["name"];
-
-/** Long enough for a cold start on a busy machine. */
-const VERSION_TIMEOUT_MS = 15_000;
 
 const WHAT_TO_DO =
   "install adb and fastboot (Debian: apt-get install adb fastboot; elsewhere Android SDK Platform-Tools) and put them on PATH";
@@ -42,34 +38,15 @@ const here = (): ToolSurroundings => ({
   say: (line) => console.log(line),
 });
 
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The first executable `name` on PATH that tells its version, or undefined. */
+/** The first `name` on PATH that tells its version, or undefined. */
 function findTool(
   name: string,
   versionArgs: readonly string[],
   env: NodeJS.ProcessEnv,
 ): FoundTool | undefined {
-  for (const dir of (env.PATH ?? "").split(delimiter)) {
-    if (dir === "") continue;
-    const path = join(dir, name);
-    if (!executable(path)) continue;
-    const run = spawnSync(path, versionArgs, {
-      env,
-      encoding: "utf8",
-      stdio: ["ignore", "pipe", "pipe"],
-      timeout: VERSION_TIMEOUT_MS,
-    });
-    if (run.error !== undefined || run.status !== 0) continue;
-    const version = `${run.stdout}\n${run.stderr}`.trim().split("\n")[0]?.trim() ?? "";
-    return { path, version: version === "" ? "version unknown" : version };
+  for (const path of onPath([name], env)) {
+    const result = probe(path, versionArgs, env);
+    if ("version" in result) return { path, version: result.version };
   }
   return undefined;
 }
@@ -104,10 +81,8 @@ export function ensureDeviceTools(around: ToolSurroundings = here()): FoundTools
   const tools = complete(first.found);
   if (tools !== undefined) return tools;
   const names = first.missing.join(" and ");
-  const aptGet = (around.env.PATH ?? "")
-    .split(delimiter)
-    .some((dir) => dir !== "" && executable(join(dir, "apt-get")));
-  if (!around.root || !aptGet) throw new DeviceToolsSetupError(`No ${names} found: ${WHAT_TO_DO}.`);
+  if (!around.root || !runsFromPath("apt-get", around.env))
+    throw new DeviceToolsSetupError(`No ${names} found: ${WHAT_TO_DO}.`);
   const packages = first.missing;
   around.say(
     `No ${names} found: installing the distribution's packages (apt-get install -y ${packages.join(" ")})`,
