@@ -373,7 +373,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   ["patched by Magisk", ["how do I root my phone", "root with magisk"]],
-  ["keys in vbmeta", ["vbmeta disable verity", "what is verified boot"]],
+  ["keys in vbmeta", ["what is verified boot", "verified boot states"]],
   [
     "a custom verification key (a user-settable root of trust)",
     ["orange vs yellow", "what's the difference between the orange state and the yellow state?"],
@@ -405,7 +405,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    '"adb wait-for-device logcat -b all > boot.txt"',
+    '"adb wait-for-device logcat -b all -v threadtime > boot.txt"',
     [
       "how do I take a log of a boot loop",
       "logcat during boot",
@@ -586,5 +586,120 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   [
     "A custom ROM replaces the maker's system",
     ["how do i install a custom rom", "flash lineage os"],
+  ],
+  [
+    "header",
+    [
+      "vbmeta disable verity",
+      "what exactly does fastboot --disable-verity --disable-verification flash vbmeta vbmeta.img do, does it wipe?",
+      "disable dm-verty with vbmeta",
+    ],
+  ],
+  [
+    'restricted "eio" mode',
+    [
+      "when is the boot warning screen red",
+      "what's the real difference between the orange and yellow boot warnings, and when is it red?",
+    ],
+  ],
+  [
+    "needs init_boot.img instead",
+    [
+      "flashed a magisk patched boot.img, now it sits on the logo forever. shipped with android 14",
+      "stuck on the logo after rooting with magsik",
+    ],
+  ],
+  [
+    "Play Integrity",
+    ["banking app stopped working after root", "play integirty fails after unlocking bootloader"],
+  ],
+  [
+    "Firmware must match the exact model",
+    ["which firmware do I need for my phone", "how do i find the right firmwre for my samsung"],
+  ],
+  [
+    '"slot-unbootable"',
+    [
+      "after a failed OTA the phone only goes to bootloader. how do i check which slot its on and switch back?",
+      "how to see if slot a is unbootable",
+    ],
+  ],
+  [
+    "Verizon Pixels",
+    [
+      "verizon pixel 6, customer wants root. OEM unlocking greyed out, says connect to the internet or contact your carrier. paid off and sim unlocked",
+      "oem unlocking greyd out on a sim unlocked carrier phone",
+    ],
+  ],
+  [
+    '"Reset app preferences"',
+    [
+      "no computer here today. phone boots but apps keep crashing and it lags badly, what can I do from the phone?",
+      "apps crash all the time, no pc, what can i try on the phone itslef",
+    ],
+  ],
+  [
+    '"/cache/recovery/last_log"',
+    [
+      "phone boots to lock screen sometimes then reboots, other times loops at the logo. how do i get logs out of it, usb debugging was on",
+      "random reboots, how do i get the logs",
+    ],
+  ],
+  [
+    '"payload-dumper-go',
+    [
+      "have a full OTA zip, inside is just payload.bin and some metadata. i need boot.img / init_boot.img out of it",
+      "extract init_boot from payload.bin",
+    ],
+  ],
+  [
+    "almost always recoverable",
+    [
+      'usb got knocked out during flash-all, now it only boots to the bootloader and says "no valid slot to boot"',
+      "cable pulled during flash-al, stuck in bootloader",
+    ],
+  ],
+  [
+    '"fastboot getvar is-userspace"',
+    ["what is the super partition", "flash system image in fastbootd"],
+  ],
+  [
+    'Volume Down + Power to the bootloader menu, pick "Recovery mode"',
+    [
+      "how do i get into recovry on a moto g power? vol up + power just restarts it",
+      "recovery mode key combination on a motorola",
+    ],
+  ],
+  [
+    "Install Recovery Ramdisk",
+    ["twrp on a phone with no recovery partition", "install twrp permanantly on an a/b device"],
+  ],
+  [
+    'PreLoader USB VCOM" that shows for a second or two',
+    ["preloader port keeps disappearing", "sp flash tool does not detect the phone"],
+  ],
+  [
+    "all four from the same package",
+    ["odin fails straight away", "which odin version for samsung firmwre"],
+  ],
+  [
+    "QUSB_BULK",
+    ["qualcomm hs-usb qdloader 9008 in device manager", "black screen, shows up as 9008"],
+  ],
+  [
+    '"adbkey.pub"',
+    ["allow USB debugging prompt does not appear", "authorize this computer for USB debuging"],
+  ],
+  [
+    "The data is encrypted",
+    [
+      "customers phone stuck on the samsung logo, needs the photos off it, no backup. bootloader locked. options without losing data?",
+      "stuck at the logo and I must keep the photos",
+    ],
+  ],
+  ["what happened just before", ["bootloop help", "my phone keeps restarting, what do I do"]],
+  [
+    '"scrcpy" shows and controls a broken screen',
+    ["control a phone with a broken screen", "scrcpy broken screen"],
   ],
 ];
