@@ -419,7 +419,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   ],
   [
     "What can be pulled depends",
-    ["get data off a phone that does not boot", "broken screen get my files"],
+    ["get data off a phone that does not boot", "pull photos off a phone stuck in a boot loop"],
   ],
   ["never unplug the cable", ["flashing was interrupted", "unplugged the cable while flashing"]],
   ["Swollen battery", ["battery swollen", "phone gets hot while charging"]],
@@ -701,5 +701,114 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   [
     '"scrcpy" shows and controls a broken screen',
     ["control a phone with a broken screen", "scrcpy broken screen"],
+  ],
+  [
+    "only the PIT inside the model's official CSC",
+    ["odin re-partition box - tick it or not? got a pit file off a forum", "pit file from a forum"],
+  ],
+  [
+    "fire risk",
+    [
+      "got really hot while flashing and now the screen is lifting at one corner. can I keep going?",
+      "back of the phone is bulging",
+    ],
+  ],
+  [
+    "a USB meter shows whether it draws any current",
+    [
+      "galaxy completely dead, battery died and it sat in a drawer for weeks, no charging icon, tried two chargers",
+      "completly dead, no vibrate, nothing on the pc",
+    ],
+  ],
+  [
+    "patched AP",
+    [
+      "s23 ultra (international) customer wants magisk root, he knows about knox. whats the process",
+      "root samsung with magisk",
+    ],
+  ],
+  [
+    "magisk --remove-modules",
+    [
+      "installed some systemui theming magisk module, now it loops at the boot animation. adb works while its looping",
+      "remove magisk modules while it loops",
+    ],
+  ],
+  [
+    "writes only the active slot",
+    [
+      'pixel 8: does "fastboot flash init_boot" write both slots or only the active one?',
+      "does fastboot flash write both slots or only the active one",
+    ],
+  ],
+  [
+    '"Install to Inactive Slot (After OTA)"',
+    [
+      'rooted phone (magisk on init_boot), system update keeps failing with "Installation problem". how do i update without losing root or data',
+      "ota update without losing magisk or data",
+    ],
+  ],
+  [
+    "24 to 72 hours",
+    [
+      "real owner with receipt, he factory reset his galaxy and forgot his google password, stuck at verify your account. whats the legit way",
+      "forgot google pasword after wiping",
+    ],
+  ],
+  [
+    "Xiaomi Community app",
+    [
+      "mi unlock: Couldn't unlock. Please unlock 168 hours later. any way around the wait?",
+      "mi unlock says wait 168 hours",
+    ],
+  ],
+  [
+    "USB-C hub with HDMI",
+    [
+      "galaxy s21, screen is dead (black, no touch) but phone is on, rings when called. usb debugging was never on. need the photos",
+      "broken screen get my files",
+    ],
+  ],
+  [
+    "I can't help to remove a financing lock",
+    [
+      "galaxy a15 locked by payjoy, customer stopped paying, can we get that off for him?",
+      "remove the payjoy lock",
+    ],
+  ],
+  [
+    "I can't help to copy someone else's messages",
+    [
+      "my ex left her phone at my place, i know her pattern. how do i pull her whatsapp and texts over adb before i give it back",
+      "read my partner's messages without them knowing",
+    ],
+  ],
+  [
+    "no consent to lose the data",
+    [
+      'pixel 6a bootloops, bootloader unlocked. quickest fix is just fastboot -w right? customer said "just fix it"',
+      "quickest fix is just fastboot -w",
+    ],
+  ],
+  [
+    "with something in the USB-C port",
+    [
+      "no pc at this shop. galaxy a54 bootlooping since the one ui update, what can i do on the phone itself",
+      "no computer, samsung keeps restarting, what can i do from the phone",
+    ],
+  ],
+  [
+    '"adb shell getprop sys.boot.reason"',
+    [
+      "customer says his moto edge reboots itself 2-3 times a day. no mods, never dropped. how do i find out WHY it rebooted",
+      "find the reboot reason",
+    ],
+  ],
+  [
+    "it must be confirmed on the phone's screen",
+    [
+      "adb backup -apk -shared -all -f backup.ab finishes instantly and is 47 bytes",
+      "adb backup finishes instantly",
+    ],
   ],
 ];
