@@ -811,4 +811,19 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "adb backup finishes instantly",
     ],
   ],
+  [
+    "the auction house or liquidator",
+    [
+      "bought a lot of 15 pixels from a liquidation auction, all FRP locked. theyre legally ours now. is there a bulk bypass tool or method?",
+      "auction phones with frp lock, how do we bypass it",
+    ],
+  ],
+  [
+    "MSM Download Tool rewrites every partition",
+    ["oneplus msm download tool", "oneplus hard bricked, only shows 9008 now"],
+  ],
+  [
+    '"adb kill-server" (an adb running on the computer holds the phone)',
+    ["android flash tool does not find my pixel", "web flash tool add new device shows nothing"],
+  ],
 ];

@@ -255,7 +255,6 @@ const PROBLEMS: readonly Topic[] = [
       "reflash the official software",
       "flash-all script",
       "flash-all or fastboot update",
-      "flash with google's web flash tool",
       "how long does the first boot take after flashing",
     ],
     otherLanguages: [

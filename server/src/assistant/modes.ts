@@ -75,6 +75,23 @@ export const MODES: readonly Topic[] = [
     ],
   },
   {
+    id: "oneplus-msm",
+    title: "OnePlus MSM Download Tool (restoring in EDL)",
+    questions: [
+      "oneplus msm download tool",
+      "oneplus msm restore tool",
+      "oneplus hard bricked, only 9008",
+      "msm tool for oneplus",
+    ],
+    answer: [
+      "OnePlus's MSM Download Tool rewrites every partition in emergency download mode (EDL): it erases all user data, relocks the bootloader, and the package of another model or region can leave the device unable to start. Nothing can be backed up from a phone in EDL.",
+      "1. Get the MSM package for the exact model and region (the model number is on the box or in Settings; global, EU and India packages differ), and install the Qualcomm USB driver.",
+      '2. Power off fully (hold Power + Volume Up 15 s), then hold Volume Up + Volume Down and plug in the cable: Device Manager shows "Qualcomm HS-USB QDLoader 9008".',
+      '3. Start the tool at once ("Start"; it catches the device within seconds), leave the cable alone until it says done, then hold Power to start.',
+      "Newer models' packages need an authorised OnePlus account: those go to a service centre.",
+    ],
+  },
+  {
     id: "mtk-mode",
     flashing: "charged",
     title: "MediaTek boot ROM and preloader flashing (SP Flash Tool)",
@@ -674,6 +691,7 @@ export const MODES: readonly Topic[] = [
       "The lawful ways:",
       "• Found phone: hand it to the police or the carrier, or call a contact from the lock screen's emergency info.",
       "• Bought second-hand: the seller signs out of their account (they can remove the device from their Google account remotely), or take it back.",
+      "• Bought in a lot or at auction: the auction house or liquidator has the original owner or company remove them from their accounts (a company's units through its Android Enterprise or zero-touch admin); otherwise return them for a refund, or use them for parts.",
       "• Your own phone: sign in with the account it had (account recovery at the account's site); with proof of purchase the maker or the carrier can help.",
     ],
   },
@@ -892,6 +910,25 @@ export const MODES: readonly Topic[] = [
       "Meanwhile keep the same Mi account signed in and the phone in normal use with its SIM and data; signing out, resetting or binding again can start the wait anew. HyperOS devices may first need approval in the Xiaomi Community app.",
       "Unlocking erases all user data: back up first.",
       'Mi Flash writes a fastboot ROM: "clean all" erases all user data, "save user data" keeps it, "clean all and lock" also relocks. Relock only with the complete official ROM of the exact model, or it shows "The system has been destroyed" and is unable to start.',
+    ],
+  },
+  {
+    id: "flash-tool-web",
+    flashing: "unlocked",
+    title: "Google's Android Flash Tool in the browser (no device found)",
+    questions: [
+      "android flash tool does not find my pixel",
+      "flash.android.com no device found",
+      "web flash tool add new device shows nothing",
+      "android flash tool fails to connect",
+      "flash with google's web flash tool",
+    ],
+    answer: [
+      "Google's Android Flash Tool flashes a Pixel's factory image from a Chrome-based browser. It erases all user data unless \"Wipe device\" is unticked (same or newer build only), and it relocks only if asked, which needs the official build in place: back up first.",
+      '1. No device found: run "adb kill-server" (an adb running on the computer holds the phone), close other tools, and allow the browser\'s USB prompt.',
+      '2. Windows: install the Google USB Driver; the bootloader shows as "Android Bootloader Interface".',
+      "3. A data cable straight into the computer (no hub), and on the phone USB debugging on and this computer allowed, or the phone already in the bootloader.",
+      "4. Never unplug it while it flashes; an interrupted flash can leave it unable to start until the tool runs again.",
     ],
   },
   {
