@@ -78,6 +78,8 @@ const PROBLEMS: readonly Topic[] = [
       "My phone is stuck in a boot loop",
       "bootloop",
       "boot loop",
+      "it bootloops",
+      "bootlooping since the update",
       "It won't boot",
       "keeps restarting",
       "keeps rebooting over and over",
@@ -255,6 +257,8 @@ const PROBLEMS: readonly Topic[] = [
       "reflash the official software",
       "flash-all script",
       "flash-all or fastboot update",
+      "flash the factory image now that the bootloader is unlocked",
+      "phone is plugged in on the bench, flash the stock firmware",
       "how long does the first boot take after flashing",
     ],
     otherLanguages: [

@@ -30,6 +30,7 @@ export const MODES: readonly Topic[] = [
     flashing: "charged",
     title: "Flashing Samsung firmware with Odin",
     questions: [
+      "odin says pass but it still loops at start",
       "how do I flash samsung firmware with odin",
       "odin flash stock firmware",
       "csc or home_csc",
@@ -402,6 +403,7 @@ export const MODES: readonly Topic[] = [
     id: "bootloop-log",
     title: "Taking a log of a boot loop",
     questions: [
+      "phone reboots randomly",
       "how do I take a log of a boot loop",
       "capture logcat during boot",
       "get a bugreport",
@@ -455,6 +457,7 @@ export const MODES: readonly Topic[] = [
     id: "data-rescue",
     title: "Getting data off a phone that does not start",
     questions: [
+      "copy photos from a phone stuck in a boot loop",
       "get data off a phone that does not boot",
       "recover photos from a bricked phone",
       "save data from a dead phone",
@@ -518,6 +521,9 @@ export const MODES: readonly Topic[] = [
     title: "Heat, battery health and charging faults",
     printed: ["moisture detected"],
     questions: [
+      "phone overheats and shuts down",
+      "overheat warning while charging",
+      "shuts down at 30 percent battery",
       "phone gets hot while charging",
       "battery swollen",
       "battery health",
