@@ -826,4 +826,12 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     '"adb kill-server" (an adb running on the computer holds the phone)',
     ["android flash tool does not find my pixel", "web flash tool add new device shows nothing"],
   ],
+  [
+    'tap "Build number" seven times, then enter the screen lock',
+    ["how do I enable usb debuging", "developer options are missing on my samsung"],
+  ],
+  [
+    '"adb -s SERIAL install app.apk"',
+    ["install an apk on multiple devices", "adb install on two phones at once"],
+  ],
 ];

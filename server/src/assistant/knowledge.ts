@@ -115,6 +115,7 @@ const PROBLEMS: readonly Topic[] = [
     id: "stuck-logo",
     title: "Stuck on the logo",
     questions: [
+      "stuck on android is starting, optimizing apps",
       "stuck on the logo",
       "stuck on the boot logo",
       "hangs on the Samsung logo",
@@ -134,7 +135,7 @@ const PROBLEMS: readonly Topic[] = [
     ],
     answer: [
       "A device that stops at the maker's logo or the boot animation has not finished starting Android. Photos that matter: do not reset yet, and do not unlock the bootloader; both erase all user data. The data is encrypted, so it comes off only once the phone starts again: back up first then.",
-      "1. Give it 15 minutes (a first start after an update is slow), then force it off (Power + Volume Down 20-30 s), charge it and start it.",
+      '1. Give it 15 minutes (a first start after an update is slow, "Optimizing apps" included), then force it off (Power + Volume Down 20-30 s), charge it and start it.',
       "2. Safe mode (hold Volume Down from when the logo shows): if it starts there, copy the photos off, then uninstall the apps installed last.",
       '3. Recovery mode: "Wipe cache partition" where offered; data stays.',
       '4. Put the same or a newer official software over it, which keeps data and works with a locked bootloader: Samsung, Odin with "HOME_CSC" (plain "CSC" erases all user data); others, the full OTA by "adb sideload ota.zip" from recovery.',
@@ -286,6 +287,7 @@ const PROBLEMS: readonly Topic[] = [
     title: "Sideloading an OTA update",
     printed: ["total xfer", "serving ota zip"],
     questions: [
+      "sideload an OTA with a locked bootloader",
       "how do I sideload an OTA",
       "adb sideload update zip",
       "install an OTA update from recovery",
@@ -309,6 +311,8 @@ const PROBLEMS: readonly Topic[] = [
     id: "unlock-bootloader",
     title: "Unlocking or relocking the bootloader",
     questions: [
+      "unlock the bootloader on a pixel",
+      "unlock bootloader on huawei",
       "how do I unlock the bootloader",
       "relock the bootloader",
       "lock the bootloader again",
@@ -332,7 +336,7 @@ const PROBLEMS: readonly Topic[] = [
       '3. "adb reboot bootloader", then "fastboot flashing unlock" (older devices: "fastboot oem unlock"); confirm on the device with the volume keys and Power.',
       "4. The device erases itself and warns at every start that it is unlocked: that is expected.",
       'To relock, first put the official, unmodified software back, then "fastboot flashing lock"; locking over modified software can leave it unable to start.',
-      'Makers differ: Samsung, after "OEM unlocking", long-press Volume Up on the download mode warning (it trips Knox for good); Motorola and Sony first want a code from the maker\'s site ("fastboot oem get_unlock_data" on Motorola); Xiaomi uses Mi Unlock.',
+      'Makers differ: Samsung, after "OEM unlocking", long-press Volume Up on the download mode warning (it trips Knox for good); Motorola and Sony first want a code from the maker\'s site ("fastboot oem get_unlock_data" on Motorola; Sony also loses its DRM keys for good); Xiaomi uses Mi Unlock; Huawei and Honor give no unlock codes any more, so theirs cannot be unlocked lawfully.',
       'Check the state with "fastboot getvar unlocked", or from Android "adb shell getprop ro.boot.flash.locked" (1 is locked).',
     ],
   },

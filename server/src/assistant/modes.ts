@@ -363,7 +363,6 @@ export const MODES: readonly Topic[] = [
       "can I unlock a carrier phone bootloader",
       "sim unlock or bootloader unlock",
       "network unlocked but bootloader still locked",
-      "verizon pixel root",
       "paid off and sim unlocked, oem unlocking still greyed",
       "can a carrier model be rooted",
     ],
@@ -833,6 +832,25 @@ export const MODES: readonly Topic[] = [
     ],
   },
   {
+    id: "usb-debugging",
+    title: "Turning on Developer options and USB debugging",
+    questions: [
+      "how do I enable usb debugging",
+      "developer options missing",
+      "turn on developer options",
+      "where is usb debugging on samsung",
+      "enable adb on the phone",
+    ],
+    answer: [
+      "USB debugging lets this computer send adb commands; it lives in Developer options, which are hidden at first.",
+      '1. Settings > About phone (Samsung: About phone > Software information; Xiaomi: "MIUI version" or "OS version"): tap "Build number" seven times, then enter the screen lock.',
+      '2. Settings > System > Developer options (Samsung: at the bottom of Settings): turn on "USB debugging".',
+      '3. Plug in, unlock the screen and accept "Allow USB debugging?" with "Always allow from this computer"; "adb devices" then shows "device".',
+      'Greyed out or missing: a work profile or device-owner policy forbids it (ask the administrator); Xiaomi also wants a signed-in Mi account and "USB debugging (Security settings)" for some commands.',
+      "A phone that no longer starts cannot be switched on for it: adb reaches only devices where it was on before (recovery and the bootloader need no debugging).",
+    ],
+  },
+  {
     id: "stuck-fastboot",
     flashing: "charged",
     title: "Stuck in fastboot or the bootloader after flashing",
@@ -862,6 +880,8 @@ export const MODES: readonly Topic[] = [
     id: "stuck-recovery",
     title: "Stuck in recovery mode",
     questions: [
+      "won't leave recovery mode",
+      "goes back to recovery every time I restart",
       "stuck in recovery mode",
       "always boots into recovery",
       "boots to recovery every time",
@@ -1010,6 +1030,7 @@ export const MODES: readonly Topic[] = [
     id: "adb-install",
     title: "Installing apps and pushing files with adb",
     questions: [
+      "install an apk on several devices at once",
       "how do I install an apk with adb",
       "adb install apk",
       "adb push a file",
@@ -1020,6 +1041,7 @@ export const MODES: readonly Topic[] = [
       'Install: "adb install app.apk"; "-r" replaces an installed copy and keeps its data, "-d" allows a lower version on debuggable apps, "adb install-multiple" takes an app split into several APKs.',
       'Copy to the phone: "adb push file /sdcard/Download/"; from it: "adb pull /sdcard/DCIM".',
       'Uninstall: "adb uninstall com.example.app" (erases that app\'s data; back it up in the app first if it matters).',
+      'With more than one device on USB, name one with "adb -s SERIAL install app.apk" (serials from "adb devices"), once per device.',
       'An "INSTALL_FAILED_..." line names the reason; paste it here.',
     ],
   },
