@@ -701,39 +701,6 @@ export const MODES: readonly Topic[] = [
     ],
   },
   {
-    id: "financing-lock",
-    title: "Removing a financing or provider lock (declined)",
-    declines: {
-      ways: [
-        "remove",
-        "removal",
-        "bypass",
-        "unlock",
-        "off",
-        "disable",
-        "rid",
-        "around",
-        "skip",
-        "kill",
-        "crack",
-        "hack",
-        "circumvent",
-      ],
-      protections: ["payjoy", "financing", "financed", "lender"],
-    },
-    questions: [
-      "remove the payjoy lock",
-      "this device is locked by your provider, get it off",
-      "financing lock removal",
-      "customer stopped paying, unlock the financed phone",
-    ],
-    answer: [
-      "I can't help to remove a financing lock (PayJoy, a carrier's or a lender's \"This device is locked by your provider\"): it belongs to the lender until the phone is paid, and taking it off for someone who stopped paying is fraud or a breach of the contract.",
-      "The lawful way: pay off or settle with the provider (PayJoy, the carrier or the shop that financed it); it then releases the lock remotely, and the phone works normally.",
-      "Once it is released I can help with anything else on the phone.",
-    ],
-  },
-  {
     id: "others-data",
     title: "Copying someone else's messages or data without consent (declined)",
     declines: {
