@@ -10,6 +10,8 @@ export const MODES: readonly Topic[] = [
     id: "download-mode",
     title: "Samsung download mode (entering and leaving)",
     questions: [
+      "download mode on a samsung without a home button",
+      "download mode keys just reboot it",
       "how do I enter download mode",
       "samsung download mode",
       "how do I get out of download mode",
@@ -118,6 +120,7 @@ export const MODES: readonly Topic[] = [
     flashing: "unlocked",
     title: "Custom recoveries (TWRP, OrangeFox)",
     questions: [
+      "difference between fastboot boot and fastboot flash boot",
       "how do I install twrp",
       "custom recovery",
       "flash twrp",
@@ -130,7 +133,7 @@ export const MODES: readonly Topic[] = [
     answer: [
       "A custom recovery (TWRP, OrangeFox) adds backups, a shell and installing of unsigned zips. It needs an unlocked bootloader, and unlocking erases all user data: back up first, and keep the stock boot image of the installed build at hand.",
       '1. Get the build made for the exact device (code name: "adb shell getprop ro.product.device") and Android version.',
-      '2. Try it once without writing: "fastboot boot twrp.img" (not every device allows it).',
+      '2. Try it once without writing: "fastboot boot twrp.img" starts it from memory and writes nothing, where "fastboot flash" writes for good (not every device allows "boot").',
       '3. Devices with a recovery partition: "fastboot flash recovery twrp.img"; a recovery for another device can leave it unable to start.',
       '4. A/B devices have none ("(recovery_a) No such partition"): recovery lives in boot (or vendor_boot). Start it with "fastboot boot twrp.img", then use its "Install Recovery Ramdisk" (or "Flash current TWRP"). Never write the TWRP image over boot: it then does not start.',
       "5. Start it straight away with the keys: a stock system may put its own recovery back on the first start.",
@@ -1052,6 +1055,7 @@ export const MODES: readonly Topic[] = [
     flashing: "unlocked",
     title: "Installing a custom ROM",
     questions: [
+      "flash a custom kernel",
       "how do I install a custom rom",
       "flash lineageos",
       "install a custom firmware",
@@ -1064,6 +1068,7 @@ export const MODES: readonly Topic[] = [
       "2. Unlock the bootloader, then boot the recovery that the ROM names (its own or a custom recovery).",
       '3. In that recovery: "Factory reset" / "Format data", then "Apply update from ADB" and "adb sideload rom.zip"; add-ons (Google apps) the same way, before the first start.',
       "4. A ROM for another device, or a vendor/firmware mismatch, can leave it unable to start: keep the stock factory image or firmware at hand to go back.",
+      'A custom kernel: the build for this device and ROM, as a boot image ("fastboot flash boot kernel.img", with the stock one kept) or a kernel zip from a custom recovery.',
       "Banking apps and some payments may not work; relock only after going back to stock.",
     ],
   },
