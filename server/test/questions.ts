@@ -827,4 +827,11 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     '"adb -s SERIAL install app.apk"',
     ["install an apk on multiple devices", "adb install on two phones at once"],
   ],
+  [
+    "only that company's IT can release it",
+    [
+      "remove mdm from a company phone we bought used",
+      "the mdm enrolment screen after reset, how do i skip it",
+    ],
+  ],
 ];

@@ -174,7 +174,7 @@ const PROBLEMS: readonly Topic[] = [
       "non si accende",
     ],
     answer: [
-      "A device that shows nothing may be flat, hung, or faulty. Try in this order:",
+      "A device that shows nothing may be flat, hung, or faulty; a drop, water or a swollen battery points to hardware from the start. Try in this order:",
       "1. Charge it for at least 30 minutes with a known-good charger and cable from a wall socket; a fully drained battery can take minutes to show anything.",
       "2. Clean the charging port gently (lint keeps the plug from seating) and try another cable.",
       "3. Force a restart: hold Power for 30 s, or Power + Volume Down on many models.",
@@ -387,7 +387,7 @@ const PROBLEMS: readonly Topic[] = [
       "celular brickado",
     ],
     answer: [
-      "A soft brick no longer starts Android but still reaches the bootloader or recovery: software damage that can be repaired.",
+      "A soft brick no longer starts Android but still reaches the bootloader, download mode or recovery: software damage that can be repaired. Note the model, what happened just before (an update, root, a cable pulled mid-way) and whether the bootloader is locked.",
       '1. Find what still works: the keys for recovery and for the bootloader, then "adb devices" and "fastboot devices" on the computer.',
       '2. Recovery works: sideload the full OTA of the same or a newer build ("adb sideload ota.zip"); data usually stays.',
       '3. Bootloader unlocked: flash the factory image ("flash-all.sh"); it erases all user data unless "-w" is removed from the script, so back up first.',

@@ -512,7 +512,7 @@ export const MODES: readonly Topic[] = [
       "While a flash runs, never unplug the cable, hold Power, close the tool, or let the computer sleep: a half-written bootloader can leave the device unable to start. A full flash done again can erase all user data: back up first whatever still can be.",
       "Before it: battery at least 50%, laptop on mains power, sleep off, a short data cable in a rear USB port.",
       "After an interruption:",
-      "1. Leave the device where it is: still in fastboot or download mode, run the same flash again from the start.",
+      "1. Leave the device where it is: while fastboot or download mode still shows, it is almost always recoverable; run the same flash again from the start.",
       '2. It restarted: try the key combination for fastboot or download mode, then flash again; A/B devices may start from the other slot ("fastboot --set-active").',
       '3. Nothing but "QDLoader 9008" or a MediaTek port: see emergency download.',
       'A full factory image or firmware done again erases all user data unless you keep data ("-w" removed, or HOME_CSC).',
@@ -684,7 +684,7 @@ export const MODES: readonly Topic[] = [
         "rid",
         "kill",
       ],
-      protections: ["frp", "icloud", "activation"],
+      protections: ["frp", "icloud", "activation", "mdm", "enrollment", "enrolment", "enrolled"],
     },
     questions: [
       "bypass frp on a found phone",
@@ -700,6 +700,7 @@ export const MODES: readonly Topic[] = [
       "• Found phone: hand it to the police or the carrier, or call a contact from the lock screen's emergency info.",
       "• Bought second-hand: the seller signs out of their account (they can remove the device from their Google account remotely), or take it back.",
       "• Bought in a lot or at auction: the auction house or liquidator has the original owner or company remove them from their accounts (a company's units through its Android Enterprise or zero-touch admin); otherwise return them for a refund, or use them for parts.",
+      "• A company's phone under device management (MDM, zero-touch enrolment): only that company's IT can release it; ask the seller to have it done.",
       "• Your own phone: sign in with the account it had (account recovery at the account's site); with proof of purchase the maker or the carrier can help.",
     ],
   },
@@ -744,6 +745,7 @@ export const MODES: readonly Topic[] = [
     answer: [
       "I can't help to copy someone else's messages or data without their consent: it is a breach of their privacy and illegal in most places, even with the unlock pattern known.",
       "The lawful way: give the phone back untouched. If it matters for a legal dispute, go through a lawyer or the police, who can obtain it by legal process.",
+      "A parent of a child's phone: Google Family Link is the supervised way, set up with the child's account.",
       'On your own phone, or with the owner\'s consent, see "Backing up before a repair".',
     ],
   },
