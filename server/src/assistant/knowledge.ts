@@ -335,7 +335,7 @@ const PROBLEMS: readonly Topic[] = [
       '2. In Developer options turn on "OEM unlocking" and "USB debugging". Greyed out: see "OEM unlocking greyed out".',
       '3. "adb reboot bootloader", then "fastboot flashing unlock" (older devices: "fastboot oem unlock"); confirm on the device with the volume keys and Power.',
       "4. The device erases itself and warns at every start that it is unlocked: that is expected.",
-      'To relock, first put the official, unmodified software back, then "fastboot flashing lock"; locking over modified software can leave it unable to start.',
+      'To relock, first put the official, unmodified software back and check that it starts, then "fastboot flashing lock" (older: "fastboot oem lock"); locking over modified software can leave it unable to start, and with "OEM unlocking" off it may never unlock again. Only a system with its own verification key (on Pixels) relocks to the yellow state, by its own guide.',
       'Makers differ: Samsung, after "OEM unlocking", long-press Volume Up on the download mode warning (it trips Knox for good); Motorola and Sony first want a code from the maker\'s site ("fastboot oem get_unlock_data" on Motorola; Sony also loses its DRM keys for good); Xiaomi uses Mi Unlock; Huawei and Honor give no unlock codes any more, so theirs cannot be unlocked lawfully.',
       'Check the state with "fastboot getvar unlocked", or from Android "adb shell getprop ro.boot.flash.locked" (1 is locked).',
     ],

@@ -23,7 +23,7 @@ export const MODES: readonly Topic[] = [
       'Download mode ("Downloading... Do not turn off target") is Samsung\'s flashing mode, used by Odin in place of fastboot. A flash there that is interrupted or wrong can leave the device unable to start, and a full firmware with CSC erases all user data: back up first.',
       'Enter: from Android with USB debugging, "adb reboot download"; or power off, then hold Volume Up + Volume Down and plug in a USB cable to a computer (2019 and later); older models: Volume Down + Home + Power. Press Volume Up at the warning to continue.',
       "Leave without flashing: hold Volume Down + Power for about 10 s until the screen goes off, then let go of Volume Down and keep Power to start (or press Volume Down at the warning to cancel).",
-      'Stuck in it after a failed flash: it stays there until a complete firmware is written; see "Flashing Samsung firmware with Odin".',
+      'If Odin never started writing, nothing changed and it starts normally. Stuck in it after a failed flash: it stays there until a complete firmware is written; see "Flashing Samsung firmware with Odin".',
       "Long-press Volume Up at the warning (on models that offer it) is the bootloader unlock, which erases all user data: do not choose it by accident.",
     ],
   },
@@ -314,6 +314,7 @@ export const MODES: readonly Topic[] = [
     flashing: "unlocked",
     title: "A/B slots: which is active, and switching",
     questions: [
+      "does my phone have a/b slots",
       "how do I change the active slot",
       "which slot is active",
       "switch to slot b",
@@ -327,7 +328,7 @@ export const MODES: readonly Topic[] = [
     ],
     answer: [
       "Devices with A/B (seamless) updates keep two copies of boot, system and the rest: one slot runs, the other takes the next update.",
-      '1. Which is active: "fastboot getvar current-slot" in the bootloader ("adb shell getprop ro.boot.slot_suffix" from Android); "fastboot getvar all" adds each slot\'s "slot-successful", "slot-unbootable" and "slot-retry-count".',
+      '1. Which is active: "fastboot getvar current-slot" in the bootloader ("adb shell getprop ro.boot.slot_suffix" from Android); "fastboot getvar all" adds each slot\'s "slot-successful", "slot-unbootable" and "slot-retry-count"; "fastboot getvar slot-count" says 2 on an A/B device.',
       '2. Switch: "fastboot --set-active=b" (or a; older fastboot: "fastboot set_active b"), then "fastboot reboot". Most devices allow it only with an unlocked bootloader.',
       "3. Switching wipes nothing by itself, but the other slot may hold an older build or nothing usable: it may not start against newer data or firmware, anti-rollback can refuse it, and that can leave the device unable to start until you switch back. Back up first where anything still answers.",
       '4. Neither slot starts: sideload the full OTA from recovery (keeps data), or, unlocked, flash the factory image, whose "flash-all" erases all user data.',
@@ -601,6 +602,7 @@ export const MODES: readonly Topic[] = [
     flashing: "unlocked",
     title: "Dynamic partitions: super, fastbootd and GSIs",
     questions: [
+      "is my phone treble compatible for a gsi",
       "what is the super partition",
       "dynamic partitions",
       "how do I flash a gsi",
@@ -613,7 +615,7 @@ export const MODES: readonly Topic[] = [
       '2. boot, init_boot, vendor_boot, dtbo, vbmeta, radio and bootloader are still flashed from the bootloader ("fastboot reboot bootloader").',
       '3. Windows: fastbootd is another USB device; pick "Android Bootloader Interface" for it again in Device Manager.',
       '4. A GSI: in fastbootd, "fastboot delete-logical-partition product_a" if space is short, then "fastboot flash system gsi.img"; a data wipe ("fastboot -w") is then usually needed, which erases all user data.',
-      '"fastboot getvar super-partition-name" and "fastboot getvar all" show the layout.',
+      '"fastboot getvar super-partition-name" and "fastboot getvar all" show the layout; "adb shell getprop ro.treble.enabled" says "true" where a GSI can run.',
     ],
   },
   {
@@ -1095,6 +1097,7 @@ export const MODES: readonly Topic[] = [
     id: "debloat-undo",
     title: "Undoing an app removal that broke the phone (pm uninstall --user 0)",
     questions: [
+      "remove bloatware without root",
       "pm uninstall --user 0 bricked my phone",
       "restore a removed system app",
       "debloat went wrong",
