@@ -834,4 +834,12 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "the mdm enrolment screen after reset, how do i skip it",
     ],
   ],
+  [
+    "A wet phone is a hardware job first",
+    ["my phone got wet and now it wont turn on", "droped the phone in water"],
+  ],
+  [
+    "waits for the device to accept",
+    ["adb: error: failed to get feature set: device still authorizing", "stuck on authorizing"],
+  ],
 ];

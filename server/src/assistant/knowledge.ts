@@ -488,6 +488,7 @@ const STATES: readonly Topic[] = [
     state: "authorizing",
     title: 'State "authorizing"',
     aboutDevices: true,
+    printed: ["failed to get feature set device still authorizing", "device still authorizing"],
     questions: ["what does authorizing mean", "stuck on authorizing"],
     answer: [
       'In "authorizing" adb waits for the device to accept this computer\'s key.',

@@ -522,8 +522,9 @@ export const MODES: readonly Topic[] = [
   {
     id: "heat-battery",
     title: "Heat, battery health and charging faults",
-    printed: ["moisture detected"],
     questions: [
+      "phone is overheating and restarting while charging",
+      "overheats when charging",
       "phone overheats and shuts down",
       "overheat warning while charging",
       "shuts down at 30 percent battery",
@@ -532,8 +533,6 @@ export const MODES: readonly Topic[] = [
       "battery health",
       "battery temperature too high",
       "overheating phone",
-      "phone got wet will not charge",
-      "will not turn on after water",
       "got really hot while flashing and now the screen is lifting",
       "screen lifting at one corner",
       "back of the phone is bulging",
@@ -546,6 +545,28 @@ export const MODES: readonly Topic[] = [
       '• Health and temperature: "adb shell dumpsys battery" shows "health" and "temperature" in tenths of °C (350 is 35.0 °C).',
       '• Wet: switch it off and do not charge it until dry; the "moisture detected" warning blocks charging on purpose.',
       "• Never flash a device that is hot or below 50% charge.",
+    ],
+  },
+  {
+    id: "water-damage",
+    title: "Water damage (wet phone)",
+    printed: ["moisture detected"],
+    questions: [
+      "my phone got wet and now it wont turn on",
+      "dropped the phone in water",
+      "dropped it in the pool, now it loops",
+      "phone fell in the toilet",
+      "water damage repair",
+      "liquid damage, screen flickers",
+      "should I put a wet phone in rice",
+    ],
+    answer: [
+      "A wet phone is a hardware job first: water shorts and then corrodes the board.",
+      '1. Switch it off at once if it is on, and do not charge it or plug in any cable until it is dry ("moisture detected" blocks charging on purpose).',
+      "2. Take off the case and the SIM tray, wipe it, and let it dry in moving air for 24-48 hours; no rice, no hair dryer or oven (heat damages the battery and seals).",
+      "3. Salt water, a drink, or it still will not start once dry: corrosion grows over days; a repair shop opens it and cleans the board (isopropyl alcohol, ultrasonic bath).",
+      "4. If it starts, copy the photos and data off first, before anything else: it may fail again.",
+      "No software fix helps water damage: do not flash or reset it for this, a reset erases all user data and fixes nothing.",
     ],
   },
   {
