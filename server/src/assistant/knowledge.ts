@@ -250,6 +250,7 @@ const PROBLEMS: readonly Topic[] = [
     flashing: "unlocked",
     title: "Flashing a stock ROM or factory image",
     questions: [
+      "flash-all.bat closes right away",
       "how do I flash a stock ROM",
       "flash the factory image",
       "install the original firmware again",
@@ -279,6 +280,7 @@ const PROBLEMS: readonly Topic[] = [
       '6. Relock only once the official build starts: "fastboot flashing lock" erases the device again, and relocking over other software can leave it unable to start.',
       "Bootloader locked and no wish to unlock: sideload the full OTA from recovery instead; it keeps data.",
       "Pixels: Google's Android Flash Tool (in Chrome) runs the same steps from the browser, with the same data wipe.",
+      'flash-all.bat closes at once or says "fastboot is not recognized": put the platform-tools on the PATH (or the image files in their folder) and run it from a command prompt, to read its error.',
     ],
   },
   {

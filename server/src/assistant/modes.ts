@@ -59,6 +59,8 @@ export const MODES: readonly Topic[] = [
     flashing: "charged",
     title: "Qualcomm emergency download mode (EDL, 9008)",
     questions: [
+      "test points for edl",
+      "short the test point to get into 9008",
       "how do I enter edl mode",
       "emergency download mode",
       "what is edl",
@@ -99,6 +101,8 @@ export const MODES: readonly Topic[] = [
     flashing: "charged",
     title: "MediaTek boot ROM and preloader flashing (SP Flash Tool)",
     questions: [
+      "mtk auth bypass",
+      "flashed the wrong scatter file",
       "mediatek brom mode",
       "how do I use sp flash tool",
       "mtk preloader mode",
@@ -112,7 +116,7 @@ export const MODES: readonly Topic[] = [
       '"MediaTek PreLoader USB VCOM" that shows for a second or two and goes, over and over, is normal: the preloader waits only briefly. Install the MediaTek VCOM (preloader) driver.',
       '1. Load the scatter file of the firmware for the exact model and hardware revision; choose "Download Only" (or "Firmware Upgrade"). Never "Format All + Download": it erases NVRAM, with the IMEI and radio calibration, which no firmware brings back.',
       "2. Press Download in the tool first, then plug in the powered-off device; hold Volume Up or Down while plugging in for BROM mode if the tool does not catch it.",
-      '3. Secure boot chips (SLA/DAA) ask for an authorised download agent or auth file ("STATUS_SEC_AUTH_FILE_NEEDED"): only the maker or a service centre has it.',
+      '3. Secure boot chips (SLA/DAA) ask for an authorised download agent or auth file ("STATUS_SEC_AUTH_FILE_NEEDED"): only the maker or a service centre has it. Exploit tools that bypass the auth are no answer on a phone whose owner is not known, and a failed one can leave it unable to start.',
     ],
   },
   {
@@ -813,6 +817,7 @@ export const MODES: readonly Topic[] = [
     id: "safe-mode",
     title: "Safe mode (entering and leaving)",
     questions: [
+      "won't leave safe mode",
       "how do I boot into safe mode",
       "safe mode",
       "how do I get out of safe mode",
@@ -861,7 +866,7 @@ export const MODES: readonly Topic[] = [
       "cable pulled during flash-all",
     ],
     answer: [
-      "A device that returns to the bootloader found nothing it could start: a flash was cut off half-way, or a partition came from another build. While the bootloader still shows, it is almost always recoverable.",
+      'A device that returns to the bootloader found nothing it could start: a flash was cut off half-way, or a partition came from another build. While the bootloader still shows, it is almost always recoverable. First just restart it ("fastboot reboot", or hold Power 10-15 s); back here again means it found nothing to start.',
       '1. Replug with a data cable straight into the computer, check "fastboot devices", and read "fastboot getvar all" (current-slot, slot-successful, slot-unbootable).',
       '2. A cut-off "flash-all": run the whole factory image again (or Google\'s Android Flash Tool); with "-w" it erases all user data (which may already be gone), without it data can stay: back up first where anything still answers.',
       '3. One image flashed: flash back the stock images of the installed build (boot, init_boot, vbmeta, dtbo), then "fastboot reboot"; images of another build can leave it unable to start. A/B: "fastboot --set-active=a" (or b) to the slot that last started.',
