@@ -842,4 +842,8 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     "waits for the device to accept",
     ["adb: error: failed to get feature set: device still authorizing", "stuck on authorizing"],
   ],
+  [
+    "root (a patched boot image), a custom ROM and an unlocked bootloader all stay",
+    ["will a factory reset remove root", "does a hard reset unroot the phone"],
+  ],
 ];

@@ -313,6 +313,7 @@ const PROBLEMS: readonly Topic[] = [
     id: "unlock-bootloader",
     title: "Unlocking or relocking the bootloader",
     questions: [
+      "will unlocking the bootloader delete my photos",
       "unlock the bootloader on a pixel",
       "unlock bootloader on huawei",
       "how do I unlock the bootloader",

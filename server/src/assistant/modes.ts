@@ -1000,6 +1000,7 @@ export const MODES: readonly Topic[] = [
     id: "factory-reset",
     title: "Factory reset and data wipe (from Settings, recovery or fastboot)",
     questions: [
+      "will a factory reset remove root",
       "how do I factory reset",
       "factory reset",
       "hard reset",
@@ -1024,6 +1025,7 @@ export const MODES: readonly Topic[] = [
       "4. Afterwards Factory Reset Protection asks for the Google account that was on it; without it the phone stays locked.",
       '"Erasing..." can take 10 to 30 minutes; stuck over an hour, force a restart into recovery and wipe again from there.',
       'A reset does not fix a damaged system or a locked bootloader\'s refusal; try "Wipe cache partition" or a sideloaded OTA first.',
+      "A reset leaves the system and boot images as they are: root (a patched boot image), a custom ROM and an unlocked bootloader all stay.",
     ],
   },
   {
