@@ -846,4 +846,8 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     "root (a patched boot image), a custom ROM and an unlocked bootloader all stay",
     ["will a factory reset remove root", "does a hard reset unroot the phone"],
   ],
+  [
+    "Intune, Knox Mobile Enrollment",
+    ["bypass knox mobile enrolment on auction phones", "remove intune from a phone we bought"],
+  ],
 ];
