@@ -850,4 +850,25 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     "Intune, Knox Mobile Enrollment",
     ["bypass knox mobile enrolment on auction phones", "remove intune from a phone we bought"],
   ],
+  [
+    "suspect hardware first",
+    [
+      "galaxy keeps rebooting to the samsung logo every few minutes, in safe mode too. battery is original, phone is 3 years old",
+      "keeps rebooting in safe mode too, the battery is old",
+    ],
+  ],
+  [
+    "the kernel in that image is from another build",
+    [
+      "after flashing magisk my wifi doesnt work",
+      "boot.img from another build, now wifi and sound are dead",
+    ],
+  ],
+  [
+    "Pixel Update and Software Repair",
+    [
+      "pixel 4a only shows the bootloader screen with 'no valid slot', its locked and oem unlocking was never turned on",
+      "only the bootloader shows, it is locked and oem unlocking was never on",
+    ],
+  ],
 ];

@@ -75,6 +75,7 @@ const PROBLEMS: readonly Topic[] = [
     id: "boot-loop",
     title: "Boot loop (keeps restarting)",
     questions: [
+      "keeps rebooting in safe mode too, the battery is old",
       "My phone is stuck in a boot loop",
       "bootloop",
       "boot loop",
@@ -108,6 +109,7 @@ const PROBLEMS: readonly Topic[] = [
       "4. Rooted or just flashed: flash back the stock boot (or init_boot) image of the installed build; it keeps data, but an image of another build can leave it unable to start, so back up first what adb still reaches.",
       '5. After an update: sideload the full official OTA of the same or a newer build from recovery ("adb sideload ota.zip"); it keeps data.',
       '6. Last resort: "Wipe data/factory reset" in recovery, or a factory image\'s "flash-all": it erases all user data, and Factory Reset Protection then asks for the Google account that was on it.',
+      'Loops in safe mode too, on an older phone, untouched: suspect hardware first (a worn battery that drops its voltage, failing storage); try a known-good battery or charger, and "adb shell getprop sys.boot.reason" says undervoltage or thermal.',
       'Logs first, while adb still answers: "adb wait-for-device logcat -b all > boot.txt" (see "Taking a log of a boot loop").',
     ],
   },
@@ -347,6 +349,8 @@ const PROBLEMS: readonly Topic[] = [
     id: "forgot-pin",
     title: "Forgotten PIN or pattern",
     questions: [
+      "forgot the pin, needs the pictures, any way to keep them",
+      "customer forgot the screen lock, can the data be saved",
       "I forgot my PIN",
       "forgot the pattern lock",
       "forgotten screen lock password",

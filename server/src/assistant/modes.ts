@@ -213,8 +213,11 @@ export const MODES: readonly Topic[] = [
   {
     id: "root-bootloop",
     flashing: "unlocked",
-    title: "Stuck on the logo after flashing a patched (Magisk) image",
+    title:
+      "After flashing a patched (Magisk) or another build's boot image: stuck on the logo, or Wi-Fi and sound dead",
     questions: [
+      "after flashing magisk wifi does not work",
+      "boot.img from another build, now wifi and sound are dead",
       "sits on the logo forever after the magisk patch",
       "stuck on the logo after rooting with magisk",
       "loops at start after the patched boot.img",
@@ -227,6 +230,7 @@ export const MODES: readonly Topic[] = [
       '2. Then patch init_boot.img of that same build and flash it: "fastboot flash init_boot magisk_patched.img".',
       '3. Try before writing where it works: "fastboot boot magisk_patched.img" (boot images only), or once rooted, Magisk\'s own "Direct install".',
       '4. It started before and hangs since a module: safe mode turns all modules off, or "adb wait-for-device shell magisk --remove-modules".',
+      "Starts, but Wi-Fi, sound or the camera are dead: the kernel in that image is from another build; the same fix, the stock image of the installed build, then patch that one.",
       "Nothing needs wiping for this: the data is still there.",
     ],
   },
@@ -442,6 +446,7 @@ export const MODES: readonly Topic[] = [
     id: "backup",
     title: "Backing up before a repair, and what a backup leaves out",
     questions: [
+      "move whatsapp chats to a new phone",
       "how do I back up my phone before flashing",
       "backup before factory reset",
       "what does a google backup not include",
@@ -876,6 +881,7 @@ export const MODES: readonly Topic[] = [
     flashing: "charged",
     title: "Stuck in fastboot or the bootloader after flashing",
     questions: [
+      "only the bootloader shows, it is locked and oem unlocking was never on",
       "phone stuck in fastboot after flashing",
       "keeps going back to the bootloader",
       "stuck in fastboot mode",
@@ -891,7 +897,7 @@ export const MODES: readonly Topic[] = [
       '1. Replug with a data cable straight into the computer, check "fastboot devices", and read "fastboot getvar all" (current-slot, slot-successful, slot-unbootable).',
       '2. A cut-off "flash-all": run the whole factory image again (or Google\'s Android Flash Tool); with "-w" it erases all user data (which may already be gone), without it data can stay: back up first where anything still answers.',
       '3. One image flashed: flash back the stock images of the installed build (boot, init_boot, vbmeta, dtbo), then "fastboot reboot"; images of another build can leave it unable to start. A/B: "fastboot --set-active=a" (or b) to the slot that last started.',
-      '4. Bootloader locked: choose "Recovery mode" and sideload the full OTA ("adb sideload ota.zip"); it keeps data.',
+      '4. Bootloader locked: choose "Recovery mode" and sideload the full OTA ("adb sideload ota.zip"); it keeps data. A locked Pixel can also take Google\'s Pixel Update and Software Repair tool in Chrome.',
       "Keep the bootloader unlocked until it starts: relocking erases all user data and, over half-flashed software, can leave it unable to start for good.",
       'Relocked over modified software: "fastboot flashing unlock" again (it erases all user data, and works only if "OEM unlocking" stayed on), flash the factory image, then lock.',
       'Next time: a rear port, a good cable, battery charged, sleep off on the computer, a cool phone. No bootloader any more (black screen, "QDLoader 9008" or a MediaTek port): emergency download, boot ROM flashing or a service centre.',
@@ -956,7 +962,7 @@ export const MODES: readonly Topic[] = [
       '"Please unlock 168 hours later" (or another time) is a wait set by Xiaomi for the account bound to the device: no tool shortens it lawfully, so it cannot be done today.',
       "Meanwhile keep the same Mi account signed in and the phone in normal use with its SIM and data; signing out, resetting or binding again can start the wait anew. HyperOS devices may first need approval in the Xiaomi Community app.",
       "Unlocking erases all user data: back up first.",
-      'Mi Flash writes a fastboot ROM: "clean all" erases all user data, "save user data" keeps it, "clean all and lock" also relocks. Relock only with the complete official ROM of the exact model, or it shows "The system has been destroyed" and is unable to start.',
+      'Mi Flash writes a fastboot ROM: "clean all" erases all user data, "save user data" keeps it, "clean all and lock" also relocks. Relock only with the complete official ROM of the exact model, or it shows "The system has been destroyed" and is unable to start; only the official ROM of its own region, through an authorised service account (EDL) or a Xiaomi service centre, then brings it back.',
     ],
   },
   {
