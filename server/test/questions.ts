@@ -871,4 +871,12 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "only the bootloader shows, it is locked and oem unlocking was never on",
     ],
   ],
+  ["KernelSU and APatch", ["root pixel 9 with kernelsu", "apatch or magisk, which one"]],
+  [
+    "asked before the data opens",
+    [
+      "my phone asks for a password after reboot to start android",
+      "to start android enter your pasword",
+    ],
+  ],
 ];

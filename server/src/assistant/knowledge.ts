@@ -341,7 +341,7 @@ const PROBLEMS: readonly Topic[] = [
       '3. "adb reboot bootloader", then "fastboot flashing unlock" (older devices: "fastboot oem unlock"); confirm on the device with the volume keys and Power.',
       "4. The device erases itself and warns at every start that it is unlocked: that is expected.",
       'To relock, first put the official, unmodified software back and check that it starts, then "fastboot flashing lock" (older: "fastboot oem lock"); locking over modified software can leave it unable to start, and with "OEM unlocking" off it may never unlock again. Only a system with its own verification key (on Pixels) relocks to the yellow state, by its own guide.',
-      'Makers differ: Samsung, after "OEM unlocking", long-press Volume Up on the download mode warning (it trips Knox for good); Motorola and Sony first want a code from the maker\'s site ("fastboot oem get_unlock_data" on Motorola; Sony also loses its DRM keys for good); Xiaomi uses Mi Unlock; Huawei and Honor give no unlock codes any more, so theirs cannot be unlocked lawfully.',
+      'Makers differ: Samsung, after "OEM unlocking", long-press Volume Up on the download mode warning (it trips Knox for good; US models cannot be unlocked at all); Motorola and Sony first want a code from the maker\'s site ("fastboot oem get_unlock_data" on Motorola; Sony also loses its DRM keys for good); Xiaomi uses Mi Unlock; Huawei and Honor give no unlock codes any more, so theirs cannot be unlocked lawfully.',
       'Check the state with "fastboot getvar unlocked", or from Android "adb shell getprop ro.boot.flash.locked" (1 is locked).',
     ],
   },
@@ -349,6 +349,7 @@ const PROBLEMS: readonly Topic[] = [
     id: "forgot-pin",
     title: "Forgotten PIN or pattern",
     questions: [
+      "asks for a password to start android after a reboot",
       "forgot the pin, needs the pictures, any way to keep them",
       "customer forgot the screen lock, can the data be saved",
       "I forgot my PIN",
@@ -373,6 +374,7 @@ const PROBLEMS: readonly Topic[] = [
       "3. After the reset, Factory Reset Protection asks for the Google account that was on the device (Samsung also its own account), or offers the old screen lock.",
       "4. Sign in with that account. A password changed in the last days may be refused for a while: wait 24 to 72 hours.",
       "Without that account only the owner, with proof of purchase, can have the lock cleared by the maker or the carrier; there is no legitimate way around it.",
+      '"To start Android, enter your password" (or PIN) after a restart is the usual screen lock, asked before the data opens: enter it; nothing is wrong.',
     ],
   },
   {

@@ -150,6 +150,7 @@ export const MODES: readonly Topic[] = [
     flashing: "unlocked",
     title: "Rooting with a patched boot image (Magisk)",
     questions: [
+      "root with kernelsu or apatch",
       "how do I root my phone",
       "how to root android",
       "root with magisk",
@@ -168,7 +169,7 @@ export const MODES: readonly Topic[] = [
       '4. A patched boot.img can be tried once first: "fastboot boot magisk_patched.img".',
       "5. Banking and payment apps may stop working; OTAs fail until the stock image is back.",
       'A module that loops the start: safe mode turns all modules off, or run "adb wait-for-device shell magisk --remove-modules" while it loops.',
-      'Unroot: flash the stock boot (or init_boot) image of the same build, or use "Uninstall" in Magisk.',
+      'Unroot: flash the stock boot (or init_boot) image of the same build, or use "Uninstall" in Magisk. KernelSU and APatch patch the same image in their own apps: the same unlock, the same stock image kept.',
     ],
   },
   {
@@ -377,7 +378,6 @@ export const MODES: readonly Topic[] = [
       "sim unlock or bootloader unlock",
       "network unlocked but bootloader still locked",
       "paid off and sim unlocked, oem unlocking still greyed",
-      "can a carrier model be rooted",
     ],
     answer: [
       'Many carrier models (Verizon Pixels, most US carrier phones) have a bootloader that can never be unlocked: "OEM unlocking" is greyed out or absent, whatever the SIM state and even once paid off.',
