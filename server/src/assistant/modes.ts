@@ -843,6 +843,7 @@ export const MODES: readonly Topic[] = [
     id: "safe-mode",
     title: "Safe mode (entering and leaving)",
     questions: [
+      "safemode on samsung",
       "won't leave safe mode",
       "how do I boot into safe mode",
       "safe mode",
