@@ -587,4 +587,139 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     "A custom ROM replaces the maker's system",
     ["how do i install a custom rom", "flash lineage os"],
   ],
+  [
+    "Leave Odin's Options at their defaults",
+    [
+      "should I tick nand erase in odin before flashing",
+      "odin optoins which boxes to tick",
+      "what is F. Reset Time in odin",
+    ],
+  ],
+  [
+    "decides which software it takes",
+    [
+      "what does the samsung download mode screen tell me, oem lock on (l) and current binary",
+      "downlaod mode screen says RP SWREV B5 what is that",
+      "what does CURRENT BINARY: Custom mean on the download screen",
+    ],
+  ],
+  [
+    "packs each image as .lz4",
+    [
+      "how do i unpack boot.img.lz4 from the samsung AP",
+      "samsung firmware has .lz4 files inside the tar.md5, what are they",
+      "extarct recovery.img from samsung firmwre",
+    ],
+  ],
+  [
+    "runs of empty blocks are left out",
+    [
+      "how do i convert a sparse system.img to raw so i can mount it",
+      "simg2img invalid argument mounting system image",
+      "sparce image to raw image",
+    ],
+  ],
+  [
+    "lpunpack super.raw out/",
+    [
+      "how do I get system.img out of a super.img",
+      "lpunpak super image",
+      "rebuild super.img after changing vendor with lpmake",
+    ],
+  ],
+  [
+    "needs Project Treble",
+    [
+      "which gsi do i need arm64 ab or a64 ab",
+      "is my phone project treble supported for a gsi",
+      "gsi vndklite or normal which one",
+    ],
+  ],
+  [
+    "PMT changed for the ROM; it must be downloaded",
+    [
+      "PMT changed for the ROM; it must be downloaded. Please select Firmware Upgrade mode",
+      "sp flash tool firmware upgrade or download only, I want to keep the customer's data",
+      "how to backup nvram before flashing mediatek with readback",
+      "sp flsh tool format all + download safe?",
+    ],
+  ],
+  [
+    'Build Type "Flat Build"',
+    [
+      "Download Fail:FireHose Fail:FHLoader Fail:Process fail",
+      "ERROR: Only nop and sig tag can be recevied before authentication.",
+      "qfil setup which programmer and rawprogram xml to load",
+      "qfil storage type ufs or emmc for a poco",
+    ],
+  ],
+  [
+    "Extract the .tgz to a short path",
+    [
+      "error: Not catch checkpoint ($fastboot -s .* lock)",
+      "mi flash tool shows no device in fastboot",
+      "miflahs error right after i click flash",
+      "can I flash a fastboot rom on a redmi with a locked bootloader",
+    ],
+  ],
+  [
+    "Rescue and Smart Assistant (was LMSA)",
+    [
+      "how do I reflash a moto g power with motorola's tool",
+      "motorola flashfile.xml vs servicefile.xml keep data",
+      "motorola get_unlock_data for the unlock code",
+      "motorla rescue tool erased data?",
+    ],
+  ],
+  [
+    "LG's LGUP and a KDZ firmware",
+    [
+      "how to flash a kdz on an lg v40 with lgup",
+      "lg g8 into download mode to flash firmware",
+      "lgup refurbish or upgrade",
+    ],
+  ],
+  [
+    "takes its encryption off",
+    [
+      "in twrp should i use format data or just the wipe swipe",
+      "twrp format data vs advanced wipe whats the difference",
+      "twrp keep system read only prompt, swipe or not",
+    ],
+  ],
+  [
+    "the zip's own script giving up",
+    [
+      "E:Updater process ended with ERROR: 1",
+      "how do I flash a rom zip with twrp adb sideload",
+      "what order to install rom, gapps and magisk in twrp",
+      "twrp install image to boot parttion",
+    ],
+  ],
+  [
+    "the phone started without the patched image",
+    [
+      "magisk app says Installed: N/A",
+      "lost root after the update, magisk says not installed",
+      "magisk reqiures additional setup",
+    ],
+  ],
+  [
+    "/sys/fs/pstore/console-ramoops-0",
+    [
+      "where do I find tombstones and anr traces after a crash",
+      "how to read last_kmsg on a phone that crashed",
+      "pstore ramoops log after the phone rebooted",
+      "where are tombstone files",
+    ],
+  ],
+  [
+    "I can't help to remove or get round device management",
+    [
+      "how do I remove MDM from a used company tablet",
+      "bypass knox mobile enrollment on phones I bought at auction",
+      "remove intune mdm so the phone isnt managed",
+      "this phone is managed by your organisation, how to get it off",
+    ],
+  ],
 ];
