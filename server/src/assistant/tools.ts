@@ -58,6 +58,8 @@ export const TOOLS: readonly Topic[] = [
       "unpack the AP tar.md5",
       "get recovery.img out of the samsung AP file",
       "flash a single image with odin",
+      "flash only the boot image in odin",
+      "heimdall on linux instead of odin",
     ],
     answer: [
       "Samsung firmware is five .tar.md5 files: BL (bootloader), AP (boot, recovery, system in super...), CP (modem), CSC (region set-up with the PIT; erases all user data) and HOME_CSC (keeps it). Writing any of them in Odin can leave the device unable to start if it belongs to another model or build: back up first.",
@@ -65,6 +67,7 @@ export const TOOLS: readonly Topic[] = [
       '2. Current firmware packs each image as .lz4 (boot.img.lz4): "lz4 -d boot.img.lz4 boot.img" unpacks it.',
       '3. Odin 3.12 and older cannot write .lz4 images ("Complete(Write) operation failed"): use 3.14 or later.',
       '4. One image alone in Odin: put it in a tar ("tar -H ustar -c -f boot.tar boot.img") and load it in AP; it must come from the build that is installed.',
+      'Linux or macOS: Heimdall writes single unpacked images ("heimdall flash --BOOT boot.img"), and not on every new model.',
       '5. super.img from the AP is sparse: "simg2img super.img super.raw", then "lpunpack super.raw out/" gives system, vendor and product.',
     ],
   },
@@ -78,6 +81,7 @@ export const TOOLS: readonly Topic[] = [
       "img2simg",
       "mount system.img on linux",
       "file says android sparse image",
+      "mount vendor.img on ubuntu",
       "fastboot says sending sparse 1/5 is that normal",
     ],
     answer: [
@@ -121,6 +125,7 @@ export const TOOLS: readonly Topic[] = [
       "is my phone treble compatible",
       "what does vndklite mean in a gsi",
       "gsi stuck in a boot loop",
+      "gsi will not start after installing",
       "gsi vanilla or gapps",
     ],
     answer: [
@@ -200,6 +205,7 @@ export const TOOLS: readonly Topic[] = [
       "miflash error straight away",
       "flash a xiaomi with a locked bootloader",
       "connect with miassistant in recovery",
+      "mi flash will not write with a locked bootloader",
       "mi flash fastboot rom or recovery rom",
     ],
     answer: [
@@ -269,6 +275,7 @@ export const TOOLS: readonly Topic[] = [
       "• Advanced Wipe: single partitions. Never tick system or vendor unless a ROM goes in at once (the device is unable to start until one does), nor Internal Storage without a copy.",
       '• Format Data (type "yes"): rebuilds the whole data partition, internal storage included, and takes its encryption off: the fix when data shows 0 MB and cannot be decrypted, and what a first ROM install over stock asks for.',
       "• Clean flash: Wipe or Format Data, then install. Dirty flash: install over the same ROM without a wipe, for updates of that ROM only.",
+      "Asked for a password as it starts: it is the phone's own screen lock (PIN, pattern or password); with it data decrypts, and nothing needs formatting.",
       '"Keep System Read only?" at the first start: keep it read only unless you mean to change system; changes there can stop the stock system from starting and break its OTAs.',
     ],
   },
@@ -327,6 +334,7 @@ export const TOOLS: readonly Topic[] = [
       "pstore console-ramoops",
       "what is inside a bug report zip",
       "anr traces",
+      "pull tombstones without root",
       "watchdog reboot log",
     ],
     answer: [
