@@ -722,4 +722,29 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "this phone is managed by your organisation, how to get it off",
     ],
   ],
+  [
+    "Samsung has no fastboot",
+    [
+      "how to put twrp on a galaxy a52 with odin",
+      "twrp samsung s10 keeps getting replaced by stock recovrey",
+      "do I need the multidisabler zip for twrp on samsung",
+    ],
+  ],
+  [
+    "the generic ramdisk split out of boot",
+    [
+      "what's the difference between boot.img, vendor_boot.img and init_boot.img",
+      "what is dtbo.img for",
+      "wich image has the kernel, boot or vendor_boot",
+    ],
+  ],
+  [
+    '"Data" leaves out internal storage',
+    [
+      "Backing up Data...\ncreateTarFork() process ended with ERROR: 255",
+      "E:createTarFork() process ended with ERROR: 255",
+      "what should i tick in a twrp backup, does it save photos",
+      "how to restore a nandriod backup",
+    ],
+  ],
 ];
