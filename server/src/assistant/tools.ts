@@ -265,7 +265,7 @@ export const TOOLS: readonly Topic[] = [
   },
   {
     id: "motorola-tools",
-    flashing: "unlocked",
+    flashing: "charged",
     title: "Motorola: Rescue and Smart Assistant, flashfile.xml and unlock codes",
     questions: [
       "how do I use motorola's rescue tool",
