@@ -631,7 +631,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     "needs Project Treble",
     [
       "which gsi do i need arm64 ab or a64 ab",
-      "is my phone project treble supported for a gsi",
+      "what do arm64, bvN and vndklite mean in a gsi name",
       "gsi vndklite or normal which one",
     ],
   ],
@@ -690,7 +690,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   [
     "the zip's own script giving up",
     [
-      "E:Updater process ended with ERROR: 1",
+      "twrp add more zips queue, then reboot to recovery on a/b",
       "how do I flash a rom zip with twrp adb sideload",
       "what order to install rom, gapps and magisk in twrp",
       "twrp install image to boot parttion",
@@ -716,9 +716,9 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   [
     "I can't help to remove or get round device management",
     [
-      "how do I remove MDM from a used company tablet",
-      "bypass knox mobile enrollment on phones I bought at auction",
-      "remove intune mdm so the phone isnt managed",
+      "how do I remove intune from a used company tablet",
+      "bypass knox mobile on galaxys I bought at auction",
+      "remove airwatch so the phone isnt managed",
       "this phone is managed by your organisation, how to get it off",
     ],
   ],

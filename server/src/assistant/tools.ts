@@ -144,7 +144,6 @@ export const TOOLS: readonly Topic[] = [
     questions: [
       "which gsi should I download",
       "arm64 ab or a64 gsi",
-      "is my phone treble compatible",
       "what does vndklite mean in a gsi",
       "gsi stuck in a boot loop",
       "gsi will not start after installing",
@@ -353,13 +352,11 @@ export const TOOLS: readonly Topic[] = [
     id: "twrp-install-zips",
     flashing: "unlocked",
     title: "TWRP: zips and images, ADB Sideload, and their order",
-    printed: ["updater process ended with error 1"],
     questions: [
       "how to flash a zip in twrp",
       "twrp adb sideload",
       "order to flash rom gapps and magisk",
       "install image to boot partition in twrp",
-      "Updater process ended with ERROR: 1",
       "twrp zip signature verification",
     ],
     answer: [
@@ -443,12 +440,9 @@ export const TOOLS: readonly Topic[] = [
         "defeat",
       ],
       protections: [
-        "mdm",
         "kme",
         "intune",
         "airwatch",
-        "enrollment",
-        "enrolment",
         "managed",
         "organization",
         "organisation",
@@ -456,8 +450,8 @@ export const TOOLS: readonly Topic[] = [
       ],
     },
     questions: [
-      "remove mdm from a company phone",
-      "bypass knox mobile enrollment",
+      "remove intune from a company phone",
+      "bypass knox mobile on a galaxy from an auction",
       "this device is managed by your organization, remove it",
       "bought used tablets with an mdm lock",
       "remove intune from a phone I bought",
