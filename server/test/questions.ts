@@ -747,4 +747,36 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "how to restore a nandriod backup",
     ],
   ],
+  [
+    "Huawei stopped giving unlock codes for its bootloaders",
+    [
+      "how do I get a bootloader unlock code for a huawei p30",
+      "huawei stuck on logo, how to use erecovry",
+      "honor 20 system recovery with hisuite",
+    ],
+  ],
+  [
+    '"Deep Testing" (In-depth Test) app',
+    [
+      "how to unlock the bootloader on a realme 8 with deep testing",
+      "flash realme ofp firmwre",
+      "oppo a74 bootloader unlock possible?",
+    ],
+  ],
+  [
+    "the DRM keys for good",
+    [
+      "should I unlock the bootloader on my xperia 1 iii, what do I lose",
+      "xperia compannion software repair keeps data?",
+      "how to put a sony xperia in flash mode for newflasher",
+    ],
+  ],
+  [
+    "comes as a .pac file",
+    [
+      "how to flash a .pac firmware on an itel phone",
+      "researchdownload tool not detecting unisoc phone",
+      "spd upgrade download pac flash",
+    ],
+  ],
 ];
