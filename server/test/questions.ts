@@ -779,4 +779,11 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "spd upgrade download pac flash",
     ],
   ],
+  [
+    "Each maker has its own way to put official firmware back",
+    [
+      "what tool do i use to flash firmware, depends on the brand?",
+      "wich flash tool goes with which phone maker",
+    ],
+  ],
 ];

@@ -7,6 +7,25 @@ import type { Topic } from "./knowledge.ts";
  */
 export const TOOLS: readonly Topic[] = [
   {
+    id: "maker-tools",
+    title: "Which flashing tool for which maker",
+    questions: [
+      "which flashing tool for which brand",
+      "what program flashes the stock firmware on my brand of phone",
+      "list of official flash tools by manufacturer",
+      "official firmware tool for each maker",
+    ],
+    answer: [
+      "Each maker has its own way to put official firmware back; all of them can erase all user data or, with another model's files or an interruption, leave the device unable to start: back up first, and take the firmware of the exact model.",
+      "• Google Pixel: the factory image with fastboot, or Android Flash Tool in Chrome.",
+      "• Samsung: Odin in download mode (Smart Switch for emergency recovery).",
+      "• Xiaomi: Mi Flash (fastboot ROM, unlocked); Motorola: Rescue and Smart Assistant; OnePlus: the MSM Download Tool (EDL) or the full OTA.",
+      "• Sony: Xperia Companion; LG: LGUP with a KDZ; Huawei and Honor: HiSuite or eRecovery.",
+      "• Oppo and Realme: the stock recovery's OTA or Realme Flash Tool; chips below the bootloader: MediaTek SP Flash Tool, Qualcomm QFIL (EDL), Unisoc ResearchDownload.",
+      "Name the model and I give that tool's steps.",
+    ],
+  },
+  {
     id: "odin-options",
     title: "Odin's options (Auto Reboot, F. Reset Time, Nand Erase)",
     questions: [
@@ -309,7 +328,9 @@ export const TOOLS: readonly Topic[] = [
   {
     id: "huawei-tools",
     title: "Huawei and Honor: eRecovery, HiSuite, and no bootloader unlock",
+    printed: ["getting package info failed"],
     questions: [
+      "erecovery getting package info failed",
       "huawei erecovery",
       "can a huawei be unlocked",
       "huawei unlock code",
@@ -319,6 +340,7 @@ export const TOOLS: readonly Topic[] = [
     answer: [
       "Huawei stopped giving unlock codes for its bootloaders in 2018 (Honor too): there is no official unlock, so no custom recovery, root or fastboot flashing on current models.",
       '1. eRecovery (keeps data in most cases): power off, hold Volume Up + Power, choose "Download latest version and recovery" over Wi-Fi; it puts the official firmware back.',
+      '"Getting package info failed" in eRecovery: no package on Huawei\'s server for this build or region, or no connection; use HiSuite below, or a service centre.',
       '2. HiSuite on a computer: "Update" or "System Recovery" with the phone connected; recovery this way can erase all user data, so back up first where it still starts.',
       '3. "Wipe data/factory reset" in the recovery menu erases all user data: last, after a backup.',
       "Paid unlock-code and firmware-rewrite services are not the maker's and can leave the phone unable to start: avoid them.",
