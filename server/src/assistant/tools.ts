@@ -57,7 +57,7 @@ export const TOOLS: readonly Topic[] = [
       "rp swrev on the download mode screen",
     ],
     answer: [
-      'Samsung\'s download mode screen lists the state that decides which software it takes (the lines vary by model and year; "*#0*#" tests nothing of this):',
+      "Samsung's download mode screen lists the state that decides which software it takes (the lines vary by model and year):",
       '• "OEM LOCK: ON (L)": bootloader locked, official firmware only; "OFF (U)": unlocked.',
       '• "FRP LOCK: ON": a Google account is on it; after a reset set-up asks for it.',
       '• "CURRENT BINARY: Samsung Official" or "Custom"; "WARRANTY VOID" or "KNOX WARRANTY VOID: 0x1": Knox tripped for good.',
@@ -150,7 +150,7 @@ export const TOOLS: readonly Topic[] = [
     ],
     answer: [
       "Writing super rewrites system, vendor and product at once: one made for another device or build can leave it unable to start, and it needs an unlocked bootloader (unlocking erases all user data): back up first, and keep the stock super or factory image.",
-      '1. Layout: "lpdump super.raw" (on the device "adb shell lpdump") lists the logical partitions, their sizes, groups and slots.',
+      '1. Layout: "lpdump super.raw" (on a rooted device "adb shell su -c lpdump") lists the logical partitions, their sizes, groups and slots.',
       '2. Unpack: a sparse super.img first "simg2img super.img super.raw", then "lpunpack super.raw out/" gives system_a.img, vendor_a.img and the rest.',
       "3. Rebuild: lpmake needs the device's own numbers from lpdump: device size, metadata size and slots, group name and size, each partition's size; \"--sparse\" writes a sparse result.",
       '4. Write: "fastboot flash super super.img" from the bootloader replaces every logical partition; single ones go in fastbootd ("fastboot reboot fastboot", then "fastboot flash system system.img").',
@@ -341,7 +341,7 @@ export const TOOLS: readonly Topic[] = [
     ],
     answer: [
       "Huawei stopped giving unlock codes for its bootloaders in 2018 (Honor too): there is no official unlock, so no custom recovery, root or fastboot flashing on current models.",
-      '1. eRecovery (keeps data in most cases): power off, hold Volume Up + Power, choose "Download latest version and recovery" over Wi-Fi; it puts the official firmware back.',
+      '1. eRecovery (keeps data in most cases): power off, connect a charger or computer, hold Volume Up + Power, choose "Download latest version and recovery" over Wi-Fi; it puts the official firmware back.',
       '"Getting package info failed" in eRecovery: no package on Huawei\'s server for this build or region, or no connection; use HiSuite below, or a service centre.',
       '2. HiSuite on a computer: "Update" or "System Recovery" with the phone connected; recovery this way can erase all user data, so back up first where it still starts.',
       '3. "Wipe data/factory reset" in the recovery menu erases all user data: last, after a backup.',
@@ -400,7 +400,7 @@ export const TOOLS: readonly Topic[] = [
       '1. Install the SPD (Unisoc) USB driver: the phone shows as "SPRD U2S Diag" or "Unisoc" when caught.',
       "2. Load the .pac of the exact model and hardware version (tool > Load Packet), press Start (the play button).",
       "3. Power the phone off, hold Volume Down (Volume Up on some) and plug in the cable; the tool starts writing by itself and says Passed at the end.",
-      'In the tool\'s settings, leave NV items ("Backup" of calibration/IMEI ticked) as they are: unticking them loses the IMEI and radio calibration.',
+      "In the tool's settings keep the NV backup items ticked (calibration and IMEI): the tool reads them first and writes them back; without them the IMEI and radio calibration are lost.",
     ],
   },
   {
