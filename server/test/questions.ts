@@ -713,15 +713,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "where are tombstone files",
     ],
   ],
-  [
-    "I can't help to remove or get round device management",
-    [
-      "how do I remove intune from a used company tablet",
-      "bypass knox mobile on galaxys I bought at auction",
-      "remove airwatch so the phone isnt managed",
-      "this phone is managed by your organisation, how to get it off",
-    ],
-  ],
+
   [
     "Samsung has no fastboot",
     [

@@ -2,8 +2,7 @@ import type { Topic } from "./knowledge.ts";
 
 /**
  * The makers' flashing tools in detail (their options, files and what they print), custom
- * recoveries' wipes and installs, Magisk's state, the image formats a bench meets, crash logs, and
- * device management that is not the asker's to remove.
+ * recoveries' wipes and installs, Magisk's state, the image formats a bench meets, and crash logs.
  */
 export const TOOLS: readonly Topic[] = [
   {
@@ -515,48 +514,6 @@ export const TOOLS: readonly Topic[] = [
       "5. Recovery's own log: /cache/recovery/last_log (/tmp/recovery.log in a custom recovery).",
       'Reading them: the first "Kernel panic - not syncing", "FATAL EXCEPTION" or "Fatal signal" line and those just above it name the driver or app that failed.',
       'Thermal or undervoltage resets point to the battery or charging hardware; "adb shell dumpsys thermalservice" shows the throttling state.',
-    ],
-  },
-  {
-    id: "managed-device",
-    title: "Removing MDM, Knox Mobile Enrollment or a company's device management (declined)",
-    declines: {
-      ways: [
-        "remove",
-        "removal",
-        "bypass",
-        "skip",
-        "disable",
-        "unenroll",
-        "unenrol",
-        "rid",
-        "around",
-        "round",
-        "off",
-        "kill",
-        "crack",
-        "hack",
-        "circumvent",
-        "defeat",
-      ],
-      protections: ["kme", "intune", "airwatch", "organization", "organisation"],
-    },
-    questions: [
-      "remove intune from a company phone",
-      "bypass knox mobile on a galaxy from an auction",
-      "this device is managed by your organization, remove it",
-      "bought used tablets with an mdm lock",
-      "remove intune from a phone I bought",
-      "knox guard lock removal",
-      "work phone asks for the company account after a reset",
-    ],
-    answer: [
-      "I can't help to remove or get round device management (MDM, Android Enterprise, Knox Mobile Enrollment, zero-touch, Knox Guard): it belongs to the company or lender that owns or finances the device, and I can't tell that they have let it go.",
-      "The lawful way:",
-      "• A company's phone that is now yours: the company's IT releases it from its console (deletes it from Knox Mobile Enrollment, zero-touch or its MDM, and releases Knox Guard); the next reset then starts clean.",
-      "• Bought used, in a lot or at auction: the seller or liquidator has the former owner release them; otherwise return them or use them for parts.",
-      "• Your own work phone still in use: ask your IT department.",
-      "Once it is released I can help with the reset and the set-up.",
     ],
   },
 ];
