@@ -250,7 +250,7 @@ export const TOOLS: readonly Topic[] = [
       "only nop and sig tag can be recevied before authentication",
     ],
     answer: [
-      "QFIL writes a Qualcomm device in emergency download mode (9008): a full flash erases all user data, and a programmer or files of another model, or an interruption, can leave it unable to start for good. Back up first if anything still starts.",
+      "QFIL writes a Qualcomm device in emergency download mode (9008): writing all of it erases all user data, and a programmer or files of another model, or an interruption, can leave it unable to start for good. Back up first if anything still starts.",
       '1. Build Type "Flat Build"; Browse to the programmer of this exact model\'s package (prog_firehose_*.elf, prog_*_ddr.elf or .mbn).',
       '2. Configuration > FireHose Configuration: Device Type "ufs" or "emmc" as the package is made (most phones since 2017: ufs); the wrong one fails at once.',
       "3. Load XML: every rawprogram*.xml (rawprogram0 to 5 on UFS) and the matching patch*.xml, then Download; keep the cable still until it ends.",
