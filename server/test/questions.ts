@@ -778,4 +778,19 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "wich flash tool goes with which phone maker",
     ],
   ],
+  [
+    "an inner image-CODENAME-BUILD.zip",
+    [
+      "pixel 8 factory image, where do i find init_boot.img to patch",
+      "what's in the factroy image zip, there's another zip inside",
+    ],
+  ],
+  [
+    "Reading a partition changes nothing",
+    [
+      "how do I back up efs and persist with dd before flashing a rom",
+      "dump boot partiton from rooted phone to pc",
+      "adb shell su -c dd if=/dev/block/by-name/boot of=/sdcard/boot.img",
+    ],
+  ],
 ];

@@ -110,6 +110,43 @@ export const TOOLS: readonly Topic[] = [
     ],
   },
   {
+    id: "factory-image-contents",
+    title: "Inside a Pixel factory image: bootloader, radio and the image zip",
+    questions: [
+      "where is init_boot.img in the factory image",
+      "what is inside a pixel factory image zip",
+      "get boot.img from the factory image",
+      "factory image has another zip inside",
+      "single images out of the pixel image zip",
+    ],
+    answer: [
+      "A Pixel factory image zip holds: bootloader-....img, radio-....img (the modem, where there is one), its scripts for Linux/macOS and Windows, and an inner image-CODENAME-BUILD.zip with boot, init_boot, vendor_boot, vbmeta, dtbo, system and the rest.",
+      "1. Single images (for Magisk or a repair): unzip the inner image-....zip; nothing on the phone changes.",
+      '2. Take them from the build that is installed ("adb shell getprop ro.build.fingerprint", or the build on the bootloader screen).',
+      '3. Writing one back needs an unlocked bootloader and the same build: "fastboot flash init_boot init_boot.img" keeps data, and one from another build can leave it unable to start; back up first.',
+      'The whole image: "flash-all" erases all user data unless "-w" is taken out of the script (back up first).',
+    ],
+  },
+  {
+    id: "partition-dump",
+    title: "Copying partitions off a rooted phone (dd): boot, EFS, persist",
+    questions: [
+      "dump the boot partition from a rooted phone",
+      "back up efs and persist before flashing",
+      "dd the boot image off the device",
+      "copy partitions to the computer with adb",
+      "how to back up modemst1 and modemst2",
+    ],
+    answer: [
+      "Reading a partition changes nothing; it needs root (or a custom recovery's shell).",
+      '1. Names: "adb shell ls -l /dev/block/by-name" (A/B devices add _a and _b).',
+      '2. Copy one: "adb shell su -c dd if=/dev/block/by-name/boot_a of=/sdcard/boot_a.img", then "adb pull /sdcard/boot_a.img".',
+      "3. Worth keeping before any flash, on the computer: boot and init_boot (the stock images of this build), and the unit's own radio data: efs (Samsung), modemst1, modemst2, fsg and persist (Qualcomm), nvram and nvdata (MediaTek).",
+      "4. Those radio backups belong to this unit only; writing another phone's gives it that phone's IMEI.",
+      'Writing back with dd ("of=/dev/block/...") overwrites the partition: a wrong file or name can leave the device unable to start or without radio; back up first what is there now, and double-check the name.',
+    ],
+  },
+  {
     id: "sparse-images",
     title: "Sparse images (simg2img, img2simg) and mounting images",
     questions: [
