@@ -608,7 +608,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     [
       "how do i unpack boot.img.lz4 from the samsung AP",
       "samsung firmware has .lz4 files inside the tar.md5, what are they",
-      "extarct recovery.img from samsung firmwre",
+      "extarct recovery.img from samsung firmware",
     ],
   ],
   [
@@ -693,7 +693,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "twrp add more zips queue, then reboot to recovery on a/b",
       "how do I flash a rom zip with twrp adb sideload",
       "what order to install rom, gapps and magisk in twrp",
-      "twrp install image to boot parttion",
+      "twrp install image to boot partition",
     ],
   ],
   [
@@ -718,7 +718,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     "Samsung has no fastboot",
     [
       "how to put twrp on a galaxy a52 with odin",
-      "twrp samsung s10 keeps getting replaced by stock recovrey",
+      "twrp samsung s10 keeps getting replaced by stock recovery",
       "do I need the multidisabler zip for twrp on samsung",
     ],
   ],
@@ -751,7 +751,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     '"Deep Testing" (In-depth Test) app',
     [
       "how to unlock the bootloader on a realme 8 with deep testing",
-      "flash realme ofp firmwre",
+      "flash realme ofp firmware",
       "oppo a74 bootloader unlock possible?",
     ],
   ],
@@ -759,7 +759,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     "the DRM keys for good",
     [
       "should I unlock the bootloader on my xperia 1 iii, what do I lose",
-      "xperia compannion software repair keeps data?",
+      "xperia companion software repair keeps data?",
       "how to put a sony xperia in flash mode for newflasher",
     ],
   ],
@@ -789,7 +789,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     "Reading a partition changes nothing",
     [
       "how do I back up efs and persist with dd before flashing a rom",
-      "dump boot partiton from rooted phone to pc",
+      "dump boot partition from rooted phone to pc",
       "adb shell su -c dd if=/dev/block/by-name/boot of=/sdcard/boot.img",
     ],
   ],
