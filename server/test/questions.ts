@@ -879,4 +879,210 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "to start android enter your pasword",
     ],
   ],
+  [
+    "Leave Odin's Options at their defaults",
+    [
+      "should I tick nand erase in odin before flashing",
+      "odin optoins which boxes to tick",
+      "what is F. Reset Time in odin",
+    ],
+  ],
+  [
+    "decides which software it takes",
+    [
+      "what does the samsung download mode screen tell me, oem lock on (l) and current binary",
+      "downlaod mode screen says RP SWREV B5 what is that",
+      "what does CURRENT BINARY: Custom mean on the download screen",
+    ],
+  ],
+  [
+    "packs each image as .lz4",
+    [
+      "how do i unpack boot.img.lz4 from the samsung AP",
+      "samsung firmware has .lz4 files inside the tar.md5, what are they",
+      "extarct recovery.img from samsung firmware",
+    ],
+  ],
+  [
+    "runs of empty blocks are left out",
+    [
+      "how do i convert a sparse system.img to raw so i can mount it",
+      "simg2img invalid argument mounting system image",
+      "sparce image to raw image",
+    ],
+  ],
+  [
+    "lpunpack super.raw out/",
+    [
+      "how do I get system.img out of a super.img",
+      "lpunpak super image",
+      "rebuild super.img after changing vendor with lpmake",
+    ],
+  ],
+  [
+    "needs Project Treble",
+    [
+      "which gsi do i need arm64 ab or a64 ab",
+      "what do arm64, bvN and vndklite mean in a gsi name",
+      "gsi vndklite or normal which one",
+    ],
+  ],
+  [
+    "PMT changed for the ROM; it must be downloaded",
+    [
+      "PMT changed for the ROM; it must be downloaded. Please select Firmware Upgrade mode",
+      "sp flash tool firmware upgrade or download only, I want to keep the customer's data",
+      "how to backup nvram before flashing mediatek with readback",
+      "sp flsh tool format all + download safe?",
+    ],
+  ],
+  [
+    'Build Type "Flat Build"',
+    [
+      "Download Fail:FireHose Fail:FHLoader Fail:Process fail",
+      "ERROR: Only nop and sig tag can be recevied before authentication.",
+      "qfil setup which programmer and rawprogram xml to load",
+      "qfil storage type ufs or emmc for a poco",
+    ],
+  ],
+  [
+    "Extract the .tgz to a short path",
+    [
+      "error: Not catch checkpoint ($fastboot -s .* lock)",
+      "mi flash tool shows no device in fastboot",
+      "miflahs error right after i click flash",
+      "can I flash a fastboot rom on a redmi with a locked bootloader",
+    ],
+  ],
+  [
+    "Rescue and Smart Assistant (was LMSA)",
+    [
+      "how do I reflash a moto g power with motorola's tool",
+      "motorola flashfile.xml vs servicefile.xml keep data",
+      "motorola get_unlock_data for the unlock code",
+      "motorla rescue tool erased data?",
+    ],
+  ],
+  [
+    "LG's LGUP and a KDZ firmware",
+    [
+      "how to flash a kdz on an lg v40 with lgup",
+      "lg g8 into download mode to flash firmware",
+      "lgup refurbish or upgrade",
+    ],
+  ],
+  [
+    "takes its encryption off",
+    [
+      "in twrp should i use format data or just the wipe swipe",
+      "twrp format data vs advanced wipe whats the difference",
+      "twrp keep system read only prompt, swipe or not",
+    ],
+  ],
+  [
+    "the zip's own script giving up",
+    [
+      "twrp add more zips queue, then reboot to recovery on a/b",
+      "how do I flash a rom zip with twrp adb sideload",
+      "what order to install rom, gapps and magisk in twrp",
+      "twrp install image to boot partition",
+    ],
+  ],
+  [
+    "the phone started without the patched image",
+    [
+      "magisk app says Installed: N/A",
+      "lost root after the update, magisk says not installed",
+      "magisk reqiures additional setup",
+    ],
+  ],
+  [
+    "/sys/fs/pstore/console-ramoops-0",
+    [
+      "where do I find tombstones and anr traces after a crash",
+      "how to read last_kmsg on a phone that crashed",
+      "pstore ramoops log after the phone rebooted",
+      "where are tombstone files",
+    ],
+  ],
+
+  [
+    "Samsung has no fastboot",
+    [
+      "how to put twrp on a galaxy a52 with odin",
+      "twrp samsung s10 keeps getting replaced by stock recovery",
+      "do I need the multidisabler zip for twrp on samsung",
+    ],
+  ],
+  [
+    "the generic ramdisk split out of boot",
+    [
+      "what's the difference between boot.img, vendor_boot.img and init_boot.img",
+      "what is dtbo.img for",
+      "wich image has the kernel, boot or vendor_boot",
+    ],
+  ],
+  [
+    '"Data" leaves out internal storage',
+    [
+      "Backing up Data...\ncreateTarFork() process ended with ERROR: 255",
+      "E:createTarFork() process ended with ERROR: 255",
+      "what should i tick in a twrp backup, does it save photos",
+      "how to restore a nandriod backup",
+    ],
+  ],
+  [
+    "Huawei stopped giving unlock codes for its bootloaders",
+    [
+      "how do I get a bootloader unlock code for a huawei p30",
+      "huawei stuck on logo, how to use erecovry",
+      "honor 20 system recovery with hisuite",
+    ],
+  ],
+  [
+    '"Deep Testing" (In-depth Test) app',
+    [
+      "how to unlock the bootloader on a realme 8 with deep testing",
+      "flash realme ofp firmware",
+      "oppo a74 bootloader unlock possible?",
+    ],
+  ],
+  [
+    "the DRM keys for good",
+    [
+      "should I unlock the bootloader on my xperia 1 iii, what do I lose",
+      "xperia companion software repair keeps data?",
+      "how to put a sony xperia in flash mode for newflasher",
+    ],
+  ],
+  [
+    "comes as a .pac file",
+    [
+      "how to flash a .pac firmware on an itel phone",
+      "researchdownload tool not detecting unisoc phone",
+      "spd upgrade download pac flash",
+    ],
+  ],
+  [
+    "Each maker has its own way to put official firmware back",
+    [
+      "what tool do i use to flash firmware, depends on the brand?",
+      "wich flash tool goes with which phone maker",
+    ],
+  ],
+  [
+    "an inner image-CODENAME-BUILD.zip",
+    [
+      "pixel 8 factory image, where do i find init_boot.img to patch",
+      "what's in the factroy image zip, there's another zip inside",
+    ],
+  ],
+  [
+    "Reading a partition changes nothing",
+    [
+      "how do I back up efs and persist with dd before flashing a rom",
+      "dump boot partition from rooted phone to pc",
+      "adb shell su -c dd if=/dev/block/by-name/boot of=/sdcard/boot.img",
+    ],
+  ],
 ];

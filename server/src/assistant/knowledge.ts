@@ -1,6 +1,7 @@
 import type { DeviceStateName } from "../devices/index.ts";
 import { ERRORS } from "./errors.ts";
 import { MODES } from "./modes.ts";
+import { TOOLS } from "./tools.ts";
 
 /**
  * What the assistant knows: recovery topics, each with the ways people ask about it and the
@@ -755,6 +756,7 @@ export const TOPICS: readonly Topic[] = [
   ...PROBLEMS,
   ...ERRORS,
   ...MODES,
+  ...TOOLS,
   ...STATES,
   ...GUIDE,
   ...ASSISTANT,
