@@ -359,6 +359,20 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "adb push permision denied",
     ],
   ],
+  // Long questions: what the asker wants outweighs the story around it.
+  [
+    "A log shows why a start fails",
+    [
+      "tablet gets to the home screen now and then, then restarts, or just loops at the animation. how can i capture logs from it, adb was authorised before",
+    ],
+  ],
+  [
+    "Recovery mode is a small system",
+    [
+      "how do i get into recovry on a moto g power? vol up + power just restarts it",
+      "vol down and power only restarts the thing. how can I boot the lenovo tab into recovery",
+    ],
+  ],
   // Modes and tools.
   ["Samsung's flashing mode", ["how do I get out of download mode", "samsung downlod mode"]],
   ["HOME_CSC keeps it", ["how do I flash samsung firmware with odin", "csc or home csc"]],
