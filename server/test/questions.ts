@@ -207,7 +207,22 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   ],
   [
     "no partition of that name",
-    ["FAILED (remote: 'partition (recovery) not found')", "fastboot says No such partition"],
+    ["FAILED (remote: 'Partition does not exist')", "fastboot says No such partition"],
+  ],
+  [
+    '"fastboot boot twrp.img"',
+    [
+      "FAILED (remote: '(recovery_a) No such partition')",
+      "FAILED (remote: 'partition (recovery) not found')",
+      "no recovry partition on my a/b phone",
+    ],
+  ],
+  [
+    '"fastboot getvar is-userspace"',
+    [
+      "Sending 'vendor_a' (786432 KB)    FAILED (remote: 'partition (vendor_a) not found')",
+      "partition (system_b) not found",
+    ],
   ],
   [
     "super has no room for the image",
@@ -229,10 +244,22 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ["FAILED (remote: 'Battery level too low')", "bootloader says battery too low to flash"],
   ],
   [
-    "anti-rollback",
+    "A refusal to install an older build is anti-rollback",
+    ["can I downgrade android", "can i go back to an older androd version"],
+  ],
+  [
+    "Samsung's anti-rollback",
     [
       "SW REV CHECK FAIL : [aboot]Fused 3 > Binary 2",
-      "Update package is older than the current build",
+      "SW REV CHECK FAIL(BOOTLOADER) DEVICE: 6, BINARY: 5",
+      "odin sw rev chek fail",
+    ],
+  ],
+  [
+    "recovery installs only OTAs newer",
+    [
+      "E:Update package is older than the current build, expected a build newer than timestamp 1712345678 but package has timestamp 1698765432 and downgrade not allowed.",
+      "update package is older then the current build",
     ],
   ],
   [
@@ -240,7 +267,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ["E:Signature verification failed\nE:error: 21", "signature verification failed"],
   ],
   [
-    "no signature that the recovery can read",
+    "no signature that the stock recovery accepts",
     ["E:footer is wrong\nE:Signature verification failed", "sideload gives footer is wrong"],
   ],
   ["the line just above it says why", ["Installation aborted.", "ota install aborted"]],
@@ -289,18 +316,36 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ["The system has been destroyed", "xiaomi system has been destroyed after lock"],
   ],
   [
-    "a firmware write was interrupted",
+    "an update was interrupted",
     [
       "An error has occurred while updating the device software. Use the Emergency recovery function in the Smart Switch PC software.",
       "samsung emergency recovery function smart switch",
     ],
   ],
   [
-    "the firmware is not signed for this model",
-    ["<ID:0/004> FAIL! (Auth)", "odin gets stuck at SetupConnection"],
+    "refused binaries signed for another model",
+    [
+      "<ID:0/004> FAIL! (Auth)",
+      "<ID:0/004> SetupConnection..\n<ID:0/004> NAND Write Start!!\n<ID:0/004> sboot.bin.lz4\n<ID:0/004> FAIL! (Auth)\nflashed the G991B firmware on an att s21, same phone right?",
+    ],
   ],
   [
-    "the bootloader accepts only Samsung-signed firmware",
+    "is the computer side",
+    ["odin gets stuck at SetupConnection", "odin hangs on setupconection forever"],
+  ],
+  [
+    "cannot write the .lz4-compressed images",
+    [
+      "<ID:0/005> NAND Write Start!!\n<ID:0/005> boot.img.lz4\n<ID:0/005> FAIL!\n<ID:0/005> Complete(Write) operation failed.",
+      "odin write operation failed",
+    ],
+  ],
+  [
+    'Leave "Re-Partition" unticked',
+    ["odin re-partition tick or not", "do I need a pit file in odin"],
+  ],
+  [
+    "takes only Samsung-signed firmware",
     [
       "Custom Binary(RECOVERY) Blocked By FRP Lock",
       "Only official released binaries are allowed to be flashed(RECOVERY)",
@@ -315,9 +360,13 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "authorised download agent",
-    ["BROM ERROR : STATUS_SEC_AUTH_FILE_NEEDED", "S_FT_ENABLE_DRAM_FAIL (4032)"],
+    "maker-signed DA/auth file",
+    [
+      "BROM ERROR : STATUS_SEC_AUTH_FILE_NEEDED",
+      "ERROR : STATUS_BROM_CMD_SEND_DA_FAIL (0xC0060003)",
+    ],
   ],
+  ["the scatter file or preloader is for another model", ["S_FT_ENABLE_DRAM_FAIL (4032)"]],
   [
     "another signing key than the APK",
     [
@@ -352,11 +401,45 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "by design, not faults",
+    "by design. Without root",
     [
       "adbd cannot run as root in production builds",
+      "$ adb root\nadbd cannot run as root in producton builds\nneed an app's data off a stock phone",
+    ],
+  ],
+  [
+    "mounted read-only and guarded",
+    [
       "adb: error: failed to copy 'x' to '/system/x': remote couldn't create file: Read-only file system",
       "adb push permision denied",
+    ],
+  ],
+  [
+    "normal notices of the factory image script",
+    [
+      "archive does not contain 'boot.sig'\narchive does not contain 'dtbo.sig'",
+      "flash-all keeps saying archive does not contain sig",
+    ],
+  ],
+  [
+    '"fastboot flashing get_unlock_ability" says 1 (OEM unlocking was left on)',
+    [
+      "The current image (boot/recovery) have been destroyed and can not boot.\nPlease flash the correct image or contact customer service to fix it.",
+      "oneplus says current image have been destroyed",
+    ],
+  ],
+  [
+    "belongs to the lender",
+    [
+      'galaxy shows "This device is locked by your provider", can you get it off',
+      "how do I remove payjoy, he stopped paying",
+    ],
+  ],
+  [
+    "magisk --remove-modules",
+    [
+      "E AndroidRuntime: FATAL EXCEPTION: main\nE AndroidRuntime: Process: com.android.systemui, PID: 2418",
+      "system ui keeps stopping after a theme module",
     ],
   ],
   // Long questions: what the asker wants outweighs the story around it.

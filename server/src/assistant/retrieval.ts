@@ -150,8 +150,9 @@ const searchOptions = (vocabulary: ReadonlySet<string>): SearchOptions => ({
   // Typos and run-together words: "bootlop" finds "bootloop", "recover" finds "recovery". A
   // word that the topics hold is taken as it is: looking for its near words costs more time
   // than all the rest of an answer.
-  fuzzy: (term) => (term.length >= 5 && !vocabulary.has(term) ? 0.2 : false),
-  prefix: (term) => term.length >= 4 && !vocabulary.has(term),
+  // A code one digit off is another code: words with digits are taken as they are.
+  fuzzy: (term) => (term.length >= 5 && !vocabulary.has(term) && !/\d/.test(term) ? 0.2 : false),
+  prefix: (term) => term.length >= 4 && !vocabulary.has(term) && !/\d/.test(term),
   combineWith: "OR",
   // Questions are processed afresh, never through the memory of the topics' words.
   processTerm,
@@ -307,12 +308,30 @@ interface PrintedFound {
   length: number;
   /** The most words that one text found holds. */
   longest: number;
+  /** Whether a text found is on a line that a tool printed. */
+  fromTool: boolean;
   readonly texts: string[];
   readonly terms: Set<string>;
 }
 
 /** A printed text of this many words is taken as pasted wherever a question holds it. */
 const PASTED_WORDS = 4;
+
+/**
+ * A line as tools print it: Odin's and recovery's prefixes, fastboot's and adb's result lines, a
+ * shell prompt. A printed text on such a line is pasted, however short it is.
+ */
+const TOOL_LINE =
+  /^\s*(?:<ID:\d+\/\d+>|<OSM>|[EWI]:|[A-Z]\d{3,4}:|[EWIDF] [\w.]+:|FAILED\b|fastboot:|adb:|error:|\$ |[A-Z]:\\|Sending |Writing |OKAY\b|BROM ERROR|STATUS_|Failure \[)|\(remote: /i;
+
+/** The lines of a question that a tool printed, as `plainWords` has them. */
+const toolLines = (question: string): string =>
+  plainWords(
+    question
+      .split(/\r?\n/)
+      .filter((line) => TOOL_LINE.test(line))
+      .join("\n"),
+  );
 
 /**
  * The topic whose printed texts the question holds, if any: of several, the one whose texts
@@ -322,6 +341,7 @@ const PASTED_WORDS = 4;
  */
 function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch | undefined {
   const words = plainWords(withoutMarkup(question));
+  const tool = toolLines(question);
   const found = new Map<Topic, PrintedFound>();
   // Longest first, so that a text is met after any found text that holds it.
   for (const printed of knowledge.printed) {
@@ -329,6 +349,7 @@ function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch 
     const seen = found.get(printed.topic) ?? {
       length: 0,
       longest: 0,
+      fromTool: false,
       texts: [],
       terms: new Set<string>(),
     };
@@ -337,6 +358,7 @@ function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch 
     seen.texts.push(printed.words);
     seen.length += printed.words.length;
     seen.longest = Math.max(seen.longest, printed.terms.length);
+    seen.fromTool ||= tool.includes(printed.words);
     for (const term of printed.terms) if (asked.has(term)) seen.terms.add(term);
   }
   let best: [Topic, PrintedFound] | undefined;
@@ -345,7 +367,8 @@ function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch 
   // A short text such as "bootloader is locked" is also how people describe a device in their own
   // words: in a longer question it is no paste, unless it is most of what the question says.
   if (best === undefined) return undefined;
-  if (best[1].longest < PASTED_WORDS && best[1].terms.size * 2 < asked.size) return undefined;
+  const pasted = best[1].longest >= PASTED_WORDS || best[1].fromTool;
+  if (!pasted && best[1].terms.size * 2 < asked.size) return undefined;
   return {
     topic: best[0],
     score: Number.POSITIVE_INFINITY,
@@ -465,7 +488,9 @@ const MAX_SLIPS = 10_000;
  * right. Short words are left alone: one letter off a short word is often another word.
  */
 function corrected(term: string): string {
-  if (term.length < 5 || term.length > LONGEST_SLIP || knowledge.vocabulary.has(term)) return term;
+  // A code one digit off is another code ("E3004" is not "E3003").
+  if (term.length < 5 || term.length > LONGEST_SLIP || /\d/.test(term)) return term;
+  if (knowledge.vocabulary.has(term)) return term;
   const known = slips.get(term);
   if (known !== undefined) return known;
   let found = term;
