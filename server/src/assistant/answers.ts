@@ -250,12 +250,18 @@ function cautions(device: DeviceRecord, found: Topic): string[] {
 const escape = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /**
+ * A word after a model's name that makes it another model: "Pixel 7 Pro" is not the "Pixel 7",
+ * "Galaxy S23 Ultra" not the "Galaxy S23".
+ */
+const VARIANT = String.raw`\s+(?:pro|plus|ultra|lite|max|mini|fe|xl|neo|edge|prime|5g)(?![\p{L}\p{N}])`;
+
+/**
  * A name of one word without digits ("Pixel") is also what people call a whole family: where
  * another attached device has it as a word of its name ("Pixel 7"), it names none of them.
  */
 function isGeneric(name: string, bearers: readonly number[], devices: readonly DeviceRecord[]) {
   if (/[\s\p{N}]/u.test(name)) return false;
-  const word = new RegExp(`(?<![\\p{L}\\p{N}])${escape(name)}(?![\\p{L}\\p{N}])`, "iu");
+  const word = new RegExp(`(?<![\\p{L}\\p{N}])${escape(name)}(?![\\p{L}\\p{N}])(?!${VARIANT})`, "iu");
   return devices.some(
     (device, i) =>
       !bearers.includes(i) &&
@@ -299,7 +305,10 @@ export function namedDevices(message: string, snapshot: DeviceSnapshot) {
   const generic: RegExp[] = [];
   for (const [name, devices] of bearers) {
     if (!folded.includes(caseFold(name))) continue;
-    const pattern = new RegExp(`(?<![\\p{L}\\p{N}])${escape(name)}(?![\\p{L}\\p{N}])`, "giu");
+    const pattern = new RegExp(
+      `(?<![\\p{L}\\p{N}])${escape(name)}(?![\\p{L}\\p{N}])(?!${VARIANT})`,
+      "giu",
+    );
     const word = new RegExp(pattern.source, "iu");
     if (!word.test(message)) continue;
     if (isGeneric(name, devices, snapshot.devices)) {
