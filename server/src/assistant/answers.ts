@@ -261,7 +261,7 @@ const VARIANT = String.raw`\s+(?:pro|plus|ultra|lite|max|mini|fe|xl|neo|edge|pri
  */
 function isGeneric(name: string, bearers: readonly number[], devices: readonly DeviceRecord[]) {
   if (/[\s\p{N}]/u.test(name)) return false;
-  const word = new RegExp(`(?<![\\p{L}\\p{N}])${escape(name)}(?![\\p{L}\\p{N}])(?!${VARIANT})`, "iu");
+  const word = new RegExp(`(?<![\\p{L}\\p{N}])${escape(name)}(?![\\p{L}\\p{N}])`, "iu");
   return devices.some(
     (device, i) =>
       !bearers.includes(i) &&
