@@ -442,6 +442,56 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "system ui keeps stopping after a theme module",
     ],
   ],
+  [
+    "its package manager is not up yet",
+    [
+      "adb: failed to install app.apk: cmd: Can't find service: package",
+      "adb install says cant find service package",
+    ],
+  ],
+  [
+    "part of the system image",
+    ["Failure [DELETE_FAILED_INTERNAL_ERROR]", "adb uninstall system app fails"],
+  ],
+  [
+    "not an installable package",
+    [
+      "ERROR: recovery: Failed to find update binary META-INF/com/google/android/update-binary",
+      "twrp says failed to find update binery",
+    ],
+  ],
+  [
+    "the reason is on the phone's screen",
+    [
+      "FAILED (remote: 'Check device console.')",
+      "FAILED (remote: 'Error flashing partition : Device Error')",
+      "FAILED (remote: 'image verification error')",
+    ],
+  ],
+  [
+    "nothing to do, and nothing was erased",
+    ["FAILED (remote: 'Device is already unlocked')", "fastboot says allready unlocked"],
+  ],
+  [
+    "the ROM is for another model or region",
+    ["Mismatching image and device", "this MIUI version can't be installed on this device"],
+  ],
+  [
+    "verity was just turned off",
+    ["Using overlayfs for /system\nNow reboot your device for settings to take effect"],
+  ],
+  [
+    "partitions changed by root or a mod",
+    [
+      "Installing update...\nError applying update: 20 (ErrorCode::kDownloadStateInitializationError)",
+    ],
+  ],
+  [
+    "only fastboot splitting the image",
+    [
+      "Invalid sparse file format at header magic\nResizing 'system_a'    FAILED (remote: 'Not enough space to resize partition')",
+    ],
+  ],
   // Long questions: what the asker wants outweighs the story around it.
   [
     "A log shows why a start fails",

@@ -330,6 +330,41 @@ export const ERRORS: readonly Topic[] = [
     ],
   },
   {
+    id: "fastboot-device-error",
+    title: 'fastboot "Check device console", "Device Error", "image verification error"',
+    printed: [
+      "check device console",
+      "error flashing partition device error",
+      "device error",
+      "image verification error",
+      "unknown reason",
+    ],
+    questions: ["fastboot failed check device console", "fastboot flash fails with device error"],
+    answer: [
+      "These come from the bootloader itself: \"Check device console\" means the reason is on the phone's screen (or its log), not in fastboot's output. Read it first.",
+      '1. "image verification error": the bootloader refused an image it could not verify: locked, or an image signed for another model or build. Check "fastboot getvar unlocked".',
+      '2. "Error flashing partition : Device Error": the write itself failed: an image larger than the partition, the wrong partition name, or failing storage. Check "fastboot getvar partition-size:NAME" against the image.',
+      "3. Retry once with a direct port, a data cable and current platform tools; the same error on every partition points to the storage (a repair).",
+      "A half-written bootloader or radio can leave the device unable to start: do not reboot after a failed write there; back up first where it still starts, and flash the exact image again.",
+    ],
+  },
+  {
+    id: "already-unlocked",
+    title: 'fastboot "Device is already unlocked" / "already locked"',
+    printed: [
+      "device is already unlocked",
+      "already unlocked",
+      "device already locked",
+      "already locked",
+    ],
+    questions: ["fastboot says already unlocked", "unlock says device already unlocked"],
+    answer: [
+      '"Device is already unlocked": nothing to do, and nothing was erased by this command; "fastboot getvar unlocked" confirms it.',
+      '"Already locked": the bootloader is locked already; that command changed nothing.',
+      'Some devices keep the bootloader partitions under a second lock, reported apart ("fastboot getvar unlocked_critical").',
+    ],
+  },
+  {
     id: "usb-write-failed",
     title: 'fastboot "Write to device failed" / "Too many links"',
     printed: [
@@ -342,7 +377,11 @@ export const ERRORS: readonly Topic[] = [
       "remote data too large",
       "requested download size is more than max allowed",
     ],
-    questions: ["fastboot flash stops half way with a usb error", "fastboot failed too many links"],
+    questions: [
+      "fastboot flash stops half way with a usb error",
+      "fastboot failed too many links",
+      "invalid sparse file format at header magic",
+    ],
     answer: [
       '"Write to device failed (no link)", "Status read failed (Too many links)" or "usb_write failed" mean the USB link broke during a transfer; a half-written bootloader or radio can leave the device unable to start, so the next steps matter.',
       "1. Do not reboot the device if a bootloader or radio image was being written: it may be half-written; stay in fastboot and flash it again.",
@@ -463,7 +502,8 @@ export const ERRORS: readonly Topic[] = [
       '1. "Signature verification failed" or "footer is wrong": the package is not the maker\'s own for this model (see those).',
       '2. "Package expects build fingerprint of ... this device has ...": an incremental OTA made for another build; use the full OTA.',
       '3. "E3004: This package is for device: X; this device is Y": wrong model. "Error 7" in a custom recovery: see "Error 7".',
-      '4. "Update package is older than the current build": downgrades are refused.',
+      '4. "Update package is older than the current build", or "ErrorCode::kPayloadTimestampError": downgrades are refused.',
+      '5. "Error applying update: 20 (ErrorCode::kDownloadStateInitializationError)" or "7 (kInstallDeviceOpenError)": an incremental OTA for another build, or partitions changed by root or a mod: put the stock boot/init_boot back and use the full OTA of the same or a newer build.',
       "The device is unchanged by a package that aborts at verification: it still starts as before.",
     ],
   },
@@ -500,6 +540,22 @@ export const ERRORS: readonly Topic[] = [
       '1. Download it again and compare its checksum with the one published ("sha256sum file.zip").',
       "2. Copy it again: a copy to a card that was pulled early is cut short. Use a card formatted FAT32 or exFAT that the recovery can read.",
       '3. Sideloading ("adb sideload file.zip") avoids the card altogether.',
+    ],
+  },
+  {
+    id: "update-binary-missing",
+    title: 'recovery "Failed to find update binary" (not a flashable zip)',
+    printed: [
+      "failed to find update binary",
+      "could not find meta inf com google android update binary",
+      "update binary",
+    ],
+    questions: ["twrp says failed to find update binary", "zip has no update binary"],
+    answer: [
+      '"Failed to find update binary META-INF/com/google/android/update-binary" means the zip is not an installable package: a factory image zip, a zip of images, or an archive that was unpacked and packed again.',
+      "1. A factory image zip (image-*.zip inside) is for fastboot, not recovery.",
+      '2. An A/B OTA (payload.bin inside) goes through stock recovery\'s "Apply update from ADB" ("adb sideload ota.zip"); an old custom recovery may not take it.',
+      "3. A ROM or mod: download the flashable zip again and install it as downloaded, with a recovery made for this exact device.",
     ],
   },
   {
@@ -579,6 +635,7 @@ export const ERRORS: readonly Topic[] = [
     title: 'boot screen "Your device is corrupt" (red state)',
     printed: [
       "your device is corrupt",
+      "your device has failed verification and may not work properly",
       "it can t be trusted and may not work properly",
       "can t be trusted",
       "red state",
@@ -916,6 +973,9 @@ export const ERRORS: readonly Topic[] = [
       "read only file system",
       "remount of system failed",
       "remount failed",
+      "now reboot your device for settings to take effect",
+      "verity is already disabled",
+      "using overlayfs",
       "permission denied",
       "couldn t create file",
     ],
@@ -930,7 +990,7 @@ export const ERRORS: readonly Topic[] = [
       '1. Only a userdebug/eng build, or an unlocked rooted device, can write it. Turning verity off lowers security and can leave the device unable to start: back up first. Then "adb root", "adb disable-verity", "adb reboot", "adb root", "adb remount", then "adb push".',
       '2. No need for system? "adb install app.apk" installs it as a normal app; a Magisk module adds files to system without writing it.',
       "3. On a retail build there is none of this without unlocking the bootloader, which erases all user data. A wrong change to /system can leave it in a boot loop: keep the stock images.",
-      '"Permission denied" in /data: the shell user may not go there; push to "/sdcard/Download/" or "/data/local/tmp/".',
+      '"Now reboot your device for settings to take effect" after "adb remount": verity was just turned off; "adb reboot", then "adb root" and "adb remount" again. "Permission denied" in /data: push to "/sdcard/Download/" or "/data/local/tmp/".',
     ],
   },
   {
@@ -943,10 +1003,11 @@ export const ERRORS: readonly Topic[] = [
     ],
     questions: ["adbd refuses on a retail build", "adb says production builds"],
     answer: [
-      '"adbd cannot run as root in production builds": retail (user) builds never let adbd run as root, by design. Without root the shell cannot read other apps\' /data/data or write /system.',
+      '"adbd cannot run as root in production builds": retail (user) builds never let adbd run as root, by design. Without root the shell cannot read other apps\' /data/data or write /system (read-only, guarded by dm-verity).',
       "1. App data: \"adb shell run-as com.example.app\" works only for debuggable apps; otherwise use the app's own export, backup or sync, or the maker's transfer tool (Smart Switch and the like).",
-      '2. Writing /system needs a userdebug/eng build ("adb root", then "adb remount"; see "Read-only file system").',
-      "3. Rooting a retail phone needs an unlocked bootloader, and unlocking erases all user data: it is never a way to save the data on it. Back up first.",
+      '2. Writing /system works only on a userdebug/eng build or an unlocked rooted device. Turning verity off lowers security and can leave the device unable to start: back up first. Then "adb root", "adb disable-verity", "adb reboot", "adb root", "adb remount" (an overlay on dynamic partitions), then "adb push".',
+      '3. No need for system? "adb install app.apk" installs it as a normal app; a Magisk module adds files without writing system.',
+      "4. Rooting a retail phone needs an unlocked bootloader, and unlocking erases all user data: it is never a way to save the data on it.",
       'Root by a patched boot image (Magisk) gives "su" inside "adb shell", not "adb root".',
     ],
   },
@@ -987,6 +1048,42 @@ export const ERRORS: readonly Topic[] = [
       'INSTALL_FAILED_ALREADY_EXISTS: the app is installed; "adb install -r app.apk" replaces it and keeps its data.',
       "INSTALL_FAILED_DUPLICATE_PERMISSION or INSTALL_FAILED_CONFLICTING_PROVIDER: another installed app (often an older build under another package name) declares the same permission or provider.",
       'Find it ("adb shell pm list packages" and the name in the message) and uninstall that one: "adb uninstall other.package" erases that app\'s data, so back it up first if it matters.',
+    ],
+  },
+  {
+    id: "package-service-missing",
+    title: 'adb "cmd: Can\'t find service: package"',
+    printed: [
+      "can t find service package",
+      "can t find service",
+      "failure calling service package",
+    ],
+    questions: [
+      "adb install says can't find service package",
+      "pm does not work while the phone is starting",
+    ],
+    answer: [
+      '"cmd: Can\'t find service: package" means Android has not finished starting: its package manager is not up yet, so nothing can be installed or listed.',
+      '1. Wait for the start to finish: "adb wait-for-device shell getprop sys.boot_completed" says 1 when it has; then run the command again.',
+      '2. It never gets there (a boot loop, or it sits on the logo): see "Boot loop" and take a log ("adb logcat") first.',
+      "3. In recovery or sideload there is no package manager at all: only Android installs apps.",
+    ],
+  },
+  {
+    id: "delete-failed",
+    title: "DELETE_FAILED_INTERNAL_ERROR (uninstalling a system app)",
+    printed: [
+      "delete failed internal error",
+      "delete failed device policy manager",
+      "failure not installed for",
+    ],
+    questions: ["cannot uninstall a system app with adb", "adb uninstall system app fails"],
+    answer: [
+      'DELETE_FAILED_INTERNAL_ERROR means the app is part of the system image: "adb uninstall" cannot remove it without root.',
+      '1. Remove it for the user only: "adb shell pm uninstall -k --user 0 com.example.app"; or turn it off: "adb shell pm disable-user --user 0 com.example.app".',
+      '2. Both can be undone: "adb shell cmd package install-existing com.example.app", or "pm enable".',
+      "3. Removing launcher, setup, System UI or Google services parts can leave the phone in a loop: note what you removed, so it can be restored.",
+      '"DELETE_FAILED_DEVICE_POLICY_MANAGER": a device administrator app; turn it off under Settings > Security > Device admin apps first. "Failure [not installed for 0]": already removed for that user.',
     ],
   },
   {
@@ -1052,6 +1149,23 @@ export const ERRORS: readonly Topic[] = [
       "2. A custom recovery put in place of the stock one often lacks fastbootd: flash the stock boot (or recovery, vendor_boot) image of the installed build back first. An image of another build can leave it unable to start, so back up first.",
       '3. Use a current fastboot ("fastboot --version"); old ones cannot talk to fastbootd.',
       'The factory image script ("flash-all") goes through fastbootd by itself once the stock images are back, and erases all user data unless "-w" is removed.',
+    ],
+  },
+  {
+    id: "xiaomi-mismatch",
+    title: 'Xiaomi "Mismatching image and device" / "This MIUI version can\'t be installed"',
+    printed: [
+      "mismatching image and device",
+      "this miui version can t be installed on this device",
+      "can t be installed on this device",
+      "current device antirollback version is greater than this package",
+    ],
+    questions: ["mi flash mismatching image and device", "xiaomi rom for another model fails"],
+    answer: [
+      '"Mismatching image and device" (Mi Flash) or "This MIUI version can\'t be installed on this device" means the ROM is for another model or region: its script checks the device\'s code name and stops before writing.',
+      '1. Read the code name ("fastboot getvar product", or "adb shell getprop ro.product.device") and get the fastboot ROM for that exact code name and region.',
+      "2. Never edit the check out of the script: another model's ROM, or a lower anti-rollback level, can leave the device unable to start for good. Back up first.",
+      '3. In Mi Flash pick "clean all" (erases all user data) or "save user data"; "clean all and lock" relocks, which only the exact official ROM survives.',
     ],
   },
   {

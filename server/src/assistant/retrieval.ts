@@ -28,7 +28,7 @@ const FILLER = new Set(
     "cellphone smartphone handset problem problems issue issues need needs want someone anyone " +
     "urgent fix fixing solve guys sir know tell question want wanted wants really lot lots " +
     "thing things something anything way ways try tried trying able possible idea guess " +
-    "customer customers client clients says said"
+    "customer customers client clients"
   ).split(" "),
 );
 
@@ -322,7 +322,7 @@ const PASTED_WORDS = 4;
  * shell prompt. A printed text on such a line is pasted, however short it is.
  */
 const TOOL_LINE =
-  /^\s*(?:<ID:\d+\/\d+>|<OSM>|[EWI]:|[A-Z]\d{3,4}:|[EWIDF] [\w.]+:|FAILED\b|fastboot:|adb:|error:|\$ |[A-Z]:\\|Sending |Writing |OKAY\b|BROM ERROR|STATUS_|Failure \[)|\(remote: /i;
+  /^\s*(?:<ID:\d+\/\d+>|<OSM>|[EWI]:|[A-Z]\d{3,4}:|[EWIDF] [\w.]+:|FAILED\b|fastboot:|adb:|error:|\$ |[A-Z]:\\|Sending |Writing |OKAY\b|BROM ERROR|STATUS_|Failure \[|Error applying update)|\(remote: |ErrorCode::/i;
 
 /** The lines of a question that a tool printed, as `plainWords` has them. */
 const toolLines = (question: string): string =>
