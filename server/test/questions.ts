@@ -492,6 +492,20 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "Invalid sparse file format at header magic\nResizing 'system_a'    FAILED (remote: 'Not enough space to resize partition')",
     ],
   ],
+  [
+    "could not load or verify that image",
+    [
+      "Func NO : 10 (boot image)\nError NO : 2 (load failed!)",
+      "huawei func no 11 recovery image error",
+    ],
+  ],
+  [
+    "Android 14 and later refuse apps built for very old Android",
+    [
+      "adb: failed to install old.apk: Failure [INSTALL_FAILED_DEPRECATED_SDK_VERSION: App package must target at least SDK version 23, but found 17]",
+      "install_failed_deprecated_sdk_version",
+    ],
+  ],
   // Long questions: what the asker wants outweighs the story around it.
   [
     "A log shows why a start fails",

@@ -152,6 +152,7 @@ export const ERRORS: readonly Topic[] = [
       "erase is not allowed",
       "download is not allowed",
       "operation not permitted",
+      "unlock device to use this command",
     ],
     questions: [
       "fastboot flash says locked bootloader",
@@ -229,6 +230,8 @@ export const ERRORS: readonly Topic[] = [
       "no such partition",
       "partition not found",
       "partition does not exist",
+      "partition doesn t exist",
+      "couldn t parse partition size",
       "couldn t find partition",
       "failed to identify current slot",
       "could not check if partition",
@@ -241,7 +244,7 @@ export const ERRORS: readonly Topic[] = [
       '2. system, system_ext, vendor, product, odm: logical partitions inside "super", seen only by fastbootd: "fastboot reboot fastboot", then flash again.',
       '3. A/B names: fastboot adds "_a"/"_b" itself for "boot"; name the partition without a suffix.',
       '4. "fastboot getvar all" lists the partitions and their sizes ("partition-size:...").',
-      '"Failed to identify current slot": not in fastboot mode or a fastboot too old; check "fastboot getvar current-slot". "Device does not support slots": drop "--slot" and the "_a"/"_b" suffixes.',
+      '"Failed to identify current slot" or "Couldn\'t parse partition size": not in fastboot mode or a fastboot too old; update the platform tools and check "fastboot getvar current-slot". "Device does not support slots": drop "--slot" and the "_a"/"_b" suffixes.',
     ],
   },
   {
@@ -515,6 +518,9 @@ export const ERRORS: readonly Topic[] = [
       "error 7",
       "status 7",
       "this package is for device",
+      "updater process ended with error 1",
+      "updater process ended with error 255",
+      "error 255",
     ],
     questions: ["twrp error 7 when flashing a rom", "rom zip fails with status 7"],
     answer: [
@@ -522,6 +528,7 @@ export const ERRORS: readonly Topic[] = [
       '1. Get the ROM built for this exact device (its code name: "adb shell getprop ro.product.device").',
       "2. Update the custom recovery to the one the ROM names; an old one fails the checks.",
       "3. Install the firmware version the ROM asks for first, if it names one.",
+      '"ERROR: 1" or "255": the package\'s script itself failed (a mount or a wrong recovery); the lines above it say which.',
       "Never edit the package's checks away: a ROM for another device can leave this one unable to start. Back up first (a recovery backup of boot, system and data).",
     ],
   },
@@ -662,6 +669,8 @@ export const ERRORS: readonly Topic[] = [
       "eio mode",
       "force dumping",
       "dm verity verification failed",
+      "dm verity is not started in enforcing mode",
+      "not started in enforcing mode",
       "need to check drk first",
     ],
     questions: ["dm-verity corrupt", "dm verity error after root", "verity corruption on boot"],
@@ -743,7 +752,7 @@ export const ERRORS: readonly Topic[] = [
   {
     id: "odin-fail",
     title: "Odin FAIL lines and SetupConnection",
-    printed: ["odin fail", "sha256 is invalid"],
+    printed: ["odin fail", "sha256 is invalid", "can t open the serial com port"],
     questions: ["odin stuck at setupconnection", "odin hangs at setupconnection"],
     answer: [
       'Odin stuck at "SetupConnection.." (the COM port shows, nothing happens) is the computer side, not the phone: the handshake never completes.',
@@ -768,11 +777,16 @@ export const ERRORS: readonly Topic[] = [
   {
     id: "odin-write-fail",
     title: 'Odin "Complete(Write) operation failed" / "NAND Write Start!! FAIL"',
-    printed: ["complete write operation failed", "write operation failed", "nand write fail"],
+    printed: [
+      "complete write operation failed",
+      "write operation failed",
+      "nand write fail",
+      "unsupport dev type",
+    ],
     questions: ["odin fails at nand write", "odin write operation failed"],
     answer: [
       '"Complete(Write) operation failed" after "NAND Write Start!!" means a file failed while being written. An interrupted or wrong Odin flash can leave the device unable to start, and the CSC file (unlike HOME_CSC) erases all user data: back up first where it still starts.',
-      "1. Odin 3.12 and older cannot write the .lz4-compressed images of newer firmware: use a current Odin (3.14 or later).",
+      '1. Odin 3.12 and older cannot write the .lz4-compressed images of newer firmware ("Unsupport dev_type" too): use a current Odin (3.14 or later).',
       "2. Rule out the link: original data cable, a rear port straight on the computer, no hub; Smart Switch closed.",
       "3. Download the firmware again and check it (md5) if it still fails; keep to the exact model.",
       "4. Failing again at the same point with a good setup: suspect the phone's storage (a repair).",
@@ -807,6 +821,8 @@ export const ERRORS: readonly Topic[] = [
       "secure fail recovery",
       "kg state",
       "rmm state",
+      "oem lock on",
+      "frp lock on",
       "prenormal",
     ],
     questions: ["samsung custom binary blocked", "only official released binaries are allowed"],
@@ -829,6 +845,7 @@ export const ERRORS: readonly Topic[] = [
       "9008",
       "sahara",
       "firehose",
+      "only nop and sig tag can be received before authentication",
     ],
     questions: ["phone shows as qualcomm 9008 in device manager", "sahara fail in qfil"],
     answer: [
@@ -855,6 +872,7 @@ export const ERRORS: readonly Topic[] = [
       "mtk usb port",
       "mediatek preloader usb vcom",
       "preloader usb vcom",
+      "pmt changed for the rom",
     ],
     questions: ["sp flash tool brom error", "mediatek preloader port keeps disconnecting"],
     answer: [
@@ -862,6 +880,7 @@ export const ERRORS: readonly Topic[] = [
       '1. "STATUS_BROM_CMD_SEND_DA_FAIL", "STATUS_SEC_AUTH_FILE_NEEDED" or SLA/DAA errors: the boot ROM rejected the download agent; the chip has secure boot and needs the maker-signed DA/auth file for this model (or the maker\'s service tool). "Format All + Download" does not fix it: the same error comes back.',
       '2. "S_FT_ENABLE_DRAM_FAIL (4032)": the scatter file or preloader is for another model or memory; use the exact firmware and hardware revision.',
       "3. The preloader port lives a second or two: install the MediaTek VCOM driver, load the scatter file, press Download first, then connect the powered-off device (holding Volume Up or Down for BROM).",
+      '"PMT changed for the ROM; it must be downloaded": the partition layout differs; use the exact firmware in "Firmware Upgrade" (it keeps NVRAM).',
       'Use "Download Only" (or "Firmware Upgrade"), never "Format All + Download": it erases NVRAM/nvdata (IMEI, radio calibration) and all user data. Read back NVRAM first.',
     ],
   },
@@ -910,7 +929,7 @@ export const ERRORS: readonly Topic[] = [
   },
   {
     id: "install-abi-sdk",
-    title: "INSTALL_FAILED_NO_MATCHING_ABIS / INSTALL_FAILED_OLDER_SDK",
+    title: "INSTALL_FAILED_NO_MATCHING_ABIS / OLDER_SDK / DEPRECATED_SDK_VERSION",
     printed: [
       "install failed no matching abis",
       "no matching abis",
@@ -918,6 +937,8 @@ export const ERRORS: readonly Topic[] = [
       "requires newer sdk version",
       "install failed missing shared library",
       "install parse failed",
+      "install failed deprecated sdk version",
+      "must target at least sdk version",
     ],
     questions: ["apk will not install no matching abis", "app requires newer sdk"],
     answer: [
@@ -926,6 +947,7 @@ export const ERRORS: readonly Topic[] = [
       '• INSTALL_FAILED_OLDER_SDK ("Requires newer sdk version"): it needs a newer Android than this one ("adb shell getprop ro.build.version.sdk").',
       "• INSTALL_FAILED_MISSING_SHARED_LIBRARY: it needs a system library this device lacks (often Google services).",
       "• INSTALL_PARSE_FAILED_...: the file is damaged or not a whole APK; download it again.",
+      '• INSTALL_FAILED_DEPRECATED_SDK_VERSION ("must target at least SDK version 23"): Android 14 and later refuse apps built for very old Android; "adb install --bypass-low-target-sdk-block app.apk" installs it anyway.',
       "Get the build made for this device's processor and Android version.",
     ],
   },
@@ -1166,6 +1188,24 @@ export const ERRORS: readonly Topic[] = [
       '1. Read the code name ("fastboot getvar product", or "adb shell getprop ro.product.device") and get the fastboot ROM for that exact code name and region.',
       "2. Never edit the check out of the script: another model's ROM, or a lower anti-rollback level, can leave the device unable to start for good. Back up first.",
       '3. In Mi Flash pick "clean all" (erases all user data) or "save user data"; "clean all and lock" relocks, which only the exact official ROM survives.',
+    ],
+  },
+  {
+    id: "huawei-func-error",
+    title: 'Huawei "Func NO: 10 (boot image)" / "Error NO: 2 (load failed!)"',
+    printed: [
+      "func no 10 boot image",
+      "func no 11 recovery image",
+      "error no 2 load failed",
+      "error no 1 security verify failed",
+      "load failed",
+    ],
+    questions: ["huawei func no 10 error no 2", "huawei error mode boot image load failed"],
+    answer: [
+      'A Huawei or Honor "Error mode" screen with "Func NO: 10 (boot image)" or "11 (recovery image)" and "Error NO: 2 (load failed!)" (or "1 (security verify failed!)") means the bootloader could not load or verify that image: it is modified, for another build, or damaged.',
+      '1. Unlocked bootloader: "fastboot flash boot boot.img" (or recovery, recovery_ramdisk) with the stock image of the exact build installed; another build\'s image can leave it unable to start, so back up first where it still starts.',
+      "2. Locked: hold Power + Volume Up for eRecovery and let it download the firmware over Wi-Fi, or use HiSuite's system recovery on a computer; both may erase all user data.",
+      "3. Neither works: a Huawei service centre.",
     ],
   },
   {
