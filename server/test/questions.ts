@@ -514,6 +514,10 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
+    "patched by Magisk",
+    ["galaxy tab s8 (wifi, X700) owner wants magisk root. he knows about knox. whats the process"],
+  ],
+  [
     "Recovery mode is a small system",
     [
       "how do i get into recovry on a moto g power? vol up + power just restarts it",

@@ -28,6 +28,10 @@ export interface Answer {
 
 /** A topic answers a question when it covers this much of it (see `TopicMatch.coverage`). */
 const GOOD_COVERAGE = 0.4;
+/** Or when it covers this much, holds this many of its words, and scores this far ahead. */
+const CLEAR_COVERAGE = 0.25;
+const CLEAR_WORDS = 2;
+const CLEAR_LEAD = 1.3;
 /** An answer is cut to this many lines so that it stays readable at a glance. */
 export const MAX_LINES = 15;
 /** Devices named in one message that are described in full. */
@@ -359,8 +363,15 @@ export function namedDevices(message: string, snapshot: DeviceSnapshot) {
  */
 function bestMatch(question: string, askedWords = 1) {
   const matches = searchTopics(question);
-  const top = matches[0];
-  const good = top !== undefined && top.coverage >= GOOD_COVERAGE && top.askedWords >= askedWords;
+  const [top, next] = matches;
+  if (top === undefined || top.askedWords < askedWords) return { best: undefined, matches };
+  // A topic whose ways of asking hold two of the question's words, and that stands well ahead of
+  // the next, is what the question is about, though it covers less of a wordy question.
+  const ahead =
+    top.coverage >= CLEAR_COVERAGE &&
+    top.askedWords >= CLEAR_WORDS &&
+    (next === undefined || top.score >= next.score * CLEAR_LEAD);
+  const good = top.coverage >= GOOD_COVERAGE || ahead;
   return { best: good ? top.topic : undefined, matches };
 }
 
