@@ -342,7 +342,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   ],
   [
     'Leave "Re-Partition" unticked',
-    ["odin re-partition tick or not", "do I need a pit file in odin"],
+    ["<ID:0/004> Re-Partition operation failed.", "<ID:0/004> There is no PIT partition."],
   ],
   [
     "takes only Samsung-signed firmware",
@@ -514,7 +514,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "patched by Magisk",
+    "Magisk",
     ["galaxy tab s8 (wifi, X700) owner wants magisk root. he knows about knox. whats the process"],
   ],
   [

@@ -258,9 +258,8 @@ export const ERRORS: readonly Topic[] = [
       "partition recovery not found",
     ],
     questions: [
-      "there is no recovery partition",
-      "how do I install twrp on an a/b device without a recovery partition",
-      "fastboot flash recovery twrp fails no such partition",
+      "fastboot flash recovery fails with no such partition",
+      "recovery_a no such partition",
     ],
     answer: [
       "Most A/B devices have no recovery partition: recovery lives in the boot image's ramdisk (on some newer ones in vendor_boot, or a recovery partition again). Nothing was written.",
@@ -800,7 +799,7 @@ export const ERRORS: readonly Topic[] = [
       "there is no pit partition",
       "get pit for mapping fail",
     ],
-    questions: ["odin re-partition tick or not", "do I need a pit file in odin"],
+    questions: ["odin re-partition operation failed", "odin says there is no pit partition"],
     answer: [
       'Leave "Re-Partition" unticked for a normal firmware flash.',
       "1. Re-partitioning erases all user data, and a PIT that does not match this exact model and storage size can leave the device unable to start for good: back up first.",
