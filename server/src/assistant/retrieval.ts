@@ -293,7 +293,9 @@ export interface TopicMatch {
    * How much of the question the topic answers, 0 to 1: the share of the question's meaningful
    * words that some topic knows that the topic's title or ways of asking hold, a word found only
    * in its answer counting half, a maker's name half (see MAKERS). Names of makes and numbers
-   * (see NAMING) count only in a question of nothing else.
+   * (see NAMING) count only in a question of nothing else. The words of what the asker requests
+   * (see REQUEST) count double, a topic that covers `LONG_QUESTION` weighed words covers all of
+   * a wordy question, and one that covers the request covers the question nearly as well.
    */
   readonly coverage: number;
   /** How many different words of the question the topic's title or ways of asking hold. */
