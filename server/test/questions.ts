@@ -506,6 +506,13 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "install_failed_deprecated_sdk_version",
     ],
   ],
+  [
+    "a flag a flash script left",
+    [
+      "AP Fastboot Flash Mode (Secure)\nFastboot Reason: Fall-through from normal boot mode",
+      "fastboot reason: UTAG bootmode configured as fastboot",
+    ],
+  ],
   // Long questions: what the asker wants outweighs the story around it.
   [
     "A log shows why a start fails",

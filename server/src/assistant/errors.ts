@@ -1147,6 +1147,9 @@ export const ERRORS: readonly Topic[] = [
       "ap fastboot flash mode",
       "rescue and smart assistant",
       "failed to validate boot image",
+      "fall through from normal boot mode",
+      "fastboot reason fall through",
+      "utag bootmode configured as fastboot",
     ],
     questions: ["motorola start up failed", "moto stuck in ap fastboot flash mode"],
     answer: [
@@ -1154,6 +1157,7 @@ export const ERRORS: readonly Topic[] = [
       '1. Choose "Start" once with the volume keys and Power; a single bad start can pass.',
       '2. Motorola\'s Rescue and Smart Assistant ("Rescue") downloads the firmware for the exact model and reflashes it, and it erases all user data; back up first is no longer possible here.',
       '3. To try to keep data: flash the stock firmware for the exact model and carrier channel (same or newer build) by hand with fastboot, leaving out the "erase userdata" and "-w" steps. The wrong channel or an older build can leave it unable to start.',
+      '"fastboot reason: Fall-through from normal boot mode" is the same: no bootable system. "UTAG \'bootmode\' configured as fastboot" is a flag a flash script left: "fastboot oem fb_mode_clear", then "fastboot reboot".',
     ],
   },
   {
