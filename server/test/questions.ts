@@ -513,6 +513,28 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "fastboot reason: UTAG bootmode configured as fastboot",
     ],
   ],
+  [
+    "belongs to another system",
+    [
+      "E:Can't install this package on top of incompatible data. Please try another package or run a factory data reset",
+      "lineage says cant install on top of incompatable data",
+    ],
+  ],
+  [
+    "a file it cannot patch",
+    ["Installation failed: Unsupported/Unknown image format", "magisk unable to unpack boot image"],
+  ],
+  [
+    "the USB link itself fails before any driver",
+    [
+      "Unknown USB Device (Device Descriptor Request Failed)",
+      "Windows has stopped this device because it has reported problems. (Code 43)",
+    ],
+  ],
+  [
+    "Device not unlocked cannot flash",
+    ["(bootloader) unlocked: no", "(bootloader) Device unlocked: false"],
+  ],
   // Long questions: what the asker wants outweighs the story around it.
   [
     "A log shows why a start fails",

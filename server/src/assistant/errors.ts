@@ -153,6 +153,9 @@ export const ERRORS: readonly Topic[] = [
       "download is not allowed",
       "operation not permitted",
       "unlock device to use this command",
+      "bootloader unlocked no",
+      "bootloader device unlocked false",
+      "bootloader device state locked",
     ],
     questions: [
       "fastboot flash says locked bootloader",
@@ -562,6 +565,22 @@ export const ERRORS: readonly Topic[] = [
       "1. A factory image zip (image-*.zip inside) is for fastboot, not recovery.",
       '2. An A/B OTA (payload.bin inside) goes through stock recovery\'s "Apply update from ADB" ("adb sideload ota.zip"); an old custom recovery may not take it.',
       "3. A ROM or mod: download the flashable zip again and install it as downloaded, with a recovery made for this exact device.",
+    ],
+  },
+  {
+    id: "incompatible-data",
+    title: 'custom recovery "Can\'t install this package on top of incompatible data"',
+    printed: [
+      "can t install this package on top of incompatible data",
+      "on top of incompatible data",
+      "please try another package or run a factory data reset",
+    ],
+    questions: ["rom says incompatible data", "cant install on top of incompatible data"],
+    answer: [
+      '"Can\'t install this package on top of incompatible data" means the data partition belongs to another system (the stock ROM or another custom ROM, or a newer Android): this ROM refuses to start on it. Nothing was installed.',
+      "1. To keep the data: install the same ROM (or stock build) the data came from, or a newer build of that same ROM.",
+      '2. To switch ROMs, the data has to go: "Format data" / factory reset in the recovery erases all user data, internal storage included. Back up first from Android or with "adb pull /sdcard/".',
+      "3. Then install the ROM again, with a recovery made for this exact device.",
     ],
   },
   {
@@ -1011,7 +1030,7 @@ export const ERRORS: readonly Topic[] = [
       '1. Only a userdebug/eng build, or an unlocked rooted device, can write it. Turning verity off lowers security and can leave the device unable to start: back up first. Then "adb root", "adb disable-verity", "adb reboot", "adb root", "adb remount", then "adb push".',
       '2. No need for system? "adb install app.apk" installs it as a normal app; a Magisk module adds files to system without writing it.',
       "3. On a retail build there is none of this without unlocking the bootloader, which erases all user data. A wrong change to /system can leave it in a boot loop: keep the stock images.",
-      '"Now reboot your device for settings to take effect" after "adb remount": verity was just turned off; "adb reboot", then "adb root" and "adb remount" again. "Permission denied" in /data: push to "/sdcard/Download/" or "/data/local/tmp/".',
+      '"Now reboot your device for settings to take effect" after "adb remount": verity was just turned off; "adb reboot", then "adb root" and "adb remount" again. "Permission denied" in /data: the shell user may not go there, and app data is private (see "adbd cannot run as root"); push to "/sdcard/Download/" or "/data/local/tmp/".',
     ],
   },
   {
@@ -1110,13 +1129,21 @@ export const ERRORS: readonly Topic[] = [
   {
     id: "cannot-load-file",
     title: 'fastboot "cannot load": file not found',
-    printed: ["cannot load", "no such file or directory", "could not open file", "failed to open"],
+    printed: [
+      "cannot load",
+      "no such file or directory",
+      "could not open file",
+      "failed to open",
+      "cannot read ota zip",
+      "cannot read update zip",
+    ],
     questions: ["fastboot cannot find the image file", "fastboot says no such file"],
     answer: [
       "\"error: cannot load 'boot.img': No such file or directory\" means fastboot did not find the file where the command says: nothing was sent to the device.",
       "1. Run the command in the folder that holds the image (cd there first), or give the full path; on Windows drag the file into the window to paste its path.",
       "2. Check the name: downloads are often called boot (1).img, or are still zipped; unzip the factory image and its inner image zip first.",
       '3. Names are case-sensitive on Linux and macOS: "Boot.img" is not "boot.img".',
+      '"adb sideload": "* cannot read \'ota.zip\' *" is the same; "adb push" and "adb pull": "cannot stat" too.',
     ],
   },
   {
@@ -1166,6 +1193,7 @@ export const ERRORS: readonly Topic[] = [
     printed: [
       "failed to boot into userspace fastboot",
       "one or more components might be unbootable",
+      "unable to open fastboot hal",
     ],
     questions: ["fastboot reboot fastboot fails", "fastbootd does not come up"],
     answer: [
@@ -1305,6 +1333,45 @@ export const ERRORS: readonly Topic[] = [
       '1. Magisk module: "adb wait-for-device shell magisk --remove-modules" while it loops, or start Android safe mode (Magisk then turns all modules off) and remove it.',
       '2. An app or theme: "adb uninstall com.example.theme", or "adb shell pm disable-user com.example.theme".',
       "3. Last resort: flash the stock boot (or init_boot) image of the same build: it removes root and keeps data. An image of another build can leave it unable to start: back up first.",
+    ],
+  },
+  {
+    id: "magisk-image-format",
+    title: 'Magisk "Unsupported/Unknown image format" / "Unable to unpack boot image"',
+    printed: [
+      "unsupported unknown image format",
+      "unknown image format",
+      "unable to unpack boot image",
+    ],
+    questions: ["magisk cannot patch the file", "magisk says unknown image format"],
+    answer: [
+      '"Installation failed: Unsupported/Unknown image format" (or "Unable to unpack boot image") means Magisk was given a file it cannot patch: an OTA zip, payload.bin, a whole factory zip, or a damaged copy.',
+      "1. Give it the image itself: boot.img or init_boot.img (devices launched with Android 13 and later) taken out of the factory image of the exact build installed; payload.bin needs a payload dumper first. Samsung: the AP .tar(.md5) file.",
+      '2. Copy it to the phone and back with "adb push" / "adb pull": a copy by MTP can damage it.',
+      "3. Flash only what Magisk wrote (magisk_patched-....img); an image of another build can leave the device unable to start, so keep the stock image to flash back and back up first.",
+    ],
+  },
+  {
+    id: "usb-descriptor-failed",
+    title: 'Windows "Unknown USB Device (Device Descriptor Request Failed)" / Code 10, 43',
+    printed: [
+      "device descriptor request failed",
+      "unknown usb device",
+      "this device cannot start code 10",
+      "windows has stopped this device because it has reported problems code 43",
+      "code 43",
+      "port reset failed",
+    ],
+    questions: [
+      "usb device descriptor request failed",
+      "windows says unknown usb device when I plug in the phone",
+    ],
+    answer: [
+      '"Unknown USB Device (Device Descriptor Request Failed)", "Port Reset Failed" or Code 43 mean the USB link itself fails before any driver: the cable, the port or the phone\'s connector, not adb or fastboot.',
+      "1. Another data cable, a rear port straight on the computer (USB 2 if there is one), no hub; then another computer.",
+      "2. Clean the phone's port gently (lint) and check for wobble or water marks; a worn or damaged connector is a repair.",
+      '3. Code 10 ("This device cannot start") with the device named: reinstall its driver (Google USB Driver or the maker\'s).',
+      "4. The same on every cable and computer: the phone's charging port or its board.",
     ],
   },
 ];

@@ -324,7 +324,7 @@ const PASTED_WORDS = 4;
  * shell prompt. A printed text on such a line is pasted, however short it is.
  */
 const TOOL_LINE =
-  /^\s*(?:<ID:\d+\/\d+>|<OSM>|[EWI]:|[A-Z]\d{3,4}:|[EWIDF] [\w.]+:|FAILED\b|fastboot:|adb:|error:|\$ |[A-Z]:\\|Sending |Writing |OKAY\b|BROM ERROR|STATUS_|Failure \[|Error applying update)|\(remote: |ErrorCode::/i;
+  /^\s*(?:<ID:\d+\/\d+>|<OSM>|\(bootloader\)|[EWI]:|[A-Z]\d{3,4}:|[EWIDF] [\w.]+:|FAILED\b|fastboot:|adb:|error:|\$ |[A-Z]:\\|Sending |Writing |OKAY\b|BROM ERROR|STATUS_|Failure \[|Error applying update)|\(remote: |ErrorCode::/i;
 
 /** The lines of a question that a tool printed, as `plainWords` has them. */
 const toolLines = (question: string): string =>
