@@ -469,10 +469,6 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "nothing to do, and nothing was erased",
-    ["FAILED (remote: 'Device is already unlocked')", "fastboot says allready unlocked"],
-  ],
-  [
     "the ROM is for another model or region",
     ["Mismatching image and device", "this MIUI version can't be installed on this device"],
   ],

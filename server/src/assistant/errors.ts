@@ -340,9 +340,8 @@ export const ERRORS: readonly Topic[] = [
     printed: [
       "check device console",
       "error flashing partition device error",
-      "device error",
       "image verification error",
-      "unknown reason",
+      "remote unknown reason",
     ],
     questions: ["fastboot failed check device console", "fastboot flash fails with device error"],
     answer: [
@@ -351,22 +350,6 @@ export const ERRORS: readonly Topic[] = [
       '2. "Error flashing partition : Device Error": the write itself failed: an image larger than the partition, the wrong partition name, or failing storage. Check "fastboot getvar partition-size:NAME" against the image.',
       "3. Retry once with a direct port, a data cable and current platform tools; the same error on every partition points to the storage (a repair).",
       "A half-written bootloader or radio can leave the device unable to start: do not reboot after a failed write there; back up first where it still starts, and flash the exact image again.",
-    ],
-  },
-  {
-    id: "already-unlocked",
-    title: 'fastboot "Device is already unlocked" / "already locked"',
-    printed: [
-      "device is already unlocked",
-      "already unlocked",
-      "device already locked",
-      "already locked",
-    ],
-    questions: ["fastboot says already unlocked", "unlock says device already unlocked"],
-    answer: [
-      '"Device is already unlocked": nothing to do, and nothing was erased by this command; "fastboot getvar unlocked" confirms it.',
-      '"Already locked": the bootloader is locked already; that command changed nothing.',
-      'Some devices keep the bootloader partitions under a second lock, reported apart ("fastboot getvar unlocked_critical").',
     ],
   },
   {
@@ -783,7 +766,7 @@ export const ERRORS: readonly Topic[] = [
   {
     id: "odin-auth",
     title: 'Odin "FAIL! (Auth)" / "Model dismatch": firmware of another model',
-    printed: ["fail auth", "model dismatch", "secure check fail", "model mismatch"],
+    printed: ["fail auth", "model dismatch", "secure check fail"],
     questions: ["odin auth fail", "odin fail auth with firmware of another region"],
     answer: [
       '"FAIL! (Auth)", "SECURE CHECK FAIL" or "Model dismatch" means the bootloader refused binaries signed for another model. Nothing was written; the phone is still recoverable with the right firmware.',
@@ -1210,7 +1193,6 @@ export const ERRORS: readonly Topic[] = [
     printed: [
       "mismatching image and device",
       "this miui version can t be installed on this device",
-      "can t be installed on this device",
       "current device antirollback version is greater than this package",
     ],
     questions: ["mi flash mismatching image and device", "xiaomi rom for another model fails"],
@@ -1229,7 +1211,6 @@ export const ERRORS: readonly Topic[] = [
       "func no 11 recovery image",
       "error no 2 load failed",
       "error no 1 security verify failed",
-      "load failed",
     ],
     questions: ["huawei func no 10 error no 2", "huawei error mode boot image load failed"],
     answer: [
@@ -1296,12 +1277,7 @@ export const ERRORS: readonly Topic[] = [
   {
     id: "provider-lock",
     title: 'Financing locks: "This device is locked by your provider" (declined)',
-    printed: [
-      "this device is locked by your provider",
-      "locked by your provider",
-      "device is locked by",
-      "payjoy",
-    ],
+    printed: ["this device is locked by your provider", "locked by your provider", "payjoy"],
     questions: ["phone locked by provider payjoy", "remove provider financing lock"],
     declines: {
       ways: ["remove", "bypass", "take off", "get off", "unlock", "around"],
