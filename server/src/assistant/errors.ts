@@ -978,7 +978,6 @@ export const ERRORS: readonly Topic[] = [
       "install canceled by user",
       "install failed verification failure",
       "install failed aborted",
-      "install failed",
     ],
     questions: ["adb install canceled by user", "install via usb is disabled"],
     answer: [
