@@ -31,7 +31,7 @@ const GOOD_COVERAGE = 0.4;
 /** Or when it covers this much, holds this many of its words, and scores this far ahead. */
 const CLEAR_COVERAGE = 0.25;
 const CLEAR_WORDS = 2;
-const CLEAR_LEAD = 1.3;
+const CLEAR_LEAD = 1.25;
 /** An answer is cut to this many lines so that it stays readable at a glance. */
 export const MAX_LINES = 15;
 /** Devices named in one message that are described in full. */

@@ -158,7 +158,7 @@ export const ERRORS: readonly Topic[] = [
       "bootloader device state locked",
     ],
     questions: [
-      "fastboot flash says locked bootloader",
+      "fastboot flash fails on a locked bootloader",
       "cannot flash because the bootloader is locked",
     ],
     answer: [

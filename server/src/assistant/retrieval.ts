@@ -28,7 +28,7 @@ const FILLER = new Set(
     "cellphone smartphone handset problem problems issue issues need needs want someone anyone " +
     "urgent fix fixing solve guys sir know tell question want wanted wants really lot lots " +
     "thing things something anything way ways try tried trying able possible idea guess " +
-    "customer customers client clients"
+    "customer customers client clients says said"
   ).split(" "),
 );
 
