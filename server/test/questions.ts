@@ -531,6 +531,17 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     "Device not unlocked cannot flash",
     ["(bootloader) unlocked: no", "(bootloader) Device unlocked: false"],
   ],
+  [
+    '"Install from ADB completed with status 0" there means it installed',
+    ["Install from ADB completed with status 0", "install from adb completed with status 1"],
+  ],
+  [
+    "the bootloader found software it does not accept",
+    [
+      "The system has been destroyed.\nPress any key to shutdown",
+      "xiaomi says press any key to shutdown",
+    ],
+  ],
   // Long questions: what the asker wants outweighs the story around it.
   [
     "A log shows why a start fails",

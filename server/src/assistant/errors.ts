@@ -59,7 +59,13 @@ export const ERRORS: readonly Topic[] = [
   {
     id: "adb-closed",
     title: 'adb "error: closed"',
-    printed: ["error closed", "adb error closed", "failed to read command", "protocol fault"],
+    printed: [
+      "error closed",
+      "adb error closed",
+      "failed to read command",
+      "protocol fault",
+      "install from adb completed with status",
+    ],
     questions: ["adb shell says error closed", "adb closed error in recovery"],
     answer: [
       '"error: closed" means the device hung up the adb connection: its adbd does not serve that command in its present mode.',
@@ -67,7 +73,7 @@ export const ERRORS: readonly Topic[] = [
       "2. Stock recoveries offer no shell at all; a custom recovery or Android does.",
       '3. Right after a reboot adbd may not be up yet: wait, then "adb devices".',
       '4. Otherwise restart both ends: "adb kill-server", reconnect the cable, and update the platform tools if they are old.',
-      '"adb: failed to read command: Success" (or "No error") at the end of a sideload usually means the transfer finished: read the device\'s screen.',
+      '"adb: failed to read command: Success" (or "No error") at the end of a sideload usually means the transfer finished: read the device\'s screen. "Install from ADB completed with status 0" there means it installed; "status 1" or "2" means it failed, and the "E:" line above says why.',
     ],
   },
   {
@@ -721,7 +727,12 @@ export const ERRORS: readonly Topic[] = [
   {
     id: "system-destroyed",
     title: 'Xiaomi "The system has been destroyed"',
-    printed: ["the system has been destroyed", "system has been destroyed"],
+    printed: [
+      "the system has been destroyed",
+      "system has been destroyed",
+      "press any key to shutdown",
+      "press power button to shutdown",
+    ],
     questions: ["xiaomi says the system has been destroyed", "system destroyed after relock"],
     answer: [
       '"The system has been destroyed" (Xiaomi) means the bootloader found software it does not accept, most often after a relock over a custom or modified system: it is unable to start, its data cannot be saved any more, and reflashing erases all user data.',
