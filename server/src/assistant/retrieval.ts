@@ -310,8 +310,6 @@ interface PrintedFound {
   length: number;
   /** The most words that one text found holds. */
   longest: number;
-  /** Whether a text found is on a line that a tool printed. */
-  fromTool: boolean;
   readonly texts: string[];
   readonly terms: Set<string>;
 }
@@ -343,7 +341,6 @@ const toolLines = (question: string): string =>
  */
 function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch | undefined {
   const words = plainWords(withoutMarkup(question));
-  const tool = toolLines(question);
   const found = new Map<Topic, PrintedFound>();
   // Longest first, so that a text is met after any found text that holds it.
   for (const printed of knowledge.printed) {
@@ -351,7 +348,6 @@ function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch 
     const seen = found.get(printed.topic) ?? {
       length: 0,
       longest: 0,
-      fromTool: false,
       texts: [],
       terms: new Set<string>(),
     };
@@ -360,7 +356,6 @@ function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch 
     seen.texts.push(printed.words);
     seen.length += printed.words.length;
     seen.longest = Math.max(seen.longest, printed.terms.length);
-    seen.fromTool ||= tool.includes(printed.words);
     for (const term of printed.terms) if (asked.has(term)) seen.terms.add(term);
   }
   let best: [Topic, PrintedFound] | undefined;
@@ -369,7 +364,12 @@ function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch 
   // A short text such as "bootloader is locked" is also how people describe a device in their own
   // words: in a longer question it is no paste, unless it is most of what the question says.
   if (best === undefined) return undefined;
-  const pasted = best[1].longest >= PASTED_WORDS || best[1].fromTool;
+  // Most questions settle by length: the lines that a tool printed are read only when they do not.
+  const fromTool = (texts: readonly string[]) => {
+    const tool = toolLines(question);
+    return texts.some((text) => tool.includes(text));
+  };
+  const pasted = best[1].longest >= PASTED_WORDS || fromTool(best[1].texts);
   if (!pasted && best[1].terms.size * 2 < asked.size) return undefined;
   return {
     topic: best[0],
