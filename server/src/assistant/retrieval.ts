@@ -510,9 +510,15 @@ function corrected(term: string): string {
 }
 
 /** Whether a word is, or is a slip of, a word that the topics use in English. */
-const isEnglishWord = (word: string) =>
-  knowledge.english.has(processTerm(word) ?? "") ||
-  index.search(word, { fields: ["title", "questions", "answer"], prefix: false }).length > 0;
+function isEnglishWord(word: string): boolean {
+  const term = processTerm(word) ?? "";
+  // A slip is looked up in the words of the topics before the search's slower near matches.
+  return (
+    knowledge.english.has(term) ||
+    knowledge.english.has(corrected(term)) ||
+    index.search(word, { fields: ["title", "questions", "answer"], prefix: false }).length > 0
+  );
+}
 
 /**
  * Words as technicians write tool names, partitions and codes: with digits, dashes, dots,
@@ -536,7 +542,9 @@ export function isOtherLanguage(question: string): boolean {
     .slice(0, SEARCHED_WORDS);
   const otherScript = /(?=\p{L})\P{Script=Latin}/u.test(plain);
   if (words.length < 2 && !otherScript) return false;
-  const known = words.filter(isEnglishWord).length;
+  // Counted only until half the words are known: that is English already.
+  let known = 0;
+  for (const word of words) if (isEnglishWord(word) && ++known * 2 >= words.length) return false;
   if (known * 2 >= words.length) return false;
   const language = detect(plain);
   return language !== "" && language !== "en";
