@@ -207,7 +207,22 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   ],
   [
     "no partition of that name",
-    ["FAILED (remote: 'partition (recovery) not found')", "fastboot says No such partition"],
+    ["FAILED (remote: 'Partition does not exist')", "fastboot says No such partition"],
+  ],
+  [
+    '"fastboot boot twrp.img"',
+    [
+      "FAILED (remote: '(recovery_a) No such partition')",
+      "FAILED (remote: 'partition (recovery) not found')",
+      "no recovry partition on my a/b phone",
+    ],
+  ],
+  [
+    '"fastboot getvar is-userspace"',
+    [
+      "Sending 'vendor_a' (786432 KB)    FAILED (remote: 'partition (vendor_a) not found')",
+      "partition (system_b) not found",
+    ],
   ],
   [
     "super has no room for the image",
@@ -229,10 +244,22 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ["FAILED (remote: 'Battery level too low')", "bootloader says battery too low to flash"],
   ],
   [
-    "anti-rollback",
+    "A refusal to install an older build is anti-rollback",
+    ["can I downgrade android", "can i go back to an older androd version"],
+  ],
+  [
+    "Samsung's anti-rollback",
     [
       "SW REV CHECK FAIL : [aboot]Fused 3 > Binary 2",
-      "Update package is older than the current build",
+      "SW REV CHECK FAIL(BOOTLOADER) DEVICE: 6, BINARY: 5",
+      "odin sw rev chek fail",
+    ],
+  ],
+  [
+    "recovery installs only OTAs newer",
+    [
+      "E:Update package is older than the current build, expected a build newer than timestamp 1712345678 but package has timestamp 1698765432 and downgrade not allowed.",
+      "update package is older then the current build",
     ],
   ],
   [
@@ -240,7 +267,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ["E:Signature verification failed\nE:error: 21", "signature verification failed"],
   ],
   [
-    "no signature that the recovery can read",
+    "no signature that the stock recovery accepts",
     ["E:footer is wrong\nE:Signature verification failed", "sideload gives footer is wrong"],
   ],
   ["the line just above it says why", ["Installation aborted.", "ota install aborted"]],
@@ -289,18 +316,36 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ["The system has been destroyed", "xiaomi system has been destroyed after lock"],
   ],
   [
-    "a firmware write was interrupted",
+    "an update was interrupted",
     [
       "An error has occurred while updating the device software. Use the Emergency recovery function in the Smart Switch PC software.",
       "samsung emergency recovery function smart switch",
     ],
   ],
   [
-    "the firmware is not signed for this model",
-    ["<ID:0/004> FAIL! (Auth)", "odin gets stuck at SetupConnection"],
+    "refused binaries signed for another model",
+    [
+      "<ID:0/004> FAIL! (Auth)",
+      "<ID:0/004> SetupConnection..\n<ID:0/004> NAND Write Start!!\n<ID:0/004> sboot.bin.lz4\n<ID:0/004> FAIL! (Auth)\nflashed the G991B firmware on an att s21, same phone right?",
+    ],
   ],
   [
-    "the bootloader accepts only Samsung-signed firmware",
+    "is the computer side",
+    ["odin gets stuck at SetupConnection", "odin hangs on setupconection forever"],
+  ],
+  [
+    "cannot write the .lz4-compressed images",
+    [
+      "<ID:0/005> NAND Write Start!!\n<ID:0/005> boot.img.lz4\n<ID:0/005> FAIL!\n<ID:0/005> Complete(Write) operation failed.",
+      "odin write operation failed",
+    ],
+  ],
+  [
+    'Leave "Re-Partition" unticked',
+    ["<ID:0/004> Re-Partition operation failed.", "<ID:0/004> There is no PIT partition."],
+  ],
+  [
+    "takes only Samsung-signed firmware",
     [
       "Custom Binary(RECOVERY) Blocked By FRP Lock",
       "Only official released binaries are allowed to be flashed(RECOVERY)",
@@ -315,9 +360,13 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "authorised download agent",
-    ["BROM ERROR : STATUS_SEC_AUTH_FILE_NEEDED", "S_FT_ENABLE_DRAM_FAIL (4032)"],
+    "maker-signed DA/auth file",
+    [
+      "BROM ERROR : STATUS_SEC_AUTH_FILE_NEEDED",
+      "ERROR : STATUS_BROM_CMD_SEND_DA_FAIL (0xC0060003)",
+    ],
   ],
+  ["the scatter file or preloader is for another model", ["S_FT_ENABLE_DRAM_FAIL (4032)"]],
   [
     "another signing key than the APK",
     [
@@ -352,11 +401,163 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "by design, not faults",
+    "by design. Without root",
     [
       "adbd cannot run as root in production builds",
+      "$ adb root\nadbd cannot run as root in producton builds\nneed an app's data off a stock phone",
+    ],
+  ],
+  [
+    "mounted read-only and guarded",
+    [
       "adb: error: failed to copy 'x' to '/system/x': remote couldn't create file: Read-only file system",
       "adb push permision denied",
+    ],
+  ],
+  [
+    "normal notices of the factory image script",
+    [
+      "archive does not contain 'boot.sig'\narchive does not contain 'dtbo.sig'",
+      "flash-all keeps saying archive does not contain sig",
+    ],
+  ],
+  [
+    '"fastboot flashing get_unlock_ability" says 1 (OEM unlocking was left on)',
+    [
+      "The current image (boot/recovery) have been destroyed and can not boot.\nPlease flash the correct image or contact customer service to fix it.",
+      "oneplus says current image have been destroyed",
+    ],
+  ],
+  [
+    "belongs to the lender",
+    [
+      'galaxy shows "This device is locked by your provider", can you get it off',
+      "how do I remove payjoy, he stopped paying",
+    ],
+  ],
+  [
+    "magisk --remove-modules",
+    [
+      "E AndroidRuntime: FATAL EXCEPTION: main\nE AndroidRuntime: Process: com.android.systemui, PID: 2418",
+      "system ui keeps stopping after a theme module",
+    ],
+  ],
+  [
+    "its package manager is not up yet",
+    [
+      "adb: failed to install app.apk: cmd: Can't find service: package",
+      "adb install says cant find service package",
+    ],
+  ],
+  [
+    "part of the system image",
+    ["Failure [DELETE_FAILED_INTERNAL_ERROR]", "adb uninstall system app fails"],
+  ],
+  [
+    "not an installable package",
+    [
+      "ERROR: recovery: Failed to find update binary META-INF/com/google/android/update-binary",
+      "twrp says failed to find update binery",
+    ],
+  ],
+  [
+    "the reason is on the phone's screen",
+    [
+      "FAILED (remote: 'Check device console.')",
+      "FAILED (remote: 'Error flashing partition : Device Error')",
+      "FAILED (remote: 'image verification error')",
+    ],
+  ],
+  [
+    "the ROM is for another model or region",
+    ["Mismatching image and device", "this MIUI version can't be installed on this device"],
+  ],
+  [
+    "verity was just turned off",
+    ["Using overlayfs for /system\nNow reboot your device for settings to take effect"],
+  ],
+  [
+    "partitions changed by root or a mod",
+    [
+      "Installing update...\nError applying update: 20 (ErrorCode::kDownloadStateInitializationError)",
+    ],
+  ],
+  [
+    "only fastboot splitting the image",
+    [
+      "Invalid sparse file format at header magic\nResizing 'system_a'    FAILED (remote: 'Not enough space to resize partition')",
+    ],
+  ],
+  [
+    "could not load or verify that image",
+    [
+      "Func NO : 10 (boot image)\nError NO : 2 (load failed!)",
+      "huawei func no 11 recovery image error",
+    ],
+  ],
+  [
+    "Android 14 and later refuse apps built for very old Android",
+    [
+      "adb: failed to install old.apk: Failure [INSTALL_FAILED_DEPRECATED_SDK_VERSION: App package must target at least SDK version 23, but found 17]",
+      "install_failed_deprecated_sdk_version",
+    ],
+  ],
+  [
+    "a flag a flash script left",
+    [
+      "AP Fastboot Flash Mode (Secure)\nFastboot Reason: Fall-through from normal boot mode",
+      "fastboot reason: UTAG bootmode configured as fastboot",
+    ],
+  ],
+  [
+    "belongs to another system",
+    [
+      "E:Can't install this package on top of incompatible data. Please try another package or run a factory data reset",
+      "lineage says cant install on top of incompatable data",
+    ],
+  ],
+  [
+    "a file it cannot patch",
+    ["Installation failed: Unsupported/Unknown image format", "magisk unable to unpack boot image"],
+  ],
+  [
+    "the USB link itself fails before any driver",
+    [
+      "Unknown USB Device (Device Descriptor Request Failed)",
+      "Windows has stopped this device because it has reported problems. (Code 43)",
+    ],
+  ],
+  [
+    "Device not unlocked cannot flash",
+    ["(bootloader) unlocked: no", "(bootloader) Device unlocked: false"],
+  ],
+  [
+    '"Install from ADB completed with status 0" there means it installed',
+    ["Install from ADB completed with status 0", "install from adb completed with status 1"],
+  ],
+  [
+    "the bootloader found software it does not accept",
+    [
+      "The system has been destroyed.\nPress any key to shutdown",
+      "xiaomi says press any key to shutdown",
+    ],
+  ],
+  // Long questions: what the asker wants outweighs the story around it.
+  [
+    "A log shows why a start fails",
+    [
+      "tablet gets to the home screen now and then, then restarts, or just loops at the animation. how can i capture logs from it, adb was authorised before",
+    ],
+  ],
+  [
+    "Magisk",
+    ["galaxy tab s8 (wifi, X700) owner wants magisk root. he knows about knox. whats the process"],
+  ],
+  [
+    "Recovery mode is a small system",
+    [
+      "how do i get into recovry on a moto g power? vol up + power just restarts it",
+      "vol down and power only restarts the thing. how can I boot the lenovo tab into recovery",
     ],
   ],
   // Modes and tools.

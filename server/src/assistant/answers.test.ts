@@ -390,6 +390,13 @@ describe("the assistant's answers about a device the message names", () => {
     expect(ask("my pixelbook will not turn on", snapshot)).not.toContain("FA6A");
   });
 
+  it.each(["my pixel 7 pro will not turn on", "the Pixel 7 XL is stuck in a boot loop"])(
+    "does not take another model of the same name for the device: %j",
+    (message) => {
+      expect(ask(message, snapshot)).not.toContain("0A1B");
+    },
+  );
+
   it("answers in English about a named device, and says so", () => {
     const [first, second] = lines(ask("¿Está conectado el Pixel 7?", snapshot));
     expect(first).toBe("I answer in English only.");

@@ -28,6 +28,10 @@ export interface Answer {
 
 /** A topic answers a question when it covers this much of it (see `TopicMatch.coverage`). */
 const GOOD_COVERAGE = 0.4;
+/** Or when it covers this much, holds this many of its words, and scores this far ahead. */
+const CLEAR_COVERAGE = 0.25;
+const CLEAR_WORDS = 2;
+const CLEAR_LEAD = 1.25;
 /** An answer is cut to this many lines so that it stays readable at a glance. */
 export const MAX_LINES = 15;
 /** Devices named in one message that are described in full. */
@@ -250,6 +254,12 @@ function cautions(device: DeviceRecord, found: Topic): string[] {
 const escape = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /**
+ * A word after a model's name that makes it another model: "Pixel 7 Pro" is not the "Pixel 7",
+ * "Galaxy S23 Ultra" not the "Galaxy S23".
+ */
+const VARIANT = String.raw`\s+(?:pro|plus|ultra|lite|max|mini|fe|xl|neo|edge|prime|5g)(?![\p{L}\p{N}])`;
+
+/**
  * A name of one word without digits ("Pixel") is also what people call a whole family: where
  * another attached device has it as a word of its name ("Pixel 7"), it names none of them.
  */
@@ -299,7 +309,10 @@ export function namedDevices(message: string, snapshot: DeviceSnapshot) {
   const generic: RegExp[] = [];
   for (const [name, devices] of bearers) {
     if (!folded.includes(caseFold(name))) continue;
-    const pattern = new RegExp(`(?<![\\p{L}\\p{N}])${escape(name)}(?![\\p{L}\\p{N}])`, "giu");
+    const pattern = new RegExp(
+      `(?<![\\p{L}\\p{N}])${escape(name)}(?![\\p{L}\\p{N}])(?!${VARIANT})`,
+      "giu",
+    );
     const word = new RegExp(pattern.source, "iu");
     if (!word.test(message)) continue;
     if (isGeneric(name, devices, snapshot.devices)) {
@@ -350,8 +363,15 @@ export function namedDevices(message: string, snapshot: DeviceSnapshot) {
  */
 function bestMatch(question: string, askedWords = 1) {
   const matches = searchTopics(question);
-  const top = matches[0];
-  const good = top !== undefined && top.coverage >= GOOD_COVERAGE && top.askedWords >= askedWords;
+  const [top, next] = matches;
+  if (top === undefined || top.askedWords < askedWords) return { best: undefined, matches };
+  // A topic whose ways of asking hold two of the question's words, and that stands well ahead of
+  // the next, is what the question is about, though it covers less of a wordy question.
+  const ahead =
+    top.coverage >= CLEAR_COVERAGE &&
+    top.askedWords >= CLEAR_WORDS &&
+    (next === undefined || top.score >= next.score * CLEAR_LEAD);
+  const good = top.coverage >= GOOD_COVERAGE || ahead;
   return { best: good ? top.topic : undefined, matches };
 }
 

@@ -13,8 +13,8 @@ const STOP_WORDS = new Set(
   (
     "a about also an and any are as at be been but by can cant could did didn do does doesn " +
     "don for from get got had has have here how i im in into is isn it its just me my now of " +
-    "ok okay on or please s so t that the then there this to too up was wasn we what when " +
-    "where which while why will with would you your"
+    "ok okay on or please s so t that thats the then there theres this to too up was wasn we " +
+    "what whats when where which while why will with would you your"
   ).split(" "),
 );
 
@@ -27,7 +27,8 @@ const FILLER = new Set(
     "help helps helping please pls plz thanks thank thx hi hello hey phone phones tablet mobile " +
     "cellphone smartphone handset problem problems issue issues need needs want someone anyone " +
     "urgent fix fixing solve guys sir know tell question want wanted wants really lot lots " +
-    "thing things something anything way ways try tried trying able possible idea guess"
+    "thing things something anything way ways try tried trying able possible idea guess " +
+    "customer customers client clients says said"
   ).split(" "),
 );
 
@@ -88,7 +89,7 @@ const isKey = (term: string) => !NAMING.has(term) && !/\d/.test(term);
  * recovery" is about recovery first).
  */
 const MAKERS = new Set(["samsung", "xiaomi", "motorola"].map((w) => processTerm(w)));
-const weight = (term: string) => (MAKERS.has(term) ? 0.5 : 1);
+const makerWeight = (term: string) => (MAKERS.has(term) ? 0.5 : 1);
 
 /** The terms of a question that are searched: its filler only when it holds nothing else. */
 function questionTerms(question: string): string[] {
@@ -97,6 +98,29 @@ function questionTerms(question: string): string[] {
   return (topical.length > 0 ? topical : words)
     .map(processTerm)
     .filter((t): t is string => t !== null);
+}
+
+/**
+ * Where a question says what the asker wants ("how do I get logs out of it", "can I flash it"),
+ * up to the end of that sentence: in a long question the rest is the story around it.
+ */
+const REQUEST =
+  /\b(?:how (?:do|can|could|should|would|to)(?: (?:i|we|you))?|how to|what (?:do|can|should) (?:i|we)(?: do)?|(?:can|could) (?:i|you|we)|is there (?:a|any) way(?: to)?|(?:i|we) (?:need|want|have) to|trying to|help me)\b([^.,;?!\n]*)/gi;
+/** The words, weighed, of a question that a topic must cover to cover all of it. */
+const LONG_QUESTION = 8;
+/** A request's words weigh this many times as much as the story around them. */
+const REQUEST_WEIGHT = 2;
+/** A request of at least this many known words is enough to tell a long question's topic. */
+const REQUEST_WORDS = 2;
+/** How much of a question a topic covers when it covers all of its request. */
+const REQUEST_SHARE = 0.9;
+
+/** The terms of the parts of a question that say what the asker wants. */
+function requestTerms(question: string): Set<string> {
+  const terms = new Set<string>();
+  for (const [, request] of withoutMarkup(question).matchAll(REQUEST))
+    for (const term of questionTerms(request ?? "")) terms.add(term);
+  return terms;
 }
 
 /**
@@ -126,8 +150,9 @@ const searchOptions = (vocabulary: ReadonlySet<string>): SearchOptions => ({
   // Typos and run-together words: "bootlop" finds "bootloop", "recover" finds "recovery". A
   // word that the topics hold is taken as it is: looking for its near words costs more time
   // than all the rest of an answer.
-  fuzzy: (term) => (term.length >= 5 && !vocabulary.has(term) ? 0.2 : false),
-  prefix: (term) => term.length >= 4 && !vocabulary.has(term),
+  // A code one digit off is another code: words with digits are taken as they are.
+  fuzzy: (term) => (term.length >= 5 && !vocabulary.has(term) && !/\d/.test(term) ? 0.2 : false),
+  prefix: (term) => term.length >= 4 && !vocabulary.has(term) && !/\d/.test(term),
   combineWith: "OR",
   // Questions are processed afresh, never through the memory of the topics' words.
   processTerm,
@@ -268,7 +293,9 @@ export interface TopicMatch {
    * How much of the question the topic answers, 0 to 1: the share of the question's meaningful
    * words that some topic knows that the topic's title or ways of asking hold, a word found only
    * in its answer counting half, a maker's name half (see MAKERS). Names of makes and numbers
-   * (see NAMING) count only in a question of nothing else.
+   * (see NAMING) count only in a question of nothing else. The words of what the asker requests
+   * (see REQUEST) count double, a topic that covers `LONG_QUESTION` weighed words covers all of
+   * a wordy question, and one that covers the request covers the question nearly as well.
    */
   readonly coverage: number;
   /** How many different words of the question the topic's title or ways of asking hold. */
@@ -289,6 +316,22 @@ interface PrintedFound {
 
 /** A printed text of this many words is taken as pasted wherever a question holds it. */
 const PASTED_WORDS = 4;
+
+/**
+ * A line as tools print it: Odin's and recovery's prefixes, fastboot's and adb's result lines, a
+ * shell prompt. A printed text on such a line is pasted, however short it is.
+ */
+const TOOL_LINE =
+  /^\s*(?:<ID:\d+\/\d+>|<OSM>|\(bootloader\)|[EWI]:|[A-Z]\d{3,4}:|[EWIDF] [\w.]+:|FAILED\b|fastboot:|adb:|error:|\$ |[A-Z]:\\|Sending |Writing |OKAY\b|BROM ERROR|STATUS_|Failure \[|Error applying update)|\(remote: |ErrorCode::/i;
+
+/** The lines of a question that a tool printed, as `plainWords` has them. */
+const toolLines = (question: string): string =>
+  plainWords(
+    question
+      .split(/\r?\n/)
+      .filter((line) => TOOL_LINE.test(line))
+      .join("\n"),
+  );
 
 /**
  * The topic whose printed texts the question holds, if any: of several, the one whose texts
@@ -321,7 +364,13 @@ function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch 
   // A short text such as "bootloader is locked" is also how people describe a device in their own
   // words: in a longer question it is no paste, unless it is most of what the question says.
   if (best === undefined) return undefined;
-  if (best[1].longest < PASTED_WORDS && best[1].terms.size * 2 < asked.size) return undefined;
+  // Most questions settle by length: the lines that a tool printed are read only when they do not.
+  const fromTool = (texts: readonly string[]) => {
+    const tool = toolLines(question);
+    return texts.some((text) => tool.includes(text));
+  };
+  const pasted = best[1].longest >= PASTED_WORDS || fromTool(best[1].texts);
+  if (!pasted && best[1].terms.size * 2 < asked.size) return undefined;
   return {
     topic: best[0],
     score: Number.POSITIVE_INFINITY,
@@ -338,6 +387,10 @@ function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch 
 export function searchTopics(question: string): TopicMatch[] {
   const asked = new Set(questionTerms(question).slice(0, SEARCHED_WORDS).map(corrected));
   if (asked.size === 0) return [];
+  // A question that is all request has no story to weigh less.
+  const request = new Set([...requestTerms(question)].map(corrected).filter((t) => asked.has(t)));
+  const requested = request.size < asked.size ? request : new Set<string>();
+  const weight = (term: string) => makerWeight(term) * (requested.has(term) ? REQUEST_WEIGHT : 1);
   const declining = knowledge.declining.find(
     ({ ways, protections }) =>
       [...asked].some((t) => ways.has(t)) && [...asked].some((t) => protections.has(t)),
@@ -359,11 +412,23 @@ export function searchTopics(question: string): TopicMatch[] {
   const wanted = keys.length > 0 ? keys : [...asked];
   const known = wanted.filter((t) => knowledge.vocabulary.has(t));
   const covered = new Set(known.length > 0 ? known : wanted);
-  const searchOptions = { processTerm: (term: string) => term };
-  const whole = Math.max(
-    [...covered].reduce((sum, t) => sum + weight(t), 0),
-    new Set(wanted).size / 2,
+  const searchOptions = {
+    processTerm: (term: string) => term,
+    boostTerm: (term: string) => (requested.has(term) ? REQUEST_WEIGHT : 1),
+  };
+  // A long question tells its story in many words that no topic is about: a topic that covers
+  // as many words as a full short question holds covers it.
+  const whole = Math.min(
+    Math.max(
+      [...covered].reduce((sum, t) => sum + weight(t), 0),
+      new Set(wanted).size / 2,
+    ),
+    LONG_QUESTION,
   );
+  // The request's words that some topic knows: a topic that covers most of them answers the
+  // question, however long the story around it.
+  const wantedRequest = [...covered].filter((t) => requested.has(t));
+  const wholeRequest = wantedRequest.reduce((sum, t) => sum + makerWeight(t), 0);
   const strong = new Map(
     index
       .search(query, { ...searchOptions, fields: ASKED_FIELDS })
@@ -376,9 +441,15 @@ export function searchTopics(question: string): TopicMatch[] {
       if (topic === undefined) return [];
       const inAsked = strong.get(topic.id) ?? new Set<string>();
       const inAnswer = new Set(result.queryTerms.filter((t) => !inAsked.has(t)));
-      const share = (terms: Iterable<string>) =>
-        [...terms].reduce((sum, t) => sum + (covered.has(t) ? weight(t) : 0), 0);
-      const coverage = Math.min(1, (share(inAsked) + share(inAnswer) / 2) / whole);
+      const share = (terms: Iterable<string>, counted: (t: string) => number) =>
+        [...terms].reduce((sum, t) => sum + (covered.has(t) ? counted(t) : 0), 0);
+      const ofQuestion = (share(inAsked, weight) + share(inAnswer, weight) / 2) / whole;
+      const inRequest = (t: string) => (requested.has(t) ? makerWeight(t) : 0);
+      const ofRequest =
+        wantedRequest.length < REQUEST_WORDS
+          ? 0
+          : (share(inAsked, inRequest) + share(inAnswer, inRequest) / 2) / wholeRequest;
+      const coverage = Math.min(1, Math.max(ofQuestion, ofRequest * REQUEST_SHARE));
       // Of two topics that score alike, the one that answers more of the question comes first.
       return [{ topic, score: result.score * coverage, coverage, askedWords: inAsked.size }];
     })
@@ -419,7 +490,9 @@ const MAX_SLIPS = 10_000;
  * right. Short words are left alone: one letter off a short word is often another word.
  */
 function corrected(term: string): string {
-  if (term.length < 5 || term.length > LONGEST_SLIP || knowledge.vocabulary.has(term)) return term;
+  // A code one digit off is another code ("E3004" is not "E3003").
+  if (term.length < 5 || term.length > LONGEST_SLIP || /\d/.test(term)) return term;
+  if (knowledge.vocabulary.has(term)) return term;
   const known = slips.get(term);
   if (known !== undefined) return known;
   let found = term;
@@ -437,9 +510,15 @@ function corrected(term: string): string {
 }
 
 /** Whether a word is, or is a slip of, a word that the topics use in English. */
-const isEnglishWord = (word: string) =>
-  knowledge.english.has(processTerm(word) ?? "") ||
-  index.search(word, { fields: ["title", "questions", "answer"], prefix: false }).length > 0;
+function isEnglishWord(word: string): boolean {
+  const term = processTerm(word) ?? "";
+  // A slip is looked up in the words of the topics before the search's slower near matches.
+  return (
+    knowledge.english.has(term) ||
+    knowledge.english.has(corrected(term)) ||
+    index.search(word, { fields: ["title", "questions", "answer"], prefix: false }).length > 0
+  );
+}
 
 /**
  * Words as technicians write tool names, partitions and codes: with digits, dashes, dots,
@@ -463,7 +542,9 @@ export function isOtherLanguage(question: string): boolean {
     .slice(0, SEARCHED_WORDS);
   const otherScript = /(?=\p{L})\P{Script=Latin}/u.test(plain);
   if (words.length < 2 && !otherScript) return false;
-  const known = words.filter(isEnglishWord).length;
+  // Counted only until half the words are known: that is English already.
+  let known = 0;
+  for (const word of words) if (isEnglishWord(word) && ++known * 2 >= words.length) return false;
   if (known * 2 >= words.length) return false;
   const language = detect(plain);
   return language !== "" && language !== "en";
