@@ -7,15 +7,17 @@ import { preloadFonts } from "./build/font_preload.ts";
 import { offlineShell } from "./build/offline_shell.ts";
 import { scrollLockStyle } from "./build/scroll_lock_style.ts";
 import { themeColorMeta } from "./build/theme_color.ts";
+import { themeStylesheet } from "./build/theme_stylesheet.ts";
 
 export default defineConfig(async () => {
   const { themes, schemes, backendOrigin } = await readAppFacts();
-  const [light] = themes;
-  if (light === undefined) throw new Error("No light theme");
+  const [light, dark] = themes;
+  if (light === undefined || dark === undefined) throw new Error("No light and dark themes");
   return {
     plugins: [
       react(),
       precomputedColorSchemes(schemes),
+      themeStylesheet(light, dark),
       contentSecurityPolicy(backendOrigin),
       scrollLockStyle(),
       themeColorMeta(themes),

@@ -1,6 +1,7 @@
 import "@fontsource/roboto/latin-400.css";
 import "@fontsource/roboto/latin-500.css";
 import "@fontsource/roboto/latin-700.css";
+import "virtual:sarvo-theme.css";
 import "./toolkit/base.css";
 import "./main.css";
 import { StrictMode, Suspense, type ReactNode } from "react";
@@ -14,7 +15,6 @@ import { afterPaintWhenIdle } from "./toolkit/frame";
 import { NavigationBar, type NavigationDestination } from "./toolkit/navigation_bar";
 import { registerOfflineShell } from "./toolkit/offline";
 import { Screen, ScreenState, StatefulScreen } from "./toolkit/screen";
-import { SarvoTheme } from "./ui/theme";
 
 interface Tab {
   readonly title: string;
@@ -116,17 +116,11 @@ class _MainShellState extends ScreenState {
   }
 }
 
-/** The app root: one title, the two themes by the platform's brightness, one locale, one page. */
+/** The app root: one title, one locale, one page; its two themes come with the style sheet. */
 export class SarvoTabletApp {
   build(): ReactNode {
     return (
-      <MaterialApp
-        title="Sarvo Tablet"
-        theme={SarvoTheme.light}
-        darkTheme={SarvoTheme.dark}
-        locale="en-US"
-        home={<Screen screen={new MainShell()} />}
-      />
+      <MaterialApp title="Sarvo Tablet" locale="en-US" home={<Screen screen={new MainShell()} />} />
     );
   }
 }
