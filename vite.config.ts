@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { readAppFacts } from "./build/app_facts.ts";
+import { preloadChunks } from "./build/chunk_preload.ts";
 import { precomputedColorSchemes } from "./build/color_schemes.ts";
 import { contentSecurityPolicy } from "./build/content_security_policy.ts";
 import { preloadFonts } from "./build/font_preload.ts";
@@ -23,6 +24,8 @@ export default defineConfig(async () => {
       themeColorMeta(themes),
       // The title is drawn in regular Roboto, the navigation labels in medium.
       preloadFonts(/roboto-latin-(400|500)-normal-[^/]*\.woff2$/),
+      // The client of the first scan, imported once the first frame is painted.
+      preloadChunks(["src/core/api_client.ts"]),
       offlineShell(light),
     ],
     build: {
