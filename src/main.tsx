@@ -4,7 +4,7 @@ import "@fontsource/roboto/latin-700.css";
 import "virtual:sarvo-theme.css";
 import "./toolkit/base.css";
 import "./main.css";
-import { StrictMode, Suspense, type ReactNode } from "react";
+import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { DetectionScreen } from "./device_detection/detection_screen";
 import { TopAppBar } from "./toolkit/app_bar";
@@ -99,9 +99,7 @@ class _MainShellState extends ScreenState {
         <TopAppBar title={this._titles[index] ?? ""} />
         <main className="sarvo-shell-body">
           {/* A key per tab: leaving a tab removes its screen, coming back makes a fresh state. */}
-          <Suspense fallback={null}>
-            {screen === undefined ? null : <ScreenSlot key={index} screen={screen} />}
-          </Suspense>
+          {screen === undefined ? null : <ScreenSlot key={index} screen={screen} />}
         </main>
         <div className="sarvo-shell-navigation">
           <NavigationBar

@@ -1,15 +1,43 @@
-import { lazy, Suspense, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
 import { BuildContextValue, type BuildContext } from "./context";
 import { FailureBoundary } from "./deferred_screen";
 import { afterPaintWhenIdle } from "./frame";
 import { useWindowMetrics } from "./metrics";
 import { OverlayRelay } from "./overlay_relay";
 
-/** The overlay hosts load after the first frame, when the page is idle: it draws none of them. */
-const OverlayHosts = lazy(async () => {
-  await afterPaintWhenIdle();
-  return import("./overlay_hosts");
-});
+const loadOverlayHosts = () => import("./overlay_hosts");
+const OverlayHosts = lazy(loadOverlayHosts);
+
+/**
+ * Whether the overlay hosts' code is there: it loads after the first frame, when the page is
+ * idle, as that frame draws none of them (what is asked of them before waits in the relay), so
+ * the first render has nothing to wait for and suspends nowhere. Code that cannot be loaded
+ * leaves the page as it is, without overlays.
+ */
+function useOverlayHostsLoaded(): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    afterPaintWhenIdle()
+      .then(loadOverlayHosts)
+      .then(() => {
+        if (mounted) setLoaded(true);
+      })
+      .catch(() => undefined);
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return loaded;
+}
 
 export interface MaterialAppProps {
   title: string;
@@ -26,6 +54,7 @@ export interface MaterialAppProps {
 export function MaterialApp({ title, locale, home }: MaterialAppProps): ReactNode {
   const metrics = useWindowMetrics();
   const [overlays] = useState(() => new OverlayRelay());
+  const hostsLoaded = useOverlayHostsLoaded();
 
   useLayoutEffect(() => {
     document.title = title;
@@ -45,12 +74,14 @@ export function MaterialApp({ title, locale, home }: MaterialAppProps): ReactNod
   return (
     <BuildContextValue.Provider value={context}>
       {home}
-      {/* Hosts whose code cannot be loaded leave the page as it is, without overlays. */}
-      <FailureBoundary fallback={null}>
-        <Suspense fallback={null}>
-          <OverlayHosts relay={overlays} />
-        </Suspense>
-      </FailureBoundary>
+      {/* Hosts that fail to build leave the page as it is, without overlays. */}
+      {hostsLoaded ? (
+        <FailureBoundary fallback={null}>
+          <Suspense fallback={null}>
+            <OverlayHosts relay={overlays} />
+          </Suspense>
+        </FailureBoundary>
+      ) : null}
     </BuildContextValue.Provider>
   );
 }
