@@ -5,6 +5,7 @@ import "virtual:sarvo-theme.css";
 import "./toolkit/base.css";
 import "./main.css";
 import { StrictMode, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { DetectionScreen } from "./device_detection/detection_screen";
 import { TopAppBar } from "./toolkit/app_bar";
@@ -132,10 +133,15 @@ function Root(): ReactNode {
 export function main(): void {
   const container = document.getElementById("root");
   if (container === null) throw new Error("The page has no #root element");
-  createRoot(container).render(
-    <StrictMode>
-      <Root />
-    </StrictMode>,
+  // Rendered at once, in the task that runs this module, so that the first frame's content is
+  // in the page before any other task runs (such as the browser's caching of the code just run).
+  const root = createRoot(container);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <Root />
+      </StrictMode>,
+    ),
   );
   registerOfflineShell();
   // Once the first page is up and the first scan's request is out: the component library (the
