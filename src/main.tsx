@@ -1,9 +1,11 @@
 import "@fontsource/roboto/latin-400.css";
 import "@fontsource/roboto/latin-500.css";
 import "@fontsource/roboto/latin-700.css";
+import "virtual:sarvo-theme.css";
 import "./toolkit/base.css";
 import "./main.css";
-import { StrictMode, Suspense, type ReactNode } from "react";
+import { StrictMode, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { DetectionScreen } from "./device_detection/detection_screen";
 import { TopAppBar } from "./toolkit/app_bar";
@@ -14,7 +16,6 @@ import { afterPaintWhenIdle } from "./toolkit/frame";
 import { NavigationBar, type NavigationDestination } from "./toolkit/navigation_bar";
 import { registerOfflineShell } from "./toolkit/offline";
 import { Screen, ScreenState, StatefulScreen } from "./toolkit/screen";
-import { SarvoTheme } from "./ui/theme";
 
 interface Tab {
   readonly title: string;
@@ -99,9 +100,7 @@ class _MainShellState extends ScreenState {
         <TopAppBar title={this._titles[index] ?? ""} />
         <main className="sarvo-shell-body">
           {/* A key per tab: leaving a tab removes its screen, coming back makes a fresh state. */}
-          <Suspense fallback={null}>
-            {screen === undefined ? null : <ScreenSlot key={index} screen={screen} />}
-          </Suspense>
+          {screen === undefined ? null : <ScreenSlot key={index} screen={screen} />}
         </main>
         <div className="sarvo-shell-navigation">
           <NavigationBar
@@ -116,17 +115,11 @@ class _MainShellState extends ScreenState {
   }
 }
 
-/** The app root: one title, the two themes by the platform's brightness, one locale, one page. */
+/** The app root: one title, one locale, one page; its two themes come with the style sheet. */
 export class SarvoTabletApp {
   build(): ReactNode {
     return (
-      <MaterialApp
-        title="Sarvo Tablet"
-        theme={SarvoTheme.light}
-        darkTheme={SarvoTheme.dark}
-        locale="en-US"
-        home={<Screen screen={new MainShell()} />}
-      />
+      <MaterialApp title="Sarvo Tablet" locale="en-US" home={<Screen screen={new MainShell()} />} />
     );
   }
 }
@@ -140,10 +133,15 @@ function Root(): ReactNode {
 export function main(): void {
   const container = document.getElementById("root");
   if (container === null) throw new Error("The page has no #root element");
-  createRoot(container).render(
-    <StrictMode>
-      <Root />
-    </StrictMode>,
+  // Rendered at once, in the task that runs this module, so that the first frame's content is
+  // in the page before any other task runs (such as the browser's caching of the code just run).
+  const root = createRoot(container);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <Root />
+      </StrictMode>,
+    ),
   );
   registerOfflineShell();
   // Once the first page is up and the first scan's request is out: the component library (the

@@ -4,6 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, preview } from "vite";
+import { readAppFacts } from "../build/app_facts.ts";
+import { themeStylesheet } from "../build/theme_stylesheet.ts";
 
 /**
  * Builds the page that draws the first frame's components, the app's own or the library's
@@ -12,11 +14,14 @@ import { build, preview } from "vite";
 export default async function lookSetup(): Promise<() => Promise<void>> {
   const root = fileURLToPath(new URL("look", import.meta.url));
   const outDir = mkdtempSync(join(tmpdir(), "sarvo-look-"));
+  const [light, dark] = (await readAppFacts()).themes;
+  if (light === undefined || dark === undefined) throw new Error("No light and dark themes");
   const config = {
     configFile: false as const,
     root,
     logLevel: "warn" as const,
-    plugins: [react()],
+    // The page takes its themes from the app's own style sheet of them.
+    plugins: [react(), themeStylesheet(light, dark)],
   };
   await build({ ...config, build: { outDir, emptyOutDir: true, target: "es2022" } });
   const server = await preview({

@@ -13,9 +13,9 @@ import { PullToRefresh } from "../toolkit/pull_to_refresh";
 import { ScreenState, StatefulScreen } from "../toolkit/screen";
 import { color, colorWithOpacity, textStyle } from "../toolkit/style";
 
-// The first frame shows the spinner alone: the client's code loads for the first request, once
-// that frame is painted, and the list's and the sheet's while that request is out, when the page
-// is idle (or at once, should the list be drawn before).
+// The first frame shows the spinner alone: the client's code runs for the first request, once
+// that frame is painted, and the list's and the sheet's load while that request is out, when the
+// page is idle (or at once, should the list be drawn before).
 const loadApiClient = () => import("../core/api_client");
 const loadDeviceList = () => import("./device_list");
 const DeviceList = lazy(async () => ({ default: (await loadDeviceList()).DeviceList }));
@@ -39,11 +39,9 @@ class _DetectionScreenState extends ScreenState {
 
   override initState(): void {
     // The spinner is the first view; the request goes out once that view is painted, so that
-    // sending it does not hold up the app's first frame. The client's code is fetched while that
-    // view is drawn, and runs once it is painted.
-    const painted = afterNextPaint();
-    requestAnimationFrame(() => void loadApiClient().catch(() => undefined));
-    void this._scanDevices(painted);
+    // sending it does not hold up the app's first frame. The page fetches the client's code
+    // from its start (a module preload), so that only running it is left for then.
+    void this._scanDevices(afterNextPaint());
   }
 
   override dispose(): void {

@@ -1,5 +1,4 @@
 import { createContext, useContext, type ReactNode } from "react";
-import type { ThemeData } from "../ui/theme";
 
 export interface EdgeInsets {
   readonly top: number;
@@ -28,7 +27,6 @@ export type SheetBuilder = (close: () => void) => ReactNode;
 
 /** What a screen's build may read and use. */
 export interface BuildContext {
-  readonly theme: ThemeData;
   readonly window: WindowMetrics;
   /** Opens a modal bottom sheet over the page and returns at once. */
   readonly showModalBottomSheet: (builder: SheetBuilder) => void;

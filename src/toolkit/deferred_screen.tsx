@@ -1,4 +1,4 @@
-import { Component, use, type ReactNode } from "react";
+import { Component, Suspense, use, type ReactNode } from "react";
 import { Screen, StatefulScreen } from "./screen";
 
 /**
@@ -57,7 +57,8 @@ function DeferredSlot({ screen }: { screen: DeferredScreen }): ReactNode {
 
 /**
  * Shows a screen, or a deferred one once its code is there (nothing until then). Code that
- * cannot be loaded and a build that fails each show their own notice instead of the screen.
+ * cannot be loaded and a build that fails each show their own notice instead of the screen. Only
+ * a deferred screen has anything to wait for, so only it renders a boundary that waits.
  */
 export function ScreenSlot({ screen }: { screen: StatefulScreen | DeferredScreen }): ReactNode {
   if (screen instanceof StatefulScreen) return <GuardedScreen screen={screen} />;
@@ -66,7 +67,9 @@ export function ScreenSlot({ screen }: { screen: StatefulScreen | DeferredScreen
       onFailure={() => screen.retryAfterFailure()}
       fallback={<FailureNotice text={LOAD_FAILURE} />}
     >
-      <DeferredSlot screen={screen} />
+      <Suspense fallback={null}>
+        <DeferredSlot screen={screen} />
+      </Suspense>
     </FailureBoundary>
   );
 }

@@ -29,12 +29,28 @@ const sameMetrics = (a: WindowMetrics, b: WindowMetrics): boolean =>
   a.insets.left === b.insets.left;
 
 /**
- * The metrics as last read. Reading the insets asks for the page's style, which is costly while
- * the page is being built, so they are read again only on a resize (a rotation included), the
- * only change that moves them, and while someone listens for it.
+ * The metrics of the window at its present size. Reading the insets asks for the page's style,
+ * which is costly while the page is being built, so they are read on first use: the first frame,
+ * which uses none, is drawn without that.
+ */
+function metricsNow(): WindowMetrics {
+  let insets: EdgeInsets | undefined;
+  return {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    get insets() {
+      insets ??= readInsets();
+      return insets;
+    },
+  };
+}
+
+/**
+ * The metrics as last read. They are read again only on a resize (a rotation included), the only
+ * change that moves the insets, and while someone listens for it.
  */
 function read(): WindowMetrics {
-  cached ??= { width: window.innerWidth, height: window.innerHeight, insets: readInsets() };
+  cached ??= metricsNow();
   return cached;
 }
 

@@ -2,7 +2,6 @@
 import { act, StrictMode, useLayoutEffect, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SarvoTheme } from "../ui/theme";
 import { BuildContextValue, type BuildContext } from "./context";
 import { FailureBoundary } from "./deferred_screen";
 import { Screen, ScreenState, StatefulScreen } from "./screen";
@@ -11,7 +10,6 @@ import { Screen, ScreenState, StatefulScreen } from "./screen";
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const context: BuildContext = {
-  theme: SarvoTheme.light,
   window: { width: 800, height: 600, insets: { top: 0, right: 0, bottom: 0, left: 0 } },
   showModalBottomSheet: () => undefined,
   showSnackBar: () => undefined,

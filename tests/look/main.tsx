@@ -1,5 +1,6 @@
 import "@fontsource/roboto/latin-400.css";
 import "@fontsource/roboto/latin-500.css";
+import "virtual:sarvo-theme.css";
 import "../../src/toolkit/base.css";
 import "../../src/main.css";
 import "../../src/device_detection/detection_screen.css";
@@ -7,7 +8,6 @@ import "./look.css";
 import type { ComponentType } from "react";
 import { createRoot } from "react-dom/client";
 import { MaterialApp } from "../../src/toolkit/app";
-import { SarvoTheme } from "../../src/ui/theme";
 
 /**
  * The first frame's three components on a page of their own, laid out as the app lays them
@@ -22,12 +22,4 @@ const { Look } = await load;
 
 const container = document.getElementById("root");
 if (container === null) throw new Error("The page has no #root element");
-createRoot(container).render(
-  <MaterialApp
-    title="Look"
-    theme={SarvoTheme.light}
-    darkTheme={SarvoTheme.dark}
-    locale="en-US"
-    home={<Look />}
-  />,
-);
+createRoot(container).render(<MaterialApp title="Look" locale="en-US" home={<Look />} />);
