@@ -1,4 +1,4 @@
-import MiniSearch, { type SearchOptions } from "minisearch";
+import MiniSearch, { type SearchOptions, type SearchResult } from "minisearch";
 import { stemmer } from "stemmer";
 import { detect } from "tinyld";
 import { caseFold } from "unicode-case-folding";
@@ -302,7 +302,7 @@ export interface TopicMatch {
   readonly askedWords: number;
 }
 
-const ASKED_FIELDS = ["title", "questions", "otherLanguages"];
+const ASKED_FIELDS = new Set(["title", "questions", "otherLanguages"]);
 /** A question is searched for its first this many words; a long text is not a question. */
 const SEARCHED_WORDS = 64;
 
@@ -429,22 +429,35 @@ export function searchTopics(question: string): TopicMatch[] {
   // question, however long the story around it.
   const wantedRequest = [...covered].filter((t) => requested.has(t));
   const wholeRequest = wantedRequest.reduce((sum, t) => sum + makerWeight(t), 0);
+  // A word that the topics hold is searched as it is: where it was found is read off the one
+  // search's matches. Only the other words, which the search widens to near and longer words,
+  // are searched again in the fields of asking.
+  const isAsked = (result: SearchResult, term: string) =>
+    knowledge.vocabulary.has(term) &&
+    (result.match[term] ?? []).some((field) => ASKED_FIELDS.has(field));
+  const widened = tokenize(query).filter((t) => t !== "" && !knowledge.vocabulary.has(t));
   const strong = new Map(
-    index
-      .search(query, { ...searchOptions, fields: ASKED_FIELDS })
-      .map((result) => [String(result.id), new Set(result.queryTerms)]),
+    widened.length === 0
+      ? []
+      : index
+          .search(widened.join(" "), { ...searchOptions, fields: [...ASKED_FIELDS] })
+          .map((result) => [String(result.id), result.queryTerms]),
   );
+  // Made once per question, not once per topic found.
+  const share = (terms: Iterable<string>, counted: (t: string) => number) =>
+    [...terms].reduce((sum, t) => sum + (covered.has(t) ? counted(t) : 0), 0);
+  const inRequest = (t: string) => (requested.has(t) ? makerWeight(t) : 0);
   return index
     .search(query, searchOptions)
     .flatMap((result) => {
       const topic = knowledge.byId.get(String(result.id));
       if (topic === undefined) return [];
-      const inAsked = strong.get(topic.id) ?? new Set<string>();
+      const inAsked = new Set([
+        ...result.queryTerms.filter((t) => isAsked(result, t)),
+        ...(strong.get(topic.id) ?? []),
+      ]);
       const inAnswer = new Set(result.queryTerms.filter((t) => !inAsked.has(t)));
-      const share = (terms: Iterable<string>, counted: (t: string) => number) =>
-        [...terms].reduce((sum, t) => sum + (covered.has(t) ? counted(t) : 0), 0);
       const ofQuestion = (share(inAsked, weight) + share(inAnswer, weight) / 2) / whole;
-      const inRequest = (t: string) => (requested.has(t) ? makerWeight(t) : 0);
       const ofRequest =
         wantedRequest.length < REQUEST_WORDS
           ? 0
