@@ -1,4 +1,4 @@
-import MiniSearch, { type SearchOptions, type SearchResult } from "minisearch";
+import MiniSearch, { type SearchOptions } from "minisearch";
 import { stemmer } from "stemmer";
 import { detect } from "tinyld";
 import { caseFold } from "unicode-case-folding";
@@ -432,9 +432,6 @@ export function searchTopics(question: string): TopicMatch[] {
   // A word that the topics hold is searched as it is: where it was found is read off the one
   // search's matches. Only the other words, which the search widens to near and longer words,
   // are searched again in the fields of asking.
-  const isAsked = (result: SearchResult, term: string) =>
-    knowledge.vocabulary.has(term) &&
-    (result.match[term] ?? []).some((field) => ASKED_FIELDS.has(field));
   const widened = tokenize(query).filter((t) => t !== "" && !knowledge.vocabulary.has(t));
   const strong = new Map(
     widened.length === 0
@@ -443,28 +440,37 @@ export function searchTopics(question: string): TopicMatch[] {
           .search(widened.join(" "), { ...searchOptions, fields: [...ASKED_FIELDS] })
           .map((result) => [String(result.id), result.queryTerms]),
   );
-  // Made once per question, not once per topic found.
-  const share = (terms: Iterable<string>, counted: (t: string) => number) =>
-    [...terms].reduce((sum, t) => sum + (covered.has(t) ? counted(t) : 0), 0);
-  const inRequest = (t: string) => (requested.has(t) ? makerWeight(t) : 0);
+  const countsRequest = wantedRequest.length >= REQUEST_WORDS;
   return index
     .search(query, searchOptions)
     .flatMap((result) => {
       const topic = knowledge.byId.get(String(result.id));
       if (topic === undefined) return [];
-      const inAsked = new Set([
-        ...result.queryTerms.filter((t) => isAsked(result, t)),
-        ...(strong.get(topic.id) ?? []),
-      ]);
-      const inAnswer = new Set(result.queryTerms.filter((t) => !inAsked.has(t)));
-      const ofQuestion = (share(inAsked, weight) + share(inAnswer, weight) / 2) / whole;
-      const ofRequest =
-        wantedRequest.length < REQUEST_WORDS
-          ? 0
-          : (share(inAsked, inRequest) + share(inAnswer, inRequest) / 2) / wholeRequest;
-      const coverage = Math.min(1, Math.max(ofQuestion, ofRequest * REQUEST_SHARE));
+      const widenedAsked = strong.get(topic.id) ?? [];
+      // The weighed words of the question and of its request that the topic holds, a word in its
+      // answer alone counting half (the weights are halves and doubles: their sums are exact).
+      let askedWords = 0;
+      let ofQuestion = 0;
+      let ofRequest = 0;
+      for (const term of result.queryTerms) {
+        const inAsked = knowledge.vocabulary.has(term)
+          ? (result.match[term] ?? []).some((field) => ASKED_FIELDS.has(field))
+          : widenedAsked.includes(term);
+        if (inAsked) askedWords++;
+        if (!covered.has(term)) continue;
+        const part = inAsked ? 1 : 0.5;
+        ofQuestion += weight(term) * part;
+        if (requested.has(term)) ofRequest += makerWeight(term) * part;
+      }
+      const coverage = Math.min(
+        1,
+        Math.max(
+          ofQuestion / whole,
+          (countsRequest ? ofRequest / wholeRequest : 0) * REQUEST_SHARE,
+        ),
+      );
       // Of two topics that score alike, the one that answers more of the question comes first.
-      return [{ topic, score: result.score * coverage, coverage, askedWords: inAsked.size }];
+      return [{ topic, score: result.score * coverage, coverage, askedWords }];
     })
     .sort((a, b) => b.score - a.score);
 }
