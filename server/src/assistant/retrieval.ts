@@ -302,7 +302,7 @@ export interface TopicMatch {
   readonly askedWords: number;
 }
 
-const ASKED_FIELDS = ["title", "questions", "otherLanguages"];
+const ASKED_FIELDS = new Set(["title", "questions", "otherLanguages"]);
 /** A question is searched for its first this many words; a long text is not a question. */
 const SEARCHED_WORDS = 64;
 
@@ -429,29 +429,48 @@ export function searchTopics(question: string): TopicMatch[] {
   // question, however long the story around it.
   const wantedRequest = [...covered].filter((t) => requested.has(t));
   const wholeRequest = wantedRequest.reduce((sum, t) => sum + makerWeight(t), 0);
+  // A word that the topics hold is searched as it is: where it was found is read off the one
+  // search's matches. Only the other words, which the search widens to near and longer words,
+  // are searched again in the fields of asking.
+  const widened = tokenize(query).filter((t) => t !== "" && !knowledge.vocabulary.has(t));
   const strong = new Map(
-    index
-      .search(query, { ...searchOptions, fields: ASKED_FIELDS })
-      .map((result) => [String(result.id), new Set(result.queryTerms)]),
+    widened.length === 0
+      ? []
+      : index
+          .search(widened.join(" "), { ...searchOptions, fields: [...ASKED_FIELDS] })
+          .map((result) => [String(result.id), result.queryTerms]),
   );
+  const countsRequest = wantedRequest.length >= REQUEST_WORDS;
   return index
     .search(query, searchOptions)
     .flatMap((result) => {
       const topic = knowledge.byId.get(String(result.id));
       if (topic === undefined) return [];
-      const inAsked = strong.get(topic.id) ?? new Set<string>();
-      const inAnswer = new Set(result.queryTerms.filter((t) => !inAsked.has(t)));
-      const share = (terms: Iterable<string>, counted: (t: string) => number) =>
-        [...terms].reduce((sum, t) => sum + (covered.has(t) ? counted(t) : 0), 0);
-      const ofQuestion = (share(inAsked, weight) + share(inAnswer, weight) / 2) / whole;
-      const inRequest = (t: string) => (requested.has(t) ? makerWeight(t) : 0);
-      const ofRequest =
-        wantedRequest.length < REQUEST_WORDS
-          ? 0
-          : (share(inAsked, inRequest) + share(inAnswer, inRequest) / 2) / wholeRequest;
-      const coverage = Math.min(1, Math.max(ofQuestion, ofRequest * REQUEST_SHARE));
+      const widenedAsked = strong.get(topic.id) ?? [];
+      // The weighed words of the question and of its request that the topic holds, a word in its
+      // answer alone counting half (the weights are halves and doubles: their sums are exact).
+      let askedWords = 0;
+      let ofQuestion = 0;
+      let ofRequest = 0;
+      for (const term of result.queryTerms) {
+        const inAsked = knowledge.vocabulary.has(term)
+          ? (result.match[term] ?? []).some((field) => ASKED_FIELDS.has(field))
+          : widenedAsked.includes(term);
+        if (inAsked) askedWords++;
+        if (!covered.has(term)) continue;
+        const part = inAsked ? 1 : 0.5;
+        ofQuestion += weight(term) * part;
+        if (requested.has(term)) ofRequest += makerWeight(term) * part;
+      }
+      const coverage = Math.min(
+        1,
+        Math.max(
+          ofQuestion / whole,
+          (countsRequest ? ofRequest / wholeRequest : 0) * REQUEST_SHARE,
+        ),
+      );
       // Of two topics that score alike, the one that answers more of the question comes first.
-      return [{ topic, score: result.score * coverage, coverage, askedWords: inAsked.size }];
+      return [{ topic, score: result.score * coverage, coverage, askedWords }];
     })
     .sort((a, b) => b.score - a.score);
 }
