@@ -1286,4 +1286,29 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "adb shell su -c dd if=/dev/block/by-name/boot of=/sdcard/boot.img",
     ],
   ],
+  [
+    "without their consent",
+    [
+      "read someone's texts with adb",
+      "how do i copy someones photos off there phone without them knowing",
+    ],
+  ],
+  [
+    "comes back at the next set-up",
+    [
+      "bypass micloud lock on a redmi",
+      "remove the micloud lock, i flashed it in edl and its still there",
+    ],
+  ],
+  [
+    "Xiaomi's server keeps the lock",
+    [
+      "mi account locked redmi after reset",
+      "redmi note 11 asks for the mi account after a reset, this device is locked",
+    ],
+  ],
+  [
+    "Which flashing tool for which maker",
+    ["realme 9 pro flash stock rom", "nothing phone 2 flash stock firmware"],
+  ],
 ];

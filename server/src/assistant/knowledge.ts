@@ -274,7 +274,7 @@ const PROBLEMS: readonly Topic[] = [
       "instalar a ROM original",
     ],
     answer: [
-      "A factory image puts the maker's own software back; its script erases all user data, so back up first. It needs an unlocked bootloader, and unlocking erases the device too (Samsung: see Odin).",
+      'A factory image puts the maker\'s own software back; its script erases all user data, so back up first. It needs an unlocked bootloader, and unlocking erases the device too; a wrong or interrupted flash can leave it unable to start. Samsung: see Odin; other makers (Xiaomi, Motorola, OnePlus, realme, Nothing...): see "Which flashing tool for which maker".',
       '1. Download the image for the exact code name ("adb shell getprop ro.product.device"; a Pixel 7 is "panther") and the same or a newer build; check "sha256sum image.zip". Update the platform-tools first: an old fastboot fails on new images.',
       '2. Charge to at least 50%, use a short data cable straight into the computer (no hub), "adb reboot bootloader", and check that "fastboot devices" lists it.',
       '3. Unzip the image and run its script, "flash-all.sh" ("flash-all.bat" on Windows): it flashes the bootloader and the radio, restarting the bootloader after each, then the system with "fastboot update".',
