@@ -1311,4 +1311,39 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     "Which flashing tool for which maker",
     ["realme 9 pro flash stock rom", "nothing phone 2 flash stock firmware"],
   ],
+  [
+    "neither needs unlocking",
+    [
+      "oneplus 9 bootloop, locked bootloader, need to keep data",
+      "boot loop since the update, bootloader never unlocked, keep the data",
+    ],
+  ],
+  [
+    "SysDump",
+    [
+      "galaxy s20 keeps rebooting, how do i get a log without a pc",
+      "no computer here, how to take a bug report on the phone itself",
+    ],
+  ],
+  [
+    "scrcpy shows and works the screen",
+    [
+      "pixel 6 with a dead screen, need the photos off, debugging was on",
+      "screen broken but adb was authorised on this pc, pull the photos",
+    ],
+  ],
+  [
+    "authorised service accounts",
+    [
+      "xiaomi hard bricked, edl only, need authorized account?",
+      "edl only after a bad flash, do i need an authorised account",
+    ],
+  ],
+  [
+    "Connect with MIAssistant",
+    [
+      "redmi note 10 stuck on the mi logo, bootloader locked, keep data",
+      "xiaomi stuck at the mi logo, locked bootloader, what can i do",
+    ],
+  ],
 ];

@@ -69,6 +69,7 @@ export const MODES: readonly Topic[] = [
       "stuck in edl after a failed flash",
       "revive a phone in emergency download",
       "black screen and only seen as 9008",
+      "hard bricked, edl only, does it need an authorised account",
     ],
     answer: [
       "EDL is Qualcomm's emergency download mode, run by the chip's boot ROM below the bootloader: the computer sees \"Qualcomm HS-USB QDLoader 9008\" and the screen stays black. A corrupt or missing bootloader puts it there, or a forced entry. Flashing there erases all user data and, with a wrong file or an interruption, can leave the device unable to start for good: back up first if it still starts at all.",
@@ -399,6 +400,7 @@ export const MODES: readonly Topic[] = [
       "no pc at the counter",
       "no pc here, galaxy restarting since the update, what can I do on the phone itself",
       "loops at start and there is no computer",
+      "get a log of the reboots without a pc",
     ],
     answer: [
       "Without a computer, from the phone itself, mildest first:",
@@ -408,7 +410,8 @@ export const MODES: readonly Topic[] = [
       '4. Free storage (under 10% free slows everything), install pending system and Play Store updates, and Settings > Apps > "Reset app preferences" (keeps data).',
       '5. Recovery menu: power off, then the keys (Samsung: Volume Up + Power, on newer models with something in the USB-C port, such as earphones or a cable); "Wipe cache partition" keeps data, "Apply update from SD card" takes a full OTA where offered.',
       '6. Last resort: "Wipe data/factory reset" in recovery or Settings, which erases all user data: back up to the cloud first while it still starts, and know the Google account on it (Factory Reset Protection asks for it).',
-      "Flashing, sideloading, reading logs and pulling files need a computer (or another phone with an OTG cable and an adb app, for simple commands).",
+      'A log on the phone itself: Developer options > "Bug report" saves a zip to share; Samsung also has "*#9900#" (SysDump) in the dialler.',
+      "Flashing, sideloading and pulling files need a computer (or another phone with an OTG cable and an adb app, for simple commands).",
     ],
   },
   {
@@ -498,9 +501,11 @@ export const MODES: readonly Topic[] = [
       "broken screen and the pc only charges it",
       "cracked screen no touch, get the files off",
       "broken screen get my files",
+      "screen broken but usb debugging was on, copy the photos off",
     ],
     answer: [
       "A phone that runs behind a dead screen gives the computer only charging until it is unlocked and file transfer allowed; adb and scrcpy need USB debugging authorised before, so they do not help if it never was.",
+      'USB debugging on and this computer allowed before: "adb pull /sdcard/DCIM" and "adb pull /sdcard/Pictures" copy the photos, and scrcpy shows and works the screen from the computer.',
       "1. Display out: a USB-C hub with HDMI to a monitor (Samsung DeX or screen mirroring on models with video out, such as the Galaxy S series), plus a USB or Bluetooth mouse or keyboard.",
       '2. Unlock it with the mouse, then allow "File transfer" (or open Smart Switch) and copy the photos.',
       '3. Samsung signed in to its account: Find My Mobile\'s remote "Back up" to Samsung Cloud; Google Photos may already hold copies.',
@@ -962,6 +967,7 @@ export const MODES: readonly Topic[] = [
       "mi flash clean all",
       "couldn't unlock please unlock 168 hours later",
       "miflash for a redmi",
+      "redmi stuck on the mi logo with a locked bootloader",
       "mi account locked redmi after reset",
     ],
     answer: [
@@ -969,6 +975,7 @@ export const MODES: readonly Topic[] = [
       '"Please unlock 168 hours later" (or another time) is a wait set by Xiaomi for the account bound to the device: no tool shortens it lawfully, so it cannot be done today.',
       "Meanwhile keep the same Mi account signed in and the phone in normal use with its SIM and data; signing out, resetting or binding again can start the wait anew. HyperOS devices may first need approval in the Xiaomi Community app.",
       "Unlocking erases all user data: back up first.",
+      'Stuck at the Mi logo with a locked bootloader: Mi Flash writes nothing until it is unlocked; the stock recovery (Volume Up + Power) has "Reboot", "Wipe data" (erases all user data) and "Connect with MIAssistant" for Xiaomi\'s PC tool; otherwise a Xiaomi service centre.',
       "Mi Account lock after a reset (\"This device is locked\", Find device): only that account's password, or a Xiaomi service centre with proof of purchase, removes it; EDL or a reflash does not, as Xiaomi's server keeps the lock.",
       'Mi Flash writes a fastboot ROM: "clean all" erases all user data, "save user data" keeps it, "clean all and lock" also relocks. Relock only with the complete official ROM of the exact model, or it shows "The system has been destroyed" and is unable to start; only the official ROM of its own region, through an authorised service account (EDL) or a Xiaomi service centre, then brings it back.',
     ],
