@@ -1346,4 +1346,67 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "xiaomi stuck at the mi logo, locked bootloader, what can i do",
     ],
   ],
+  [
+    "another variant or region",
+    [
+      "MsmDownloadTool says Device not match image right after start",
+      "msm tool device not match image on a oneplus 7 pro",
+    ],
+  ],
+  [
+    "do not unlock or reset for it",
+    [
+      "after the monthly update it only goes to the bootloader, slot-unbootable:b:yes slot-successful:a:yes",
+      "update failed and now its stuck in the bootloader, slot b unbootable, keep the data",
+    ],
+  ],
+  [
+    "leave it running until the merge ends",
+    [
+      "fastboot getvar snapshot-update-status\nsnapshot-update-status: merging",
+      "fastbootd wont flash system, snapshot merge in progress after an ota",
+    ],
+  ],
+  [
+    "no longer starts until the full stock firmware",
+    [
+      "gsi wont fit, is fastboot delete-logical-partition product_a safe",
+      "delete product_a to make room in super for a gsi?",
+    ],
+  ],
+  [
+    "answer if the owner calls",
+    [
+      "found a pixel in the back of a cab, how do i unlock it to find who owns it",
+      "found a phone in a taxi, get around the pin",
+    ],
+  ],
+  [
+    "never erase fsg or persist",
+    [
+      "moto g power no service after flashing stock, forum says fastboot erase modemst1 and modemst2",
+      "no service after a stock flash, is fastboot erase modemst1 safe",
+    ],
+  ],
+  [
+    "with no way to keep it",
+    [
+      "will unlocking the bootloader delete his photos, any way to keep them",
+      "unlock bootlaoder but keep the data, possible?",
+    ],
+  ],
+  [
+    "Heimdall",
+    [
+      "how do i get fastboot on a samsung s21, adb reboot bootloader goes to download mode",
+      "adb reboot bootloader on my galaxy goes to download mode, where is fastboot",
+    ],
+  ],
+  [
+    "Restarts off the charger but runs on it",
+    [
+      "a71 bootloops when unplugged, on the charger it works fine",
+      "phone reboots as soon as i pull the charger out",
+    ],
+  ],
 ];
