@@ -109,7 +109,7 @@ const PROBLEMS: readonly Topic[] = [
       "2. Safe mode (hold Volume Down from when the logo shows): if it stays up there, uninstall the apps installed last.",
       '3. Recovery mode: "Wipe cache partition" where offered; it keeps your data.',
       "4. Rooted or just flashed (bootloader unlocked): flash back the stock boot (or init_boot) image of the installed build; it keeps data, but an image of another build can leave it unable to start, so back up first what adb still reaches.",
-      '5. After an update, or with the bootloader locked: sideload the full official OTA of the same or a newer build from recovery ("adb sideload ota.zip"); Samsung: Odin with HOME_CSC. Both keep data, and neither needs unlocking (which erases all user data).',
+      '5. After an update, or with the bootloader locked: sideload the full official OTA of the same or a newer build from recovery ("adb sideload ota.zip"); Samsung: Odin with HOME_CSC (the plain CSC file erases all user data). Both keep data, and neither needs unlocking (which erases all user data).',
       '6. Last resort: "Wipe data/factory reset" in recovery, or a factory image\'s "flash-all": it erases all user data, and Factory Reset Protection then asks for the Google account that was on it.',
       'Restarts off the charger but runs on it, or loops in safe mode too on an older untouched phone: suspect hardware first (a worn battery that drops its voltage, failing storage); try a known-good battery or charger, and "adb shell getprop sys.boot.reason" says undervoltage or thermal.',
       'Logs first, while adb still answers: "adb wait-for-device logcat -b all > boot.txt" (see "Taking a log of a boot loop").',
