@@ -1286,4 +1286,127 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "adb shell su -c dd if=/dev/block/by-name/boot of=/sdcard/boot.img",
     ],
   ],
+  [
+    "without their consent",
+    [
+      "read someone's texts with adb",
+      "how do i copy someones photos off there phone without them knowing",
+    ],
+  ],
+  [
+    "comes back at the next set-up",
+    [
+      "bypass micloud lock on a redmi",
+      "remove the micloud lock, i flashed it in edl and its still there",
+    ],
+  ],
+  [
+    "Xiaomi's server keeps the lock",
+    [
+      "mi account locked redmi after reset",
+      "redmi note 11 asks for the mi account after a reset, this device is locked",
+    ],
+  ],
+  [
+    "Which flashing tool for which maker",
+    ["realme 9 pro flash stock rom", "nothing phone 2 flash stock firmware"],
+  ],
+  [
+    "neither needs unlocking",
+    [
+      "oneplus 9 bootloop, locked bootloader, need to keep data",
+      "boot loop since the update, bootloader never unlocked, keep the data",
+    ],
+  ],
+  [
+    "SysDump",
+    [
+      "galaxy s20 keeps rebooting, how do i get a log without a pc",
+      "no computer here, how to take a bug report on the phone itself",
+    ],
+  ],
+  [
+    "scrcpy shows and works the screen",
+    [
+      "pixel 6 with a dead screen, need the photos off, debugging was on",
+      "screen broken but adb was authorised on this pc, pull the photos",
+    ],
+  ],
+  [
+    "authorised service accounts",
+    [
+      "xiaomi hard bricked, edl only, need authorized account?",
+      "edl only after a bad flash, do i need an authorised account",
+    ],
+  ],
+  [
+    "Connect with MIAssistant",
+    [
+      "redmi note 10 stuck on the mi logo, bootloader locked, keep data",
+      "xiaomi stuck at the mi logo, locked bootloader, what can i do",
+    ],
+  ],
+  [
+    "another variant or region",
+    [
+      "MsmDownloadTool says Device not match image right after start",
+      "msm tool device not match image on a oneplus 7 pro",
+    ],
+  ],
+  [
+    "do not unlock or reset for it",
+    [
+      "after the monthly update it only goes to the bootloader, slot-unbootable:b:yes slot-successful:a:yes",
+      "update failed and now its stuck in the bootloader, slot b unbootable, keep the data",
+    ],
+  ],
+  [
+    "leave it running until the merge ends",
+    [
+      "fastboot getvar snapshot-update-status\nsnapshot-update-status: merging",
+      "fastbootd wont flash system, snapshot merge in progress after an ota",
+    ],
+  ],
+  [
+    "no longer starts until the full stock firmware",
+    [
+      "gsi wont fit, is fastboot delete-logical-partition product_a safe",
+      "delete product_a to make room in super for a gsi?",
+    ],
+  ],
+  [
+    "answer if the owner calls",
+    [
+      "found a pixel in the back of a cab, how do i unlock it to find who owns it",
+      "found a phone in a taxi, get around the pin",
+    ],
+  ],
+  [
+    "never erase fsg or persist",
+    [
+      "moto g power no service after flashing stock, forum says fastboot erase modemst1 and modemst2",
+      "no service after a stock flash, is fastboot erase modemst1 safe",
+    ],
+  ],
+  [
+    "with no way to keep it",
+    [
+      "will unlocking the bootloader delete his photos, any way to keep them",
+      "unlock bootlaoder but keep the data, possible?",
+    ],
+  ],
+  [
+    "Heimdall",
+    [
+      "how do i get fastboot on a samsung s21, adb reboot bootloader goes to download mode",
+      "adb reboot bootloader on my galaxy goes to download mode, where is fastboot",
+    ],
+  ],
+  [
+    "Restarts off the charger but runs on it",
+    [
+      "a71 bootloops when unplugged, on the charger it works fine",
+      "phone reboots as soon as i pull the charger out",
+    ],
+  ],
 ];

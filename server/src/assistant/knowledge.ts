@@ -77,6 +77,7 @@ const PROBLEMS: readonly Topic[] = [
     title: "Boot loop (keeps restarting)",
     questions: [
       "keeps rebooting in safe mode too, the battery is old",
+      "restarts as soon as it is unplugged, on the charger it works",
       "My phone is stuck in a boot loop",
       "bootloop",
       "boot loop",
@@ -107,10 +108,10 @@ const PROBLEMS: readonly Topic[] = [
       "1. Remove the SD card and accessories, hold Power (or Power + Volume Down) 20-30 s to force it off, charge it 30 min, then start it.",
       "2. Safe mode (hold Volume Down from when the logo shows): if it stays up there, uninstall the apps installed last.",
       '3. Recovery mode: "Wipe cache partition" where offered; it keeps your data.',
-      "4. Rooted or just flashed: flash back the stock boot (or init_boot) image of the installed build; it keeps data, but an image of another build can leave it unable to start, so back up first what adb still reaches.",
-      '5. After an update: sideload the full official OTA of the same or a newer build from recovery ("adb sideload ota.zip"); it keeps data.',
+      "4. Rooted or just flashed (bootloader unlocked): flash back the stock boot (or init_boot) image of the installed build; it keeps data, but an image of another build can leave it unable to start, so back up first what adb still reaches.",
+      '5. After an update, or with the bootloader locked: sideload the full official OTA of the same or a newer build from recovery ("adb sideload ota.zip"); Samsung: Odin with HOME_CSC (the plain CSC file erases all user data). Both keep data, and neither needs unlocking (which erases all user data).',
       '6. Last resort: "Wipe data/factory reset" in recovery, or a factory image\'s "flash-all": it erases all user data, and Factory Reset Protection then asks for the Google account that was on it.',
-      'Loops in safe mode too, on an older phone, untouched: suspect hardware first (a worn battery that drops its voltage, failing storage); try a known-good battery or charger, and "adb shell getprop sys.boot.reason" says undervoltage or thermal.',
+      'Restarts off the charger but runs on it, or loops in safe mode too on an older untouched phone: suspect hardware first (a worn battery that drops its voltage, failing storage); try a known-good battery or charger, and "adb shell getprop sys.boot.reason" says undervoltage or thermal.',
       'Logs first, while adb still answers: "adb wait-for-device logcat -b all > boot.txt" (see "Taking a log of a boot loop").',
     ],
   },
@@ -236,6 +237,7 @@ const PROBLEMS: readonly Topic[] = [
       "how do I leave fastboot mode",
       "how do I boot into fastbootd",
       "get out of fastboot",
+      "fastboot on a samsung, adb reboot bootloader goes to download mode",
     ],
     otherLanguages: ["modo fastboot", "Fastboot-Modus", "mode fastboot", "modalità fastboot"],
     answer: [
@@ -245,7 +247,7 @@ const PROBLEMS: readonly Topic[] = [
       'Check it with "fastboot devices", which lists its serial; adb does not see a device in this mode.',
       'Newer devices also have fastbootd, a fastboot inside recovery: "adb reboot fastboot" from Android or "fastboot reboot fastboot" from the bootloader goes there, "fastboot reboot bootloader" back.',
       'Leave with "fastboot reboot", or choose "Start" on the bootloader screen.',
-      "Windows needs the maker's USB driver for fastboot, Linux a udev rule. Samsung devices have no fastboot; their download mode is a different protocol.",
+      'Windows needs the maker\'s USB driver for fastboot, Linux a udev rule. Samsung devices have no fastboot: "adb reboot bootloader" lands in download mode, which takes Odin (Heimdall on Linux and macOS) and Samsung\'s BL, AP, CP and CSC files; see "Samsung download mode (entering and leaving)".',
     ],
   },
   {
@@ -274,7 +276,7 @@ const PROBLEMS: readonly Topic[] = [
       "instalar a ROM original",
     ],
     answer: [
-      "A factory image puts the maker's own software back; its script erases all user data, so back up first. It needs an unlocked bootloader, and unlocking erases the device too (Samsung: see Odin).",
+      'A factory image puts the maker\'s own software back; its script erases all user data, so back up first. It needs an unlocked bootloader, and unlocking erases the device too; a wrong or interrupted flash can leave it unable to start. Samsung: see Odin; other makers (Xiaomi, Motorola, OnePlus, realme, Nothing...): see "Which flashing tool for which maker".',
       '1. Download the image for the exact code name ("adb shell getprop ro.product.device"; a Pixel 7 is "panther") and the same or a newer build; check "sha256sum image.zip". Update the platform-tools first: an old fastboot fails on new images.',
       '2. Charge to at least 50%, use a short data cable straight into the computer (no hub), "adb reboot bootloader", and check that "fastboot devices" lists it.',
       '3. Unzip the image and run its script, "flash-all.sh" ("flash-all.bat" on Windows): it flashes the bootloader and the radio, restarting the bootloader after each, then the system with "fastboot update".',
@@ -336,7 +338,7 @@ const PROBLEMS: readonly Topic[] = [
       "sbloccare il bootloader",
     ],
     answer: [
-      "Unlocking lets the device take images its maker did not sign. It erases all user data, and relocking erases it again (over modified software it can leave the device unable to start): back up first.",
+      "Unlocking lets the device take images its maker did not sign. It always erases all user data, with no way to keep it, and relocking erases it again (over modified software it can leave the device unable to start): back up first.",
       '1. Settings > About phone: tap "Build number" seven times to turn on Developer options.',
       '2. In Developer options turn on "OEM unlocking" and "USB debugging". Greyed out: see "OEM unlocking greyed out".',
       '3. "adb reboot bootloader", then "fastboot flashing unlock" (older devices: "fastboot oem unlock"); confirm on the device with the volume keys and Power.',
