@@ -542,6 +542,72 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "xiaomi says press any key to shutdown",
     ],
   ],
+  [
+    "mends no storage",
+    [
+      "Your device is corrupt. It can't be trusted and may not work properly. never modded, locked, keeps coming back",
+      "your device is corupt and cant be trusted, press power to continue",
+    ],
+  ],
+  [
+    'Do not choose "Format Data" while the data matters',
+    [
+      "Failed to mount '/data' (Invalid argument)\nUnable to mount storage\nit keeps saying format data, do i?",
+      "twrp: unable to mount data, asks to format data",
+    ],
+  ],
+  [
+    "No adb flag or setting fixes a missing ABI",
+    [
+      "Failure [INSTALL_FAILED_NO_MATCHING_ABIS: Failed to extract native libraries, res=-113]",
+      "old 32 bit app wont install, no matching abis",
+    ],
+  ],
+  [
+    "with the owner\'s consent and a backup first",
+    [
+      "Writing 'boot_a' FAILED (remote: 'Flashing is not allowed in Lock State')",
+      "flashing is not alowed in lock state",
+    ],
+  ],
+  [
+    'KG STATE: "Checking" or "Prenormal" is the online wait',
+    ["KG STATE: Checking", "what does kg state prenormal mean"],
+  ],
+  [
+    "a non-Samsung binary was refused",
+    [
+      "Security Error: This phone has been flashed with unauthorized software & is locked.",
+      "security eror, this phone has been flashed with unauthorized software and is locked",
+    ],
+  ],
+  [
+    "Unable to mount \'/system_root\'",
+    ["E:Unable to mount '/system_root'", "twrp unable to mount system_root"],
+  ],
+  [
+    'or no "ID:COM" box at all',
+    ["odin shows no ID:COM box", "odin has no id:com box, phone in download mode"],
+  ],
+  ["android-sdk-libsparse-utils", ["simg2img: command not found", "bash: lz4: command not found"]],
+  [
+    "the wrong file (boot.img into init_boot",
+    [
+      "fastboot: error: boot partition is smaller than boot image",
+      "fastboot says boot partition is smaler than boot image",
+    ],
+  ],
+  [
+    "this recovery cannot decrypt",
+    ["Unable to open zip file", "twrp says unable to open zip file"],
+  ],
+  [
+    "From simg2img it means the image is raw already",
+    [
+      "simg2img: Invalid sparse file format at header magic",
+      "simg2img says invalid sparse file format",
+    ],
+  ],
   // Long questions: what the asker wants outweighs the story around it.
   [
     "A log shows why a start fails",
