@@ -608,6 +608,36 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "simg2img says invalid sparse file format",
     ],
   ],
+  [
+    '"STATUS_STORAGE_MISMATCH": the scatter file or preloader is for another model',
+    ["S_DL_GET_DRAM_SETTING_FAIL (5054)", "sp flash tool STATUS_SEC_IMG_TYPE_MISMATCH"],
+  ],
+  [
+    "that image is older than the installed one, or of another model or channel",
+    ["(bootloader) Preflash validation failed", "moto says preflash validation failed on gpt.bin"],
+  ],
+  [
+    "on an unlocked Motorola only a notice",
+    [
+      "(bootloader) Image signed with key bad key",
+      "motorola image signed with key bad key when flashing twrp",
+    ],
+  ],
+  [
+    "the installer crashed, nearly always a recovery too old",
+    ["Updater process ended with signal: 6", "twrp updater process ended with signal 11"],
+  ],
+  [
+    "a lock that belongs to the lender",
+    ["Knox Guard: Your device has been locked", "knox guard locked it, can you get it off"],
+  ],
+  [
+    '"fastboot flashall" looks for a build',
+    [
+      "fastboot: error: ANDROID_PRODUCT_OUT not set",
+      "fastboot flashall says android product out not set",
+    ],
+  ],
   // Long questions: what the asker wants outweighs the story around it.
   [
     "A log shows why a start fails",
