@@ -638,6 +638,24 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "fastboot flashall says android product out not set",
     ],
   ],
+  [
+    '"Package is for source build ... but expected ..." too',
+    [
+      "E: Package is for source build X but expected Y",
+      "sideload says package is for source build",
+    ],
+  ],
+  [
+    '"Your device has been unlocked and can\'t be trusted") is the orange state',
+    [
+      "Your device has been unlocked and can't be trusted. To learn more, visit",
+      "orange screen says your device has been unlocked and cant be trusted",
+    ],
+  ],
+  [
+    '(or "flash write failure", "Failed to write partition"): the write itself failed',
+    ["FAILED (remote: 'flash write failure')", "fastboot FAILED remote failed to write partition"],
+  ],
   // Long questions: what the asker wants outweighs the story around it.
   [
     "A log shows why a start fails",
