@@ -656,6 +656,13 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     '(or "flash write failure", "Failed to write partition"): the write itself failed',
     ["FAILED (remote: 'flash write failure')", "fastboot FAILED remote failed to write partition"],
   ],
+  [
+    "so this lock does not apply there",
+    [
+      "Flashing is not allowed in Lock State, can I use edl instead",
+      "FAILED (remote: 'Command not allowed') would qfil work instead",
+    ],
+  ],
   // Long questions: what the asker wants outweighs the story around it.
   [
     "A log shows why a start fails",

@@ -178,6 +178,7 @@ export const ERRORS: readonly Topic[] = [
       '2. Locked and the goal is official software: keep it locked and sideload the full OTA from recovery ("adb sideload ota.zip"); that keeps data.',
       '3. To flash anyway the bootloader must be unlocked first, which erases all user data: with the owner\'s consent and a backup first, turn on "OEM unlocking" in Developer options, then "fastboot flashing unlock" (older: "fastboot oem unlock") and confirm on the device.',
       'OEM unlocking greyed out or "oem unlock is not allowed": the maker or carrier forbids it; see "OEM unlocking greyed out".',
+      "Emergency download (QFIL, 9008) and MediaTek's boot ROM tools work below the bootloader, so this lock does not apply there: see those modes.",
     ],
   },
   {
@@ -1373,7 +1374,7 @@ export const ERRORS: readonly Topic[] = [
       "unknown image format",
       "unable to unpack boot image",
     ],
-    questions: ["magisk cannot patch the file", "magisk says unknown image format"],
+    questions: ["magisk says unknown image format", "magisk fails with unsupported image format"],
     answer: [
       '"Installation failed: Unsupported/Unknown image format" (or "Unable to unpack boot image") means Magisk was given a file it cannot patch: an OTA zip, payload.bin, a whole factory zip, or a damaged copy.',
       "1. Give it the image itself: boot.img or init_boot.img (devices launched with Android 13 and later) taken out of the factory image of the exact build installed; payload.bin needs a payload dumper first. Samsung: the AP .tar(.md5) file.",
