@@ -663,6 +663,85 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "FAILED (remote: 'Command not allowed') would qfil work instead",
     ],
   ],
+  [
+    "HOME_CSC keeps data, the plain CSC file erases all user data",
+    [
+      "odin FAIL! (Auth) on a note 10+, firmware is from some download site",
+      "<ID:0/004> sboot.bin.lz4\n<ID:0/004> FAIL! (Auth)",
+    ],
+  ],
+  [
+    "Pixel 6 and later have anti-rollback",
+    [
+      "Device version-bootloader is 'slider-1.2-8739948'.\nUpdate requires: 'slider-1.3-9386973'.\nfastboot: error: requirements not met!",
+      "fastboot update says update requires a newer bootloader",
+    ],
+  ],
+  [
+    "AMD Ryzen USB 3 ports are known for it",
+    [
+      "Sending 'super' (786431 KB) FAILED (Status read failed (Too many links))\nryzen pc, usb 3 port on the back",
+      "FAILED (Write to device failed in SendBuffer() (Undefined error: 0)) macbook usb-c hub",
+    ],
+  ],
+  [
+    'then "adb kill-server" and "adb devices"',
+    [
+      "adb server version (41) doesn't match this client (39); killing...",
+      "adb server version doesnt match this client",
+    ],
+  ],
+  [
+    "choose the ADB interface driver for recovery",
+    [
+      "adb: sideload connection failed: no devices/emulators found\nphone is in lineage recovery",
+      "sideload says no devices emulators found",
+    ],
+  ],
+  [
+    "open boot ROM tools (mtkclient)",
+    [
+      "ERROR : STATUS_SEC_AUTH_FILE_NEEDED (0xC0030012)",
+      "sp flash tool status sec auth file needed",
+    ],
+  ],
+  [
+    "The right PIN fails: this build cannot decrypt",
+    ["E:Failed to decrypt data", "twrp unable to decrypt fbe device"],
+  ],
+  [
+    "A custom binary needs OEM unlocking on and the bootloader unlocked first",
+    [
+      "Custom Binary(RECOVERY) Blocked By FRP Lock",
+      "custom binary blocked by frp lock after odin twrp",
+    ],
+  ],
+  [
+    '"adb shell pm path com.example.app" lists them',
+    [
+      "Failure [INSTALL_FAILED_MISSING_SPLIT: Missing split for com.bank.app]",
+      "adb install says missing split",
+    ],
+  ],
+  [
+    "Only the IMEIs this device left the factory with may go back on it",
+    ["NVRAM WARNING: Err = 0x10", "wifi shows nvram warning err 0x10 after format all"],
+  ],
+  [
+    "the package is for another variant or region",
+    ['MsmDownloadTool says "Device not match image"', "msm tool device not match image"],
+  ],
+  [
+    "Start Android normally and leave it running until the merge finishes",
+    [
+      "fastboot getvar snapshot-update-status\nsnapshot-update-status: merging",
+      "fastbootd wont flash, snapshot merge in progress",
+    ],
+  ],
+  [
+    "Magisk must go into the recovery instead",
+    ["magisk says Ramdisk: No, which file do I patch", "magisk ramdisk no on galaxy s10e"],
+  ],
   // Long questions: what the asker wants outweighs the story around it.
   [
     "A log shows why a start fails",
