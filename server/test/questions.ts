@@ -724,10 +724,6 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "Only the IMEIs this device left the factory with may go back on it",
-    ["NVRAM WARNING: Err = 0x10", "wifi shows nvram warning err 0x10 after format all"],
-  ],
-  [
     "the package is for another variant or region",
     ['MsmDownloadTool says "Device not match image"', "msm tool device not match image"],
   ],

@@ -1410,22 +1410,6 @@ export const ERRORS: readonly Topic[] = [
     ],
   },
   {
-    id: "nvram-warning",
-    title: 'MediaTek "NVRAM WARNING: Err = 0x10" / IMEI null after Format All',
-    printed: ["nvram warning", "nvram warning err 0x10", "err 0x10"],
-    questions: [
-      "nvram warning after sp flash tool format all",
-      "no signal and nvram warning on wifi",
-    ],
-    answer: [
-      '"NVRAM WARNING: Err = 0x10", "IMEI null" or "invalid IMEI" with no signal means the NVRAM/nvdata partitions are erased or broken, usually by "Format All + Download": the IMEI, radio calibration and Wi-Fi/Bluetooth addresses are gone.',
-      "1. This unit's own NVRAM/nvdata backup, if one was read back: write it back at the same address with the flash tool.",
-      "2. No backup: the maker's authorised service centre restores the original IMEIs, with the box and invoice as proof.",
-      "Only the IMEIs this device left the factory with may go back on it: writing any other IMEI is illegal in many countries, and in some only the maker may reprogram even the original.",
-      "Without the calibration data reception may stay poor even with the IMEI back: a service centre repair may be the only full fix.",
-    ],
-  },
-  {
     id: "msm-not-match",
     title: 'OnePlus MSM Download Tool "Device not match image"',
     printed: ["device not match image"],
