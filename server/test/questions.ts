@@ -738,6 +738,13 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     "Magisk must go into the recovery instead",
     ["magisk says Ramdisk: No, which file do I patch", "magisk ramdisk no on galaxy s10e"],
   ],
+  [
+    '"Device not match image" (OnePlus MSM Download Tool)',
+    [
+      'got it into 9008 (Qualcomm HS-USB QDLoader 9008), MsmDownloadTool says "Device not match image"',
+      "Qualcomm HS-USB QDLoader 9008 and msm says device not match image",
+    ],
+  ],
   // Long questions: what the asker wants outweighs the story around it.
   [
     "A log shows why a start fails",

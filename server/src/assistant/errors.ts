@@ -899,6 +899,7 @@ export const ERRORS: readonly Topic[] = [
       "2. Flashing (QFIL or the maker's tool) needs the signed programmer (\"firehose\", prog_*.elf/.mbn) from this exact model's firmware; many makers (Xiaomi, Oppo, newer Samsung) take only authorised service accounts: a service centre is then the lawful way.",
       '3. "Sahara fail" / "waiting for hello packet": the device sat in EDL too long or spent its handshake on an earlier try, or the programmer is wrong. Unplug, hold Power to reset it, reconnect and start QFIL at once.',
       "Never flash persist, modem or EFS from another unit: the IMEI and radio calibration are lost.",
+      '"Device not match image" (OnePlus MSM Download Tool): the package is for another variant or region; get the one for the exact model. MSM rewrites every partition: it erases all user data and relocks the bootloader.',
     ],
   },
   {
