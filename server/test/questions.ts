@@ -564,7 +564,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "with the owner\'s consent and a backup first",
+    "with the owner's consent and a backup first",
     [
       "Writing 'boot_a' FAILED (remote: 'Flashing is not allowed in Lock State')",
       "flashing is not alowed in lock state",
@@ -582,7 +582,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "Unable to mount \'/system_root\'",
+    "Unable to mount '/system_root'",
     ["E:Unable to mount '/system_root'", "twrp unable to mount system_root"],
   ],
   [
