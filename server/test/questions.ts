@@ -542,6 +542,209 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "xiaomi says press any key to shutdown",
     ],
   ],
+  [
+    "mends no storage",
+    [
+      "Your device is corrupt. It can't be trusted and may not work properly. never modded, locked, keeps coming back",
+      "your device is corupt and cant be trusted, press power to continue",
+    ],
+  ],
+  [
+    'Do not choose "Format Data" while the data matters',
+    [
+      "Failed to mount '/data' (Invalid argument)\nUnable to mount storage\nit keeps saying format data, do i?",
+      "twrp: unable to mount data, asks to format data",
+    ],
+  ],
+  [
+    "No adb flag or setting fixes a missing ABI",
+    [
+      "Failure [INSTALL_FAILED_NO_MATCHING_ABIS: Failed to extract native libraries, res=-113]",
+      "old 32 bit app wont install, no matching abis",
+    ],
+  ],
+  [
+    "with the owner's consent and a backup first",
+    [
+      "Writing 'boot_a' FAILED (remote: 'Flashing is not allowed in Lock State')",
+      "flashing is not alowed in lock state",
+    ],
+  ],
+  [
+    'KG STATE: "Checking" or "Prenormal" is the online wait',
+    ["KG STATE: Checking", "what does kg state prenormal mean"],
+  ],
+  [
+    "a non-Samsung binary was refused",
+    [
+      "Security Error: This phone has been flashed with unauthorized software & is locked.",
+      "security eror, this phone has been flashed with unauthorized software and is locked",
+    ],
+  ],
+  [
+    "Unable to mount '/system_root'",
+    ["E:Unable to mount '/system_root'", "twrp unable to mount system_root"],
+  ],
+  [
+    'or no "ID:COM" box at all',
+    ["odin shows no ID:COM box", "odin has no id:com box, phone in download mode"],
+  ],
+  ["android-sdk-libsparse-utils", ["simg2img: command not found", "bash: lz4: command not found"]],
+  [
+    "the wrong file (boot.img into init_boot",
+    [
+      "fastboot: error: boot partition is smaller than boot image",
+      "fastboot says boot partition is smaler than boot image",
+    ],
+  ],
+  [
+    "this recovery cannot decrypt",
+    ["Unable to open zip file", "twrp says unable to open zip file"],
+  ],
+  [
+    "From simg2img it means the image is raw already",
+    [
+      "simg2img: Invalid sparse file format at header magic",
+      "simg2img says invalid sparse file format",
+    ],
+  ],
+  [
+    '"STATUS_STORAGE_MISMATCH": the scatter file or preloader is for another model',
+    ["S_DL_GET_DRAM_SETTING_FAIL (5054)", "sp flash tool STATUS_SEC_IMG_TYPE_MISMATCH"],
+  ],
+  [
+    "that image is older than the installed one, or of another model or channel",
+    ["(bootloader) Preflash validation failed", "moto says preflash validation failed on gpt.bin"],
+  ],
+  [
+    "on an unlocked Motorola only a notice",
+    [
+      "(bootloader) Image signed with key bad key",
+      "motorola image signed with key bad key when flashing twrp",
+    ],
+  ],
+  [
+    "the installer crashed, nearly always a recovery too old",
+    ["Updater process ended with signal: 6", "twrp updater process ended with signal 11"],
+  ],
+  [
+    "a lock that belongs to the lender",
+    ["Knox Guard: Your device has been locked", "knox guard locked it, can you get it off"],
+  ],
+  [
+    '"fastboot flashall" looks for a build',
+    [
+      "fastboot: error: ANDROID_PRODUCT_OUT not set",
+      "fastboot flashall says android product out not set",
+    ],
+  ],
+  [
+    '"Package is for source build ... but expected ..." too',
+    [
+      "E: Package is for source build X but expected Y",
+      "sideload says package is for source build",
+    ],
+  ],
+  [
+    '"Your device has been unlocked and can\'t be trusted") is the orange state',
+    [
+      "Your device has been unlocked and can't be trusted. To learn more, visit",
+      "orange screen says your device has been unlocked and cant be trusted",
+    ],
+  ],
+  [
+    '(or "flash write failure", "Failed to write partition"): the write itself failed',
+    ["FAILED (remote: 'flash write failure')", "fastboot FAILED remote failed to write partition"],
+  ],
+  [
+    "so this lock does not apply there",
+    [
+      "Flashing is not allowed in Lock State, can I use edl instead",
+      "FAILED (remote: 'Command not allowed') would qfil work instead",
+    ],
+  ],
+  [
+    "HOME_CSC keeps data, the plain CSC file erases all user data",
+    [
+      "odin FAIL! (Auth) on a note 10+, firmware is from some download site",
+      "<ID:0/004> sboot.bin.lz4\n<ID:0/004> FAIL! (Auth)",
+    ],
+  ],
+  [
+    "Pixel 6 and later have anti-rollback",
+    [
+      "Device version-bootloader is 'slider-1.2-8739948'.\nUpdate requires: 'slider-1.3-9386973'.\nfastboot: error: requirements not met!",
+      "fastboot update says update requires a newer bootloader",
+    ],
+  ],
+  [
+    "AMD Ryzen USB 3 ports are known for it",
+    [
+      "Sending 'super' (786431 KB) FAILED (Status read failed (Too many links))\nryzen pc, usb 3 port on the back",
+      "FAILED (Write to device failed in SendBuffer() (Undefined error: 0)) macbook usb-c hub",
+    ],
+  ],
+  [
+    'then "adb kill-server" and "adb devices"',
+    [
+      "adb server version (41) doesn't match this client (39); killing...",
+      "adb server version doesnt match this client",
+    ],
+  ],
+  [
+    "choose the ADB interface driver for recovery",
+    [
+      "adb: sideload connection failed: no devices/emulators found\nphone is in lineage recovery",
+      "sideload says no devices emulators found",
+    ],
+  ],
+  [
+    "open boot ROM tools (mtkclient)",
+    [
+      "ERROR : STATUS_SEC_AUTH_FILE_NEEDED (0xC0030012)",
+      "sp flash tool status sec auth file needed",
+    ],
+  ],
+  [
+    "The right PIN fails: this build cannot decrypt",
+    ["E:Failed to decrypt data", "twrp unable to decrypt fbe device"],
+  ],
+  [
+    "A custom binary needs OEM unlocking on and the bootloader unlocked first",
+    [
+      "Custom Binary(RECOVERY) Blocked By FRP Lock",
+      "custom binary blocked by frp lock after odin twrp",
+    ],
+  ],
+  [
+    '"adb shell pm path com.example.app" lists them',
+    [
+      "Failure [INSTALL_FAILED_MISSING_SPLIT: Missing split for com.bank.app]",
+      "adb install says missing split",
+    ],
+  ],
+  [
+    "the package is for another variant or region",
+    ['MsmDownloadTool says "Device not match image"', "msm tool device not match image"],
+  ],
+  [
+    "Start Android normally and leave it running until the merge finishes",
+    [
+      "fastboot getvar snapshot-update-status\nsnapshot-update-status: merging",
+      "fastbootd wont flash, snapshot merge in progress",
+    ],
+  ],
+  [
+    "Magisk must go into the recovery instead",
+    ["magisk says Ramdisk: No, which file do I patch", "magisk ramdisk no on galaxy s10e"],
+  ],
+  [
+    '"Device not match image" (OnePlus MSM Download Tool)',
+    [
+      'got it into 9008 (Qualcomm HS-USB QDLoader 9008), MsmDownloadTool says "Device not match image"',
+      "Qualcomm HS-USB QDLoader 9008 and msm says device not match image",
+    ],
+  ],
   // Long questions: what the asker wants outweighs the story around it.
   [
     "A log shows why a start fails",
