@@ -1286,4 +1286,36 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "adb shell su -c dd if=/dev/block/by-name/boot of=/sdcard/boot.img",
     ],
   ],
+  [
+    "A locked bootloader does not stop it (the tool works below it)",
+    [
+      "mediatek bootloop, bootloader locked, can sp flash tool still flash it and keep data?",
+      "sp flsh tool download only, which boxes to untick to keep the userdata",
+    ],
+  ],
+  [
+    "A locked bootloader does not matter in EDL",
+    ["qfil on a redmi with locked bootloader, will it work?", "does a locked bootlaoder stop qfil"],
+  ],
+  [
+    "unlocking is out of reach on a phone that does not start",
+    [
+      "redmi note 11 stuck in bootloop, bootloader locked, customer wants to keep photos. mi flash?",
+      "xiaomi stuck on mi logo, bootloader locked, keep data",
+    ],
+  ],
+  [
+    "A locked bootloader takes Motorola's signed stock firmware",
+    [
+      "moto g power locked bootloader, can I flash stock firmware without unlocking",
+      "motorola bootlop, bootloader locked, keep the customers data",
+    ],
+  ],
+  [
+    "Format Data also erases internal storage",
+    [
+      "twrp asks format data to flash rom, will i lose my photos",
+      "format data in orangefox, does it delete internal storage",
+    ],
+  ],
 ];
