@@ -1318,4 +1318,19 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "format data in orangefox, does it delete internal storage",
     ],
   ],
+  [
+    "TWRP (or OrangeFox) stuck on its splash screen",
+    [
+      "twrp stuck on teamwin splash screen, cant get out",
+      "twrp wont load past the splash screen",
+      "No OS Installed! Are you sure you wish to reboot?",
+    ],
+  ],
+  [
+    '"Model information check fail"',
+    [
+      'lgup says "model information check fail"',
+      "lg up model informaton check fail when flashing kdz",
+    ],
+  ],
 ];

@@ -320,7 +320,7 @@ export const TOOLS: readonly Topic[] = [
       "connect with miassistant in recovery",
       "mi flash will not write with a locked bootloader",
       "mi flash fastboot rom or recovery rom",
-      "redmi bootloop with a locked bootloader, keep the data",
+      "redmi with a locked bootloader will not start, mi flash cannot write",
       "xiaomi stuck on the mi logo, bootloader locked, what can I do",
     ],
     answer: [
@@ -347,7 +347,7 @@ export const TOOLS: readonly Topic[] = [
       "moto stays in fastboot after a manual flash",
       "rescue tool says the device is not supported",
       "moto g locked bootloader, can I flash the stock firmware without unlocking",
-      "motorola bootloop keep data, bootloader locked",
+      "motorola stock firmware on a locked bootloader, keep data",
     ],
     answer: [
       'Motorola\'s own tool is Rescue and Smart Assistant (was LMSA): "Rescue" downloads the firmware for the exact model and carrier and reflashes it from fastboot mode, and it erases all user data: back up first.',
@@ -363,6 +363,7 @@ export const TOOLS: readonly Topic[] = [
     id: "lg-tools",
     flashing: "charged",
     title: "LG: download mode, LGUP and KDZ files, LG Bridge",
+    printed: ["model information check fail"],
     questions: [
       "lgup kdz flash",
       "how to flash a kdz on lg",
@@ -370,6 +371,7 @@ export const TOOLS: readonly Topic[] = [
       "lgup does not detect the phone",
       "lg bridge update error recovery",
       "unlock the bootloader on an lg",
+      "lgup model information check fail",
     ],
     answer: [
       "LG phones flash in their download mode with LG's LGUP and a KDZ firmware: a KDZ of another model or variant, or an interruption, can leave the phone unable to start, and a full flash erases all user data: back up first.",
@@ -377,6 +379,7 @@ export const TOOLS: readonly Topic[] = [
       '2. LGUP: "Upgrade" keeps user data on the same or a newer version; "Refurbish" (or "Partition DL" of every partition) erases it.',
       '3. Or LG Bridge > Software update > "Update error recovery" for the installed model.',
       "4. The same or a newer version only: an older KDZ than the anti-rollback level is refused or leaves it unable to start.",
+      "\"Model information check fail\": the KDZ is for another model or variant (read the LM-... on the label or the download screen), or LGUP lacks this model's DLL; get the exact KDZ and a current LGUP, and do not force another variant's KDZ.",
       "LG closed its bootloader unlock service at the end of 2021; there is no official unlock any more, and many models never had one.",
     ],
   },
@@ -477,6 +480,25 @@ export const TOOLS: readonly Topic[] = [
       "• Clean flash: Wipe or Format Data, then install. Dirty flash: install over the same ROM without a wipe, for updates of that ROM only.",
       "Asked for a password as it starts: it is the phone's own screen lock (PIN, pattern or password); with it data decrypts, and nothing needs formatting.",
       '"Keep System Read only?" at the first start: keep it read only unless you mean to change system; changes there can stop the stock system from starting and break its OTAs.',
+    ],
+  },
+  {
+    id: "twrp-stuck",
+    title: "TWRP stuck on its splash screen, or warning of no system before a restart",
+    printed: ["no os installed! are you sure you wish to reboot"],
+    questions: [
+      "twrp stuck on teamwin splash screen",
+      "twrp stuck at the teamwin logo",
+      "orangefox stuck on its splash screen",
+      "twrp hangs on the splash and never opens",
+    ],
+    answer: [
+      "TWRP (or OrangeFox) stuck on its splash screen: that build does not suit this device or its Android version (often it cannot open the encrypted data); it erased nothing.",
+      "1. Force it off (Power, or Power + Volume Down, 15-30 s), then the keys for the bootloader.",
+      '2. Try a build for this exact device and Android version without writing it: "fastboot boot twrp.img".',
+      "3. TWRP written into boot (A/B devices) and it will not start: back up first what adb reaches, then flash back the stock boot image of the installed build, which keeps data; one of another build can leave it unable to start.",
+      '"No OS installed! Are you sure you wish to reboot?": no system on this slot (after wiping system, or one it cannot mount): install the ROM first, or on A/B try the other slot (Reboot > Slot A or B); restarting leaves it unable to start until one is installed.',
+      'Do not Format Data to get out of it while data matters: it erases all user data, internal storage included; back up first with "adb pull /sdcard/" where TWRP gives adb.',
     ],
   },
   {
