@@ -1333,4 +1333,33 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "lg up model informaton check fail when flashing kdz",
     ],
   ],
+  [
+    "Started with Nand Erase ticked",
+    [
+      "odin nand erase ticked by accident, started, is the data gone",
+      "accidently ran odin with nand erase on",
+    ],
+  ],
+  [
+    "To keep data: a rawprogram whose userdata line has no file",
+    [
+      "qfil rawprogram0.xml flash, will it erase userdata? need to keep data",
+      "qfil flsh without wiping userdata",
+    ],
+  ],
+  [
+    "A restore that failed half-way",
+    ["twrp restore failed, phone wont boot now", "nandroid restore failed halfway through"],
+  ],
+  [
+    "a custom recovery that decrypts data gives",
+    [
+      "how to read tombstone files from a phone that wont boot",
+      "read tombstones when the phone doesnt start",
+    ],
+  ],
+  [
+    "with the userdata files (userdata*.sin) taken out",
+    ["sony xperia 5 iii reflash, keep data, newflasher", "xperia newflasher without wiping data"],
+  ],
 ];
