@@ -1362,4 +1362,25 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     "with the userdata files (userdata*.sin) taken out",
     ["sony xperia 5 iii reflash, keep data, newflasher", "xperia newflasher without wiping data"],
   ],
+  [
+    "Format All erased nvram and nvdata",
+    [
+      'did format all + download on a tecno (MTK) and now it says IMEI null / invalid, no signal, "NVRAM WARNING: Err = 0x10"',
+      "imei null afer sp flash tool format all",
+    ],
+  ],
+  [
+    "clear the modem's working copy",
+    [
+      "moto g power 2022, flashed stock again and now no service. forum says fastboot erase modemst1 and modemst2. safe?",
+      "motorola no signal after stock flash",
+    ],
+  ],
+  [
+    "The right PIN fails",
+    [
+      "twrp asks for password to decrypt data, customer's pin doesnt work, failed to decrypt",
+      "orangefox wont take my pin to decrypt",
+    ],
+  ],
 ];
