@@ -1300,8 +1300,8 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   [
     "unlocking is out of reach on a phone that does not start",
     [
-      "redmi note 11 stuck in bootloop, bootloader locked, customer wants to keep photos. mi flash?",
-      "xiaomi stuck on mi logo, bootloader locked, keep data",
+      "mi flash wont write, bootloader locked",
+      "can mi flash tool write when the bootloader is locked",
     ],
   ],
   [

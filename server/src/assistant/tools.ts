@@ -344,8 +344,6 @@ export const TOOLS: readonly Topic[] = [
       "mi flash will not write with a locked bootloader",
       "mi flash fastboot rom or recovery rom",
       "mi flash clean all or save user data",
-      "redmi with a locked bootloader will not start, mi flash cannot write",
-      "xiaomi stuck on the mi logo, bootloader locked, what can I do",
     ],
     answer: [
       'Mi Flash writes a fastboot ROM (the .tgz, not the recovery .zip) from fastboot mode and needs an unlocked bootloader. "clean all" erases all user data, and a ROM of another model or region can leave it unable to start: back up first.',
@@ -354,7 +352,6 @@ export const TOOLS: readonly Topic[] = [
       '3. "Not catch checkpoint" or an instant error: an old Mi Flash, a path with spaces or non-Latin letters, or a ROM for another code name ("fastboot getvar product" names the device\'s).',
       '4. Bottom right: "save user data" keeps data, "clean all" erases it, "clean all and lock" also relocks, and relocking on anything but the exact official ROM of that device leaves it unable to start.',
       "Locked bootloader: Mi Flash cannot write, and unlocking is out of reach on a phone that does not start (Mi Unlock needs the account bound in Developer options, then a wait); it would erase all user data anyway.",
-      'Locked and looping, to keep data: force it off (Power 15 s), safe mode, then the Mi Recovery menu\'s "Reboot"; "Wipe Data" there erases all user data. Else a Xiaomi service centre, whose authorised EDL flash can keep it; "Connect with MIAssistant" takes Xiaomi\'s PC suite.',
     ],
   },
   {
