@@ -264,8 +264,7 @@ export const TOOLS: readonly Topic[] = [
       "sp flash tool readback",
       "nvram backup before flashing a mediatek",
       "PMT changed for the ROM; it must be downloaded",
-      "can sp flash tool flash a mediatek with a locked bootloader",
-      "sp flash tool keep user data, what to untick",
+      "sp flash tool download only, what to untick to keep userdata",
     ],
     answer: [
       "Every mode writes below the bootloader: a scatter file of another model or an interruption can leave the device unable to start. Back up first: user data, and the NVRAM (IMEI) by readback.",
