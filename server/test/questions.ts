@@ -1612,4 +1612,101 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "phone reboots as soon as i pull the charger out",
     ],
   ],
+  [
+    "A locked bootloader does not stop it (the tool works below it)",
+    [
+      "mediatek bootloop, bootloader locked, can sp flash tool still flash it and keep data?",
+      "sp flsh tool download only, which boxes to untick to keep the userdata",
+    ],
+  ],
+  [
+    "A locked bootloader does not matter in EDL",
+    ["qfil on a redmi with locked bootloader, will it work?", "does a locked bootlaoder stop qfil"],
+  ],
+  [
+    "unlocking is out of reach on a phone that does not start",
+    [
+      "mi flash wont write, bootloader locked",
+      "can mi flash tool write when the bootloader is locked",
+    ],
+  ],
+  [
+    "A locked bootloader takes Motorola's signed stock firmware",
+    [
+      "moto g power locked bootloader, can I flash stock firmware without unlocking",
+      "motorola bootlop, bootloader locked, keep the customers data",
+    ],
+  ],
+  [
+    "Format Data also erases internal storage",
+    [
+      "twrp asks format data to flash rom, will i lose my photos",
+      "format data in orangefox, does it delete internal storage",
+    ],
+  ],
+  [
+    "TWRP (or OrangeFox) stuck on its splash screen",
+    [
+      "twrp stuck on teamwin splash screen, cant get out",
+      "twrp wont load past the splash screen",
+      "No OS Installed! Are you sure you wish to reboot?",
+    ],
+  ],
+  [
+    '"Model information check fail"',
+    [
+      'lgup says "model information check fail"',
+      "lg up model informaton check fail when flashing kdz",
+    ],
+  ],
+  [
+    "Started with Nand Erase ticked",
+    [
+      "odin nand erase ticked by accident, started, is the data gone",
+      "accidently ran odin with nand erase on",
+    ],
+  ],
+  [
+    "To keep data: a rawprogram whose userdata line has no file",
+    [
+      "qfil rawprogram0.xml flash, will it erase userdata? need to keep data",
+      "qfil flsh without wiping userdata",
+    ],
+  ],
+  [
+    "A restore that failed half-way",
+    ["twrp restore failed, phone wont boot now", "nandroid restore failed halfway through"],
+  ],
+  [
+    "a custom recovery that decrypts data gives",
+    [
+      "how to read tombstone files from a phone that wont boot",
+      "read tombstones when the phone doesnt start",
+    ],
+  ],
+  [
+    "with the userdata files (userdata*.sin) taken out",
+    ["sony xperia 5 iii reflash, keep data, newflasher", "xperia newflasher without wiping data"],
+  ],
+  [
+    "Format All erased nvram and nvdata",
+    [
+      'did format all + download on a tecno (MTK) and now it says IMEI null / invalid, no signal, "NVRAM WARNING: Err = 0x10"',
+      "imei null afer sp flash tool format all",
+    ],
+  ],
+  [
+    "clear the modem's working copy",
+    [
+      "moto g power 2022, flashed stock again and now no service. forum says fastboot erase modemst1 and modemst2. safe?",
+      "motorola no signal after stock flash",
+    ],
+  ],
+  [
+    "The right PIN fails",
+    [
+      "twrp asks for password to decrypt data, customer's pin doesnt work, failed to decrypt",
+      "orangefox wont take my pin to decrypt",
+    ],
+  ],
 ];
