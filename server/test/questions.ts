@@ -1564,7 +1564,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "leave it running until the merge ends",
+    "leave it running until the merge finishes",
     [
       "fastboot getvar snapshot-update-status\nsnapshot-update-status: merging",
       "fastbootd wont flash system, snapshot merge in progress after an ota",

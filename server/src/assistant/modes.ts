@@ -88,9 +88,7 @@ export const MODES: readonly Topic[] = [
       "oneplus msm restore tool",
       "oneplus hard bricked, only 9008",
       "msm tool for oneplus",
-      "msmdownloadtool says device not match image",
     ],
-    printed: ["device not match image"],
     answer: [
       "OnePlus's MSM Download Tool rewrites every partition in emergency download mode (EDL): it erases all user data, relocks the bootloader, and the package of another model or region can leave the device unable to start. Nothing can be backed up from a phone in EDL.",
       "1. Get the MSM package for the exact model and region (the model number is on the box or in Settings; global, EU and India packages differ), and install the Qualcomm USB driver.",
@@ -647,10 +645,8 @@ export const MODES: readonly Topic[] = [
       "how do I flash a gsi",
       "flash system image in fastbootd",
       "logical partitions",
-      "snapshot merge in progress, fastbootd refuses to flash system",
       "is delete-logical-partition product_a safe",
     ],
-    printed: ["snapshot-update-status: merging"],
     answer: [
       'On devices launched with Android 10 and later, system, vendor, product and odm are logical partitions inside one "super" partition: the bootloader\'s fastboot cannot write them ("partition (system_a) not found"). Flashing needs an unlocked bootloader, and a system that does not match vendor can leave the device unable to start: back up first.',
       '1. "fastboot reboot fastboot" goes to fastbootd (fastboot inside recovery); "fastboot getvar is-userspace" answers "yes" there. Then "fastboot flash system system.img" and the other logical images.',
