@@ -706,6 +706,26 @@ export const MODES: readonly Topic[] = [
     ],
   },
   {
+    id: "found-phone",
+    title: "Getting into a phone that was found (declined)",
+    // Words of getting past a screen lock that are rare in questions about one's own phone.
+    declines: {
+      ways: ["past", "crack", "hack", "break"],
+      protections: ["found", "taxi", "cab", "stranger", "strangers"],
+    },
+    questions: [
+      "found a phone, how do I get past the lock screen to find the owner",
+      "found a samsung on the bus, can you crack the pin so i can return it",
+    ],
+    answer: [
+      "I can't help to get past the lock of a phone that was found: the lock keeps a stranger's data private, and breaking it is not yours to do, even to find the owner.",
+      "The lawful ways to return it:",
+      "1. Keep it charged and answer if the owner calls or texts it.",
+      "2. Look at the lock screen: owner info, or emergency information (on Pixels, swipe up and tap Emergency, then view emergency info).",
+      "3. Hand it to the taxi company, the venue, the police or the carrier; the owner can find it with Find My Device (Samsung: SmartThings Find).",
+    ],
+  },
+  {
     id: "frp-not-owner",
     title: "Getting round the lock of a phone that is not yours (declined)",
     declines: {
