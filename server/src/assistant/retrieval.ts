@@ -564,7 +564,6 @@ export function isOtherLanguage(question: string): boolean {
   // Counted only until half the words are known: that is English already.
   let known = 0;
   for (const word of words) if (isEnglishWord(word) && ++known * 2 >= words.length) return false;
-  if (known * 2 >= words.length) return false;
   const language = detect(plain);
   return language !== "" && language !== "en";
 }
