@@ -595,9 +595,12 @@ test.describe("reduced motion", () => {
       await expect
         .poll(() => list.evaluate((l) => l.scrollHeight - l.clientHeight - l.scrollTop))
         .toBeLessThan(1);
-      const offsets = await page.evaluate(
-        () => (window as unknown as { offsets: number[] }).offsets,
-      );
+      // A jump lands before any frame has drawn it: wait for the next frame to record the
+      // offset it drew, so that the first recorded move is there to find.
+      const offsets = await page.evaluate(async () => {
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return (window as unknown as { offsets: number[] }).offsets;
+      });
       await held.release({ json: { response: "Done." } });
       // The first frame that moved: a jump is already past the old end, while a smooth scroll
       // is still on its way there.
