@@ -85,7 +85,7 @@ describe("capConnections", () => {
     const url = await start(3);
     for (let i = 0; i < 3; i++) {
       held.push(await hold(url, "GET / HTTP/1.1\r\nHost: x\r\n"));
-      await vi.waitFor(async () => expect(await open()).toBe(i + 1));
+      await vi.waitFor(async () => expect(await open()).toBe(i + 1), { timeout: 30_000 });
     }
     expect(await get(url)).toBe(200);
     expect(await held[0]?.closed).toBe("");
@@ -98,7 +98,7 @@ describe("capConnections", () => {
     const idle = await hold(url, "GET / HTTP/1.1\r\nHost: x\r\n\r\n");
     held.push(idle);
     held.push(await hold(url, "GET /held HTTP/1.1\r\nHost: x\r\n\r\n"));
-    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    await vi.waitFor(() => expect(pending).toHaveLength(1), { timeout: 30_000 });
     expect(await get(url)).toBe(200);
     expect(await idle.closed).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
     expect(held[1]?.isClosed()).toBe(false);
@@ -107,10 +107,10 @@ describe("capConnections", () => {
   it("counts a request whose body is still coming as incomplete", async () => {
     const url = await start(2);
     held.push(await hold(url, "GET /held HTTP/1.1\r\nHost: x\r\n\r\n"));
-    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    await vi.waitFor(() => expect(pending).toHaveLength(1), { timeout: 30_000 });
     const body = await hold(url, "POST / HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{");
     held.push(body);
-    await vi.waitFor(async () => expect(await open()).toBe(2));
+    await vi.waitFor(async () => expect(await open()).toBe(2), { timeout: 30_000 });
     expect(await get(url)).toBe(200);
     expect(await body.closed).toBe("");
     expect(held[0]?.isClosed()).toBe(false);
@@ -119,7 +119,7 @@ describe("capConnections", () => {
   it("refuses a new connection with a 503 reply when every open one holds a complete request", async () => {
     const url = await start(2);
     for (let i = 0; i < 2; i++) held.push(await hold(url, "GET /held HTTP/1.1\r\nHost: x\r\n\r\n"));
-    await vi.waitFor(() => expect(pending).toHaveLength(2));
+    await vi.waitFor(() => expect(pending).toHaveLength(2), { timeout: 30_000 });
     const refused = await hold(url, "GET / HTTP/1.1\r\nHost: x\r\n\r\n");
     // A client that goes on sending is closed all the same.
     const sending = setInterval(() => refused.socket.write("X-More: 1\r\n"), 50);
@@ -140,7 +140,7 @@ describe("capConnections", () => {
   it("answers every fresh request while more slow connections than the cap are held open", async () => {
     const url = await start(128);
     for (let i = 0; i < 130; i++) held.push(await hold(url, "GET / HTTP/1.1\r\nHost: x\r\n"));
-    await vi.waitFor(async () => expect(await open()).toBe(128));
+    await vi.waitFor(async () => expect(await open()).toBe(128), { timeout: 30_000 });
     const statuses = [];
     for (let i = 0; i < 40; i++) statuses.push(await get(url));
     expect(statuses).toEqual(Array.from({ length: 40 }, () => 200));

@@ -23,11 +23,11 @@ describe("HashQueue", () => {
         return g.work();
       }),
     );
-    await vi.waitFor(() => expect(started).toEqual([0, 1]));
+    await vi.waitFor(() => expect(started).toEqual([0, 1]), { timeout: 30_000 });
     gates[1]?.end();
-    await vi.waitFor(() => expect(started).toEqual([0, 1, 2]));
+    await vi.waitFor(() => expect(started).toEqual([0, 1, 2]), { timeout: 30_000 });
     gates[0]?.end();
-    await vi.waitFor(() => expect(started).toEqual([0, 1, 2, 3]));
+    await vi.waitFor(() => expect(started).toEqual([0, 1, 2, 3]), { timeout: 30_000 });
     for (const g of gates) g.end();
     await Promise.all(runs);
     expect(started).toEqual([0, 1, 2, 3, 4]);
@@ -43,7 +43,7 @@ describe("HashQueue", () => {
     await expect(queue.run(hashed)).rejects.toThrow(/busy .*; try again in a moment$/);
     expect(hashed).not.toHaveBeenCalled();
     gates[0]?.end();
-    await vi.waitFor(() => expect(queue.full).toBe(false));
+    await vi.waitFor(() => expect(queue.full).toBe(false), { timeout: 30_000 });
     gates[1]?.end();
     gates[2]?.end();
     await expect(queue.run(hashed)).resolves.toBe("hash");

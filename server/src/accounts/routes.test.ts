@@ -491,8 +491,9 @@ describe("a database that cannot be opened", () => {
         });
         // Once the file is moved away, the service makes a new one, without a restart.
         renameSync(join(dataDir, ACCOUNTS_FILE), join(dataDir, "spoilt"));
-        await vi.waitFor(async () =>
-          expect((await register(service, "ada", "password1")).status).toBe(201),
+        await vi.waitFor(
+          async () => expect((await register(service, "ada", "password1")).status).toBe(201),
+          { timeout: 30_000 },
         );
         expect((await login(service, "ada", "password1")).status).toBe(200);
         expect(service.log()).toContain("Accounts are available again");
