@@ -1716,4 +1716,25 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "orangefox wont take my pin to decrypt",
     ],
   ],
+  [
+    "the owner's Google account is on it and OEM unlocking is off",
+    [
+      "phone shows Custom Binary(BOOT) Blocked By FRP Lock after a root attempt and does not start",
+      "custom binary(boot) blocked by frp lock on the screen, what now",
+    ],
+  ],
+  [
+    "refused binaries signed for another model",
+    [
+      "<ID:0/003> sboot.bin\n<ID:0/003> FAIL! (Auth)\n<ID:0/003>\n<ID:0/003> Complete(Write) operation failed.",
+      "odin log ends like this:\n<ID:0/005> FAIL! (Auth)\n<ID:0/005> Complete(Write) operation failed.\n<OSM> All threads completed. (succeed 0 / failed 1)",
+    ],
+  ],
+  [
+    "gives system_a.img, vendor_a.img and the rest",
+    [
+      "I just need vendor.img and its build.prop out of the super.img.lz4 in the AP",
+      "how do I read build.prop of vendor out of a samsung super.img",
+    ],
+  ],
 ];

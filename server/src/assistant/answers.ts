@@ -251,6 +251,51 @@ function cautions(device: DeviceRecord, found: Topic): string[] {
   return lines;
 }
 
+/**
+ * An asker's own words that the bootloader is locked ("bootloader locked", "never unlocked"), and
+ * that "OEM unlocking" is off, which keeps it locked while Android does not start.
+ */
+const SAYS_LOCKED =
+  /\b(?:bootloader (?:is |was |still )?(?:locked|never (?:been )?unlocked|not unlocked)|locked bootloader)\b/i;
+const SAYS_OEM_UNLOCKING_OFF =
+  /\boem unlocking (?:is |was )?(?:never (?:been )?(?:turned |switched )?on|off|not (?:turned |switched )?on|disabled|greyed out)\b/i;
+
+/**
+ * What the asker's own words about the bootloader change in a topic's steps that flash with
+ * fastboot: as for a device whose facts say it is locked (see `cautions`), it comes first.
+ */
+function statedCautions(question: string, found: Topic): string[] {
+  if (found.flashing !== "unlocked" || !SAYS_LOCKED.test(question)) return [];
+  const oemOff = SAYS_OEM_UNLOCKING_OFF.test(question)
+    ? '; with "OEM unlocking" off it cannot even be unlocked until Android starts again to turn it on'
+    : "";
+  return [
+    `With the bootloader locked, fastboot flashes no image until it is unlocked, and unlocking erases all user data${oemOff}. To keep the data, do not unlock: a full OTA by sideload from recovery ("adb sideload ota.zip", the same or a newer build) works locked and keeps data. A factory reset, the last resort, erases it too: back up first whatever can still be reached.`,
+  ];
+}
+
+/**
+ * An asker who has no computer at hand ("no pc here", "without a laptop", "only the phone"),
+ * unless the words go on to say what a computer does not see.
+ */
+const NO_COMPUTER =
+  /\b(?:no|without(?: an?| any| my| the)?|(?:do not|don'?t|dont|does not|doesn'?t) have(?: an?| any)?|not near(?: an?| my| the)?|away from(?: an?| my| the)?)\s+(?:pc|computer|laptop|desktop)s?\b(?!\s+(?:sees|detects|finds|lists|shows|recogni[sz]es))|\bonly (?:have )?(?:the|my|his|her|their|a) (?:phone|tablet)\b/i;
+/** A line that needs a computer: a command run on one, or a tool that runs on one. */
+const COMPUTER_STEP =
+  /\b(?:adb|fastboot|odin|heimdall|qfil|mi ?flash|sp flash|msm ?download ?tool|platform-tools|computer|pc)\b/i;
+/** The topic of what can be done on the phone alone. */
+const NO_COMPUTER_TOPIC = "no-computer";
+
+/**
+ * The topic for an asker who says there is no computer at hand: the found one when its steps need
+ * none, otherwise what can be done on the phone alone, with the found topic named for later.
+ */
+function withoutComputer(question: string, found: Topic): string[] | undefined {
+  if (found.id === NO_COMPUTER_TOPIC || !NO_COMPUTER.test(question)) return undefined;
+  if (!found.answer.some((line) => COMPUTER_STEP.test(line))) return undefined;
+  return [...topic(NO_COMPUTER_TOPIC).answer, `With a computer at hand later: ${found.title}.`];
+}
+
 const escape = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /**
@@ -396,6 +441,33 @@ export function topicAnswer(
   return found.aboutDevices === true ? [...found.answer, countLine(snapshot)] : [...found.answer];
 }
 
+/**
+ * Where the asker says what their own tool shows ("adb devices just says unauthorized") or pastes
+ * it, the answer is about that device: the count of the devices attached here is beside the point.
+ */
+const OWN_OUTPUT =
+  /\b(?:adb|fastboot)(?: devices)?(?: -l)?\s+(?:just |only |still |now |always )?(?:says|shows|lists|gives|reports|prints|returns|displays)\b|\b(?:shows|listed|appears) (?:up )?as\b/i;
+
+/**
+ * The answer of a topic to a question: on the phone alone where the asker has no computer, the
+ * cautions of what the asker says of the device first, the device count only where it bears on it.
+ */
+function knowledgeAnswer(
+  found: Topic,
+  question: string,
+  pasted: boolean,
+  snapshot: DeviceSnapshot,
+  maxLines: number,
+): string[] {
+  const offComputer = withoutComputer(question, found);
+  if (offComputer !== undefined) return offComputer;
+  const ownDevice = found.aboutDevices === true && (pasted || OWN_OUTPUT.test(question));
+  return [
+    ...statedCautions(question, found),
+    ...(ownDevice ? found.answer : topicAnswer(found, snapshot, maxLines)),
+  ];
+}
+
 /** Topics that the lines about a named device answer already. */
 const ANSWERED_BY_DEVICE = new Set([DEVICE_LIST, CAPABILITIES, "device-info"]);
 
@@ -411,10 +483,13 @@ function aboutNamed(devices: readonly DeviceRecord[], rest: string, lines: strin
   const { best } = bestMatch(rest);
   if (best === undefined || best.state !== undefined || ANSWERED_BY_DEVICE.has(best.id))
     return lines;
-  if (detailed) for (const device of devices) lines.push(...cautions(device, best));
+  const offComputer = withoutComputer(rest, best);
+  if (detailed && offComputer === undefined)
+    for (const device of devices) lines.push(...cautions(device, best));
   // The topic's warnings come before its steps: what does not fit is cut from the end.
+  const answer = offComputer ?? best.answer;
   const room = MAX_LINES - lines.length;
-  if (room >= Math.min(best.answer.length, 3)) lines.push(...best.answer.slice(0, room));
+  if (room >= Math.min(answer.length, 3)) lines.push(...answer.slice(0, room));
   return lines;
 }
 
@@ -491,10 +566,11 @@ export function localAnswer(message: string, snapshot: DeviceSnapshot): Answer {
     );
     return answer("device");
   }
+  const pasted = matches[0]?.score === Number.POSITIVE_INFINITY;
   lines.push(
     ...(best === undefined
       ? noMatch(matches)
-      : topicAnswer(best, snapshot, MAX_LINES - lines.length)),
+      : knowledgeAnswer(best, named.rest, pasted, snapshot, MAX_LINES - lines.length)),
   );
   return answer(best?.id === DEVICE_LIST ? "device" : "knowledge");
 }
