@@ -1737,4 +1737,43 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "how do I read build.prop of vendor out of a samsung super.img",
     ],
   ],
+  [
+    "It always erases all user data, with no way to keep it",
+    [
+      "will unlocking the bootloader on my pixel wipe the 200gb of photos, or is there a way around",
+      "does unlocking the bootloader wipe the phone, customer wants root but has no backup",
+    ],
+  ],
+  [
+    "Magisk app: Install > Select and patch a file > the AP file",
+    [
+      "magisk patch boot image samsung galaxy a34 how",
+      "on a galaxy, do I patch boot.img with magisk or something else",
+    ],
+  ],
+  [
+    "I can't help to remove it for someone who stopped paying",
+    ["knox guard locked the phone, remove it", "can you take knox guard off this galaxy"],
+  ],
+  [
+    "With a computer at hand later: ",
+    [
+      "no laptop with me, the magisk module makes it bootloop",
+      "without a laptop: stuck in a boot loop after the update",
+    ],
+  ],
+  [
+    "Without a computer, from the phone itself",
+    [
+      "system ui isn't responding over and over since a theme app, no computer at the shop",
+      "only have the phone with me, it bootloops since the launcher app",
+    ],
+  ],
+  [
+    "To keep the data, do not unlock",
+    [
+      "flash the factory image, bootloader is locked, keep the photos",
+      "bootloader locked, can I put the stock factory image back without wiping",
+    ],
+  ],
 ];
