@@ -1776,4 +1776,11 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "bootloader locked, can I put the stock factory image back without wiping",
     ],
   ],
+  [
+    'That listing shows 9A2B33XY unauthorized.\nAn "unauthorized" device has not yet allowed this computer to use USB debugging.\nA phone that runs behind a dead screen',
+    [
+      "adb devices\nList of devices attached\n9A2B33XY\tunauthorized\n\ndisplay cracked and black, touch gone, this laptop was never allowed. how do I get the pictures off",
+      "$ adb devices\nList of devices attached\n9A2B33XY unauthorized\nthe screen is smashed and dead, customer needs his photos off it",
+    ],
+  ],
 ];

@@ -93,6 +93,15 @@ describe("the assistant's own answers", () => {
     expect(ask(question, two)).not.toMatch(/\d devices? (is|are) attached|attention/);
   });
 
+  it("keeps a pasted listing's own steps where the words around it ask after nothing else", () => {
+    const answer = ask(
+      "adb devices\nList of devices attached\nR58M\tno permissions (missing udev rules? user is in the plugdev group)\n\nubuntu 24.04, fresh install",
+      two,
+    );
+    expect(lines(answer)[0]).toBe("That listing shows R58M no permissions.");
+    expect(answer).toContain("Do not run adb as root to get around it.");
+  });
+
   describe("for an asker who has no computer at hand", () => {
     it.each([
       "no laptop with me, the magisk module makes it bootloop",

@@ -503,43 +503,61 @@ const LISTED_DEVICE = /^\s*(\S+)\s+(no permissions|[a-z]+)\b/;
 /** Lines of a pasted listing that are read; a listing longer than this is read no further. */
 const MAX_LISTED = 200;
 
+interface Listing {
+  readonly listed: readonly { serial: string; state: string }[];
+  /** The lines of the message outside the listing: what the asker says around it. */
+  readonly aside: string;
+}
+
 /**
  * The devices of a pasted "adb devices" or "fastboot devices" listing, as serial and state: the
  * lines after its heading (or command) whose second word is a state that a topic explains.
  */
-function pastedListing(message: string): { serial: string; state: string }[] {
+function pastedListing(message: string): Listing {
   const lines = message.split(/\r?\n/, MAX_LISTED);
   const start = lines.findIndex((line) => LISTING_START.test(line));
-  if (start < 0) return [];
-  return lines.slice(start + 1).flatMap((line) => {
+  if (start < 0) return { listed: [], aside: message };
+  const listed: { serial: string; state: string }[] = [];
+  const aside = lines.slice(0, start);
+  for (const line of lines.slice(start + 1)) {
     const [, serial, state] = LISTED_DEVICE.exec(line) ?? [];
-    return serial !== undefined && state !== undefined && topicByState.has(state)
-      ? [{ serial, state }]
-      : [];
-  });
+    if (serial !== undefined && state !== undefined && topicByState.has(state))
+      listed.push({ serial, state });
+    else if (!LISTING_START.test(line)) aside.push(line);
+  }
+  return { listed, aside: aside.join("\n") };
 }
 
 /**
  * The answer to a pasted device listing: the states it shows, then what each means and what to
- * do, those that need the user first, cut to the line limit.
+ * do, those that need the user first, cut to the line limit. Where the asker's words around it
+ * clearly ask about something else ("screen smashed, need the photos off"), what each state means
+ * is followed by that topic's answer instead of the state's own steps.
  */
-function listingAnswer(listed: readonly { serial: string; state: string }[]): string[] {
+function listingAnswer({ listed, aside }: Listing): string[] {
   const shown = listed.slice(0, DETAILED_DEVICES).map((d) => `${d.serial} ${d.state}`);
   const more = listed.length - shown.length;
   const states = [...new Set(listed.map((d) => d.state))].sort(
     (a, b) => Number(isSettled(a)) - Number(isSettled(b)),
   );
-  const lines = [
-    `That listing shows ${shown.join(", ")}${more > 0 ? `, and ${more} more` : ""}.`,
-    ...states.flatMap((state) => topicByState.get(state)?.answer ?? []),
-  ];
+  const heading = `That listing shows ${shown.join(", ")}${more > 0 ? `, and ${more} more` : ""}.`;
+  const { best } = hasMeaningfulWords(aside) ? bestMatch(aside, CLEAR_WORDS) : { best: undefined };
+  const lines =
+    best === undefined || best.state !== undefined || ANSWERED_BY_DEVICE.has(best.id)
+      ? [heading, ...states.flatMap((state) => topicByState.get(state)?.answer ?? [])]
+      : [
+          heading,
+          ...states.flatMap((state) => topicByState.get(state)?.answer.slice(0, 1) ?? []),
+          ...best.answer,
+        ];
   return lines.slice(0, MAX_LINES);
 }
 
 /** The assistant's own answer, from its recovery topics and the live device state. */
 export function localAnswer(message: string, snapshot: DeviceSnapshot): Answer {
-  const listed = pastedListing(message);
-  if (listed.length > 0) return { response: listingAnswer(listed).join("\n"), source: "knowledge" };
+  const listing = pastedListing(message);
+  if (listing.listed.length > 0)
+    return { response: listingAnswer(listing).join("\n"), source: "knowledge" };
   if (ADB_HEADING.test(message))
     return {
       response: ["That listing shows no device.", ...topic("usb-not-detected").answer].join("\n"),
