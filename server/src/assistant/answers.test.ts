@@ -113,6 +113,15 @@ describe("the assistant's own answers", () => {
       expect(answer.at(-1)).toMatch(/^With a computer at hand later: /);
     });
 
+    it("follows the lines about a named device with what the phone alone can do", () => {
+      const answer = lines(
+        ask("pixel 7, no laptop with me, the magisk module makes it bootloop", two),
+      );
+      expect(answer[0]).toBe("Pixel 7 (0A1B) is online.");
+      expect(answer).toContain("Without a computer, from the phone itself, mildest first:");
+      expect(answer.at(-1)).toMatch(/^With a computer at hand later: /);
+    });
+
     it("keeps a topic whose steps need no computer", () => {
       expect(ask("no pc here, I forgot my PIN", two)).toContain("Factory Reset Protection");
       expect(ask("no pc here, I forgot my PIN", two)).not.toContain("With a computer at hand");
