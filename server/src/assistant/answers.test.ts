@@ -127,10 +127,12 @@ describe("the assistant's own answers", () => {
       expect(ask("no pc here, I forgot my PIN", two)).not.toContain("With a computer at hand");
     });
 
-    it("keeps to the computer's steps where the words say what a computer does not see", () => {
-      expect(ask("no computer sees the phone over usb", two)).not.toContain(
-        "Without a computer, from the phone itself",
-      );
+    it.each([
+      "no computer sees the phone over usb",
+      "no pc will detect it, the cable charges only",
+      "only the phone's usb port is broken, it is not detected",
+    ])("keeps to the computer's steps where the words do not say there is none: %j", (question) => {
+      expect(ask(question, two)).not.toContain("Without a computer, from the phone itself");
     });
   });
 

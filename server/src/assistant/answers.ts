@@ -279,7 +279,7 @@ function statedCautions(question: string, found: Topic): string[] {
  * unless the words go on to say what a computer does not see.
  */
 const NO_COMPUTER =
-  /\b(?:no|without(?: an?| any| my| the)?|(?:do not|don'?t|dont|does not|doesn'?t) have(?: an?| any)?|not near(?: an?| my| the)?|away from(?: an?| my| the)?)\s+(?:pc|computer|laptop|desktop)s?\b(?!\s+(?:sees|detects|finds|lists|shows|recogni[sz]es))|\bonly (?:have )?(?:the|my|his|her|their|a) (?:phone|tablet)\b/i;
+  /\b(?:no|without(?: an?| any| my| the)?|(?:do not|don'?t|dont|does not|doesn'?t) have(?: an?| any)?|not near(?: an?| my| the)?|away from(?: an?| my| the)?)\s+(?:pc|computer|laptop|desktop)s?\b(?![\w'-]|\s+(?:will |would |can |could |does |did )?(?:see|detect|find|list|show|recogni[sz]|pick|notice)\w*)|\bonly (?:have )?(?:the|my|his|her|their|a) (?:phone|tablet)\b(?![\w'’])/i;
 /** A line that needs a computer: a command run on one, or a tool that runs on one. */
 const COMPUTER_STEP =
   /\b(?:adb|fastboot|odin|heimdall|qfil|mi ?flash|sp flash|msm ?download ?tool|platform-tools|computer|pc)\b/i;
