@@ -339,10 +339,11 @@ const toolLines = (question: string): string[] =>
 const GLUED_BRACKETS = /(?<=[\p{L}\p{N}])\([\p{L}\p{N}_]+\)/gu;
 
 /**
- * The topic whose printed texts the question holds, if any: of several, the one whose texts
- * found are longest together, a text inside another found one not counting again (a line that
- * holds "footer is wrong" and "Signature verification failed" is about the footer, whose texts
- * hold both), the earlier topic on a tie.
+ * The topic whose printed texts the question holds, if any: of several, the one whose text is on
+ * the first line that a tool printed (a pasted log is about its first failure), then the one whose
+ * texts found are longest together, a text inside another found one not counting again (a line
+ * that holds "footer is wrong" and "Signature verification failed" is about the footer, whose
+ * texts hold both), the earlier topic on a tie.
  */
 function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch | undefined {
   const plain = withoutMarkup(question);
@@ -367,20 +368,16 @@ function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch 
   }
   if (found.size === 0) return undefined;
   const tool = toolLines(question);
-  // In a pasted log the first line that names a failure names its cause: what a tool prints after
-  // it ("Complete(Write) operation failed" after "FAIL! (Auth)") follows from it.
+  // What a tool prints after a failure ("Complete(Write) operation failed" after "FAIL! (Auth)")
+  // follows from it, and a text on a line that a tool printed outweighs the words around it.
   const firstLine = ({ texts }: PrintedFound) => {
     const line = tool.findIndex((l) => texts.some((text) => l.includes(text)));
     return line < 0 ? tool.length : line;
   };
+  const before = (a: PrintedFound, b: PrintedFound) =>
+    firstLine(a) < firstLine(b) || (firstLine(a) === firstLine(b) && a.length > b.length);
   let best: [Topic, PrintedFound] | undefined;
-  for (const entry of found) {
-    if (best === undefined) best = entry;
-    else {
-      const [line, bestLine] = [firstLine(entry[1]), firstLine(best[1])];
-      if (line < bestLine || (line === bestLine && entry[1].length > best[1].length)) best = entry;
-    }
-  }
+  for (const entry of found) if (best === undefined || before(entry[1], best[1])) best = entry;
   if (best === undefined) return undefined;
   // A short text such as "bootloader is locked" is also how people describe a device in their own
   // words: in a longer question it is no paste, unless it is most of what the question says.
