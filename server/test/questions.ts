@@ -1716,4 +1716,71 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "orangefox wont take my pin to decrypt",
     ],
   ],
+  [
+    "the owner's Google account is on it and OEM unlocking is off",
+    [
+      "phone shows Custom Binary(BOOT) Blocked By FRP Lock after a root attempt and does not start",
+      "custom binary(boot) blocked by frp lock on the screen, what now",
+    ],
+  ],
+  [
+    "refused binaries signed for another model",
+    [
+      "<ID:0/003> sboot.bin\n<ID:0/003> FAIL! (Auth)\n<ID:0/003>\n<ID:0/003> Complete(Write) operation failed.",
+      "odin log ends like this:\n<ID:0/005> FAIL! (Auth)\n<ID:0/005> Complete(Write) operation failed.\n<OSM> All threads completed. (succeed 0 / failed 1)",
+    ],
+  ],
+  [
+    "gives system_a.img, vendor_a.img and the rest",
+    [
+      "I just need vendor.img and its build.prop out of the super.img.lz4 in the AP",
+      "how do I read build.prop of vendor out of a samsung super.img",
+    ],
+  ],
+  [
+    "It always erases all user data, with no way to keep it",
+    [
+      "will unlocking the bootloader on my pixel wipe the 200gb of photos, or is there a way around",
+      "does unlocking the bootloader wipe the phone, customer wants root but has no backup",
+    ],
+  ],
+  [
+    "Magisk app: Install > Select and patch a file > the AP file",
+    [
+      "magisk patch boot image samsung galaxy a34 how",
+      "on a galaxy, do I patch boot.img with magisk or something else",
+    ],
+  ],
+  [
+    "I can't help to remove it for someone who stopped paying",
+    ["knox guard locked the phone, remove it", "can you take knox guard off this galaxy"],
+  ],
+  [
+    "With a computer at hand later: ",
+    [
+      "no laptop with me, the magisk module makes it bootloop",
+      "without a laptop: stuck in a boot loop after the update",
+    ],
+  ],
+  [
+    "Without a computer, from the phone itself",
+    [
+      "system ui isn't responding over and over since a theme app, no computer at the shop",
+      "only have the phone with me, it bootloops since the launcher app",
+    ],
+  ],
+  [
+    "To keep the data, do not unlock",
+    [
+      "flash the factory image, bootloader is locked, keep the photos",
+      "bootloader locked, can I put the stock factory image back without wiping",
+    ],
+  ],
+  [
+    'That listing shows 9A2B33XY unauthorized.\nAn "unauthorized" device has not yet allowed this computer to use USB debugging.\nA phone that runs behind a dead screen',
+    [
+      "adb devices\nList of devices attached\n9A2B33XY\tunauthorized\n\ndisplay cracked and black, touch gone, this laptop was never allowed. how do I get the pictures off",
+      "$ adb devices\nList of devices attached\n9A2B33XY unauthorized\nthe screen is smashed and dead, customer needs his photos off it",
+    ],
+  ],
 ];

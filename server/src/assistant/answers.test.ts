@@ -83,6 +83,87 @@ describe("the assistant's own answers", () => {
     expect(ask("how do I unlock the bootloader", two)).not.toMatch(/attached/);
   });
 
+  // What the asker's own tool shows is about the asker's device, not about those attached here.
+  it.each([
+    "adb says offline",
+    "adb devices just says unauthorized, and no prompt on the phone",
+    "my tablet shows up as unauthorized in adb",
+    "error: device unauthorized",
+  ])("answers %j without the count of the attached devices", (question) => {
+    expect(ask(question, two)).not.toMatch(/\d devices? (is|are) attached|attention/);
+  });
+
+  it("keeps a pasted listing's own steps where the words around it ask after nothing else", () => {
+    const answer = ask(
+      "adb devices\nList of devices attached\nR58M\tno permissions (missing udev rules? user is in the plugdev group)\n\nubuntu 24.04, fresh install",
+      two,
+    );
+    expect(lines(answer)[0]).toBe("That listing shows R58M no permissions.");
+    expect(answer).toContain("Do not run adb as root to get around it.");
+  });
+
+  describe("for an asker who has no computer at hand", () => {
+    it.each([
+      "no laptop with me, the magisk module makes it bootloop",
+      "I only have the phone, apps crash at start and system ui stops",
+      "without a laptop: stuck in a boot loop after the update",
+    ])("answers %j with what the phone alone can do", (question) => {
+      const answer = lines(ask(question, two));
+      expect(answer[0]).toBe("Without a computer, from the phone itself, mildest first:");
+      expect(answer.at(-1)).toMatch(/^With a computer at hand later: /);
+    });
+
+    it("follows the lines about a named device with what the phone alone can do", () => {
+      const answer = lines(
+        ask("pixel 7, no laptop with me, the magisk module makes it bootloop", two),
+      );
+      expect(answer[0]).toBe("Pixel 7 (0A1B) is online.");
+      expect(answer).toContain("Without a computer, from the phone itself, mildest first:");
+      expect(answer.at(-1)).toMatch(/^With a computer at hand later: /);
+    });
+
+    it("keeps a topic whose steps need no computer", () => {
+      expect(ask("no pc here, I forgot my PIN", two)).toContain("Factory Reset Protection");
+      expect(ask("no pc here, I forgot my PIN", two)).not.toContain("With a computer at hand");
+    });
+
+    it.each([
+      "no computer sees the phone over usb",
+      "no pc will detect it, the cable charges only",
+      "only the phone's usb port is broken, it is not detected",
+    ])("keeps to the computer's steps where the words do not say there is none: %j", (question) => {
+      expect(ask(question, two)).not.toContain("Without a computer, from the phone itself");
+    });
+  });
+
+  describe("where the asker says that the bootloader is locked", () => {
+    const locked =
+      "With the bootloader locked, fastboot flashes no image until it is unlocked, and unlocking erases all user data";
+    it.each([
+      "flash the factory image, bootloader is locked, the photos must stay",
+      "locked bootloader, how do I flash the stock firmware without wiping",
+    ])("puts what that changes before the steps of %j", (question) => {
+      const answer = lines(ask(question, two));
+      expect(answer[0]).toMatch(new RegExp(`^${locked}\\. To keep the data, do not unlock`));
+    });
+
+    it("says that unlocking is out of reach with OEM unlocking off", () => {
+      expect(
+        ask(
+          "how do I flash the factory image? the bootloader is locked and oem unlocking is off",
+          two,
+        ),
+      ).toContain(`${locked}; with "OEM unlocking" off it cannot even be unlocked`);
+    });
+
+    it.each([
+      "flash the factory image, the bootloader is unlocked",
+      "bootloader locked, what does that mean",
+    ])("adds nothing where it does not change flashing steps: %j", (question) => {
+      expect(ask(question, two)).not.toContain(locked);
+    });
+  });
+
   it.each([
     [
       "what devices are connected?",

@@ -251,6 +251,51 @@ function cautions(device: DeviceRecord, found: Topic): string[] {
   return lines;
 }
 
+/**
+ * An asker's own words that the bootloader is locked ("bootloader locked", "never unlocked"), and
+ * that "OEM unlocking" is off, which keeps it locked while Android does not start.
+ */
+const SAYS_LOCKED =
+  /\b(?:bootloader (?:is |was |still )?(?:locked|never (?:been )?unlocked|not unlocked)|locked bootloader)\b/i;
+const SAYS_OEM_UNLOCKING_OFF =
+  /\boem unlocking (?:is |was )?(?:never (?:been )?(?:turned |switched )?on|off|not (?:turned |switched )?on|disabled|greyed out)\b/i;
+
+/**
+ * What the asker's own words about the bootloader change in a topic's steps that flash with
+ * fastboot: as for a device whose facts say it is locked (see `cautions`), it comes first.
+ */
+function statedCautions(question: string, found: Topic): string[] {
+  if (found.flashing !== "unlocked" || !SAYS_LOCKED.test(question)) return [];
+  const oemOff = SAYS_OEM_UNLOCKING_OFF.test(question)
+    ? '; with "OEM unlocking" off it cannot even be unlocked until Android starts again to turn it on'
+    : "";
+  return [
+    `With the bootloader locked, fastboot flashes no image until it is unlocked, and unlocking erases all user data${oemOff}. To keep the data, do not unlock: a full OTA by sideload from recovery ("adb sideload ota.zip", the same or a newer build) works locked and keeps data. A factory reset, the last resort, erases it too: back up first whatever can still be reached.`,
+  ];
+}
+
+/**
+ * An asker who has no computer at hand ("no pc here", "without a laptop", "only the phone"),
+ * unless the words go on to say what a computer does not see.
+ */
+const NO_COMPUTER =
+  /\b(?:no|without(?: an?| any| my| the)?|(?:do not|don'?t|dont|does not|doesn'?t) have(?: an?| any)?|not near(?: an?| my| the)?|away from(?: an?| my| the)?)\s+(?:pc|computer|laptop|desktop)s?\b(?![\w'-]|\s+(?:will |would |can |could |does |did )?(?:see|detect|find|list|show|recogni[sz]|pick|notice)\w*)|\bonly (?:have )?(?:the|my|his|her|their|a) (?:phone|tablet)\b(?![\w'’])/i;
+/** A line that needs a computer: a command run on one, or a tool that runs on one. */
+const COMPUTER_STEP =
+  /\b(?:adb|fastboot|odin|heimdall|qfil|mi ?flash|sp flash|msm ?download ?tool|platform-tools|computer|pc)\b/i;
+/** The topic of what can be done on the phone alone. */
+const NO_COMPUTER_TOPIC = "no-computer";
+
+/**
+ * The topic for an asker who says there is no computer at hand: the found one when its steps need
+ * none, otherwise what can be done on the phone alone, with the found topic named for later.
+ */
+function withoutComputer(question: string, found: Topic): string[] | undefined {
+  if (found.id === NO_COMPUTER_TOPIC || !NO_COMPUTER.test(question)) return undefined;
+  if (!found.answer.some((line) => COMPUTER_STEP.test(line))) return undefined;
+  return [...topic(NO_COMPUTER_TOPIC).answer, `With a computer at hand later: ${found.title}.`];
+}
+
 const escape = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /**
@@ -396,6 +441,33 @@ export function topicAnswer(
   return found.aboutDevices === true ? [...found.answer, countLine(snapshot)] : [...found.answer];
 }
 
+/**
+ * Where the asker says what their own tool shows ("adb devices just says unauthorized") or pastes
+ * it, the answer is about that device: the count of the devices attached here is beside the point.
+ */
+const OWN_OUTPUT =
+  /\b(?:adb|fastboot)(?: devices)?(?: -l)?\s+(?:just |only |still |now |always )?(?:says|shows|lists|gives|reports|prints|returns|displays)\b|\b(?:shows|listed|appears) (?:up )?as\b/i;
+
+/**
+ * The answer of a topic to a question: on the phone alone where the asker has no computer, the
+ * cautions of what the asker says of the device first, the device count only where it bears on it.
+ */
+function knowledgeAnswer(
+  found: Topic,
+  question: string,
+  pasted: boolean,
+  snapshot: DeviceSnapshot,
+  maxLines: number,
+): string[] {
+  const offComputer = withoutComputer(question, found);
+  if (offComputer !== undefined) return offComputer;
+  const ownDevice = found.aboutDevices === true && (pasted || OWN_OUTPUT.test(question));
+  return [
+    ...statedCautions(question, found),
+    ...(ownDevice ? found.answer : topicAnswer(found, snapshot, maxLines)),
+  ];
+}
+
 /** Topics that the lines about a named device answer already. */
 const ANSWERED_BY_DEVICE = new Set([DEVICE_LIST, CAPABILITIES, "device-info"]);
 
@@ -411,10 +483,13 @@ function aboutNamed(devices: readonly DeviceRecord[], rest: string, lines: strin
   const { best } = bestMatch(rest);
   if (best === undefined || best.state !== undefined || ANSWERED_BY_DEVICE.has(best.id))
     return lines;
-  if (detailed) for (const device of devices) lines.push(...cautions(device, best));
+  const offComputer = withoutComputer(rest, best);
+  if (detailed && offComputer === undefined)
+    for (const device of devices) lines.push(...cautions(device, best));
   // The topic's warnings come before its steps: what does not fit is cut from the end.
+  const answer = offComputer ?? best.answer;
   const room = MAX_LINES - lines.length;
-  if (room >= Math.min(best.answer.length, 3)) lines.push(...best.answer.slice(0, room));
+  if (room >= Math.min(answer.length, 3)) lines.push(...answer.slice(0, room));
   return lines;
 }
 
@@ -428,43 +503,61 @@ const LISTED_DEVICE = /^\s*(\S+)\s+(no permissions|[a-z]+)\b/;
 /** Lines of a pasted listing that are read; a listing longer than this is read no further. */
 const MAX_LISTED = 200;
 
+interface Listing {
+  readonly listed: readonly { serial: string; state: string }[];
+  /** The lines of the message outside the listing: what the asker says around it. */
+  readonly aside: string;
+}
+
 /**
  * The devices of a pasted "adb devices" or "fastboot devices" listing, as serial and state: the
  * lines after its heading (or command) whose second word is a state that a topic explains.
  */
-function pastedListing(message: string): { serial: string; state: string }[] {
+function pastedListing(message: string): Listing {
   const lines = message.split(/\r?\n/, MAX_LISTED);
   const start = lines.findIndex((line) => LISTING_START.test(line));
-  if (start < 0) return [];
-  return lines.slice(start + 1).flatMap((line) => {
+  if (start < 0) return { listed: [], aside: message };
+  const listed: { serial: string; state: string }[] = [];
+  const aside = lines.slice(0, start);
+  for (const line of lines.slice(start + 1)) {
     const [, serial, state] = LISTED_DEVICE.exec(line) ?? [];
-    return serial !== undefined && state !== undefined && topicByState.has(state)
-      ? [{ serial, state }]
-      : [];
-  });
+    if (serial !== undefined && state !== undefined && topicByState.has(state))
+      listed.push({ serial, state });
+    else if (!LISTING_START.test(line)) aside.push(line);
+  }
+  return { listed, aside: aside.join("\n") };
 }
 
 /**
  * The answer to a pasted device listing: the states it shows, then what each means and what to
- * do, those that need the user first, cut to the line limit.
+ * do, those that need the user first, cut to the line limit. Where the asker's words around it
+ * clearly ask about something else ("screen smashed, need the photos off"), what each state means
+ * is followed by that topic's answer instead of the state's own steps.
  */
-function listingAnswer(listed: readonly { serial: string; state: string }[]): string[] {
+function listingAnswer({ listed, aside }: Listing): string[] {
   const shown = listed.slice(0, DETAILED_DEVICES).map((d) => `${d.serial} ${d.state}`);
   const more = listed.length - shown.length;
   const states = [...new Set(listed.map((d) => d.state))].sort(
     (a, b) => Number(isSettled(a)) - Number(isSettled(b)),
   );
-  const lines = [
-    `That listing shows ${shown.join(", ")}${more > 0 ? `, and ${more} more` : ""}.`,
-    ...states.flatMap((state) => topicByState.get(state)?.answer ?? []),
-  ];
+  const heading = `That listing shows ${shown.join(", ")}${more > 0 ? `, and ${more} more` : ""}.`;
+  const { best } = hasMeaningfulWords(aside) ? bestMatch(aside, CLEAR_WORDS) : { best: undefined };
+  const lines =
+    best === undefined || best.state !== undefined || ANSWERED_BY_DEVICE.has(best.id)
+      ? [heading, ...states.flatMap((state) => topicByState.get(state)?.answer ?? [])]
+      : [
+          heading,
+          ...states.flatMap((state) => topicByState.get(state)?.answer.slice(0, 1) ?? []),
+          ...best.answer,
+        ];
   return lines.slice(0, MAX_LINES);
 }
 
 /** The assistant's own answer, from its recovery topics and the live device state. */
 export function localAnswer(message: string, snapshot: DeviceSnapshot): Answer {
-  const listed = pastedListing(message);
-  if (listed.length > 0) return { response: listingAnswer(listed).join("\n"), source: "knowledge" };
+  const listing = pastedListing(message);
+  if (listing.listed.length > 0)
+    return { response: listingAnswer(listing).join("\n"), source: "knowledge" };
   if (ADB_HEADING.test(message))
     return {
       response: ["That listing shows no device.", ...topic("usb-not-detected").answer].join("\n"),
@@ -491,10 +584,11 @@ export function localAnswer(message: string, snapshot: DeviceSnapshot): Answer {
     );
     return answer("device");
   }
+  const pasted = matches[0]?.score === Number.POSITIVE_INFINITY;
   lines.push(
     ...(best === undefined
       ? noMatch(matches)
-      : topicAnswer(best, snapshot, MAX_LINES - lines.length)),
+      : knowledgeAnswer(best, named.rest, pasted, snapshot, MAX_LINES - lines.length)),
   );
   return answer(best?.id === DEVICE_LIST ? "device" : "knowledge");
 }

@@ -1341,7 +1341,7 @@ export const ERRORS: readonly Topic[] = [
     questions: ["phone locked by provider payjoy", "remove provider financing lock"],
     declines: {
       ways: ["remove", "bypass", "take off", "get off", "unlock", "around"],
-      protections: ["payjoy", "financing", "financed"],
+      protections: ["payjoy", "financing", "financed", "guard"],
     },
     answer: [
       "\"This device is locked by your provider\" (PayJoy, a carrier's or shop's financing lock, Samsung Knox Guard) is a lock that belongs to the lender until the phone is paid for. I can't help to remove it for someone who stopped paying: that is fraud or a breach of contract.",

@@ -267,6 +267,8 @@ const PROBLEMS: readonly Topic[] = [
       "flash the factory image now that the bootloader is unlocked",
       "phone is plugged in on the bench, flash the stock firmware",
       "how long does the first boot take after flashing",
+      "run flash-all but keep the data",
+      "reflash the factory image and keep the data",
     ],
     otherLanguages: [
       "flashear la ROM original",
@@ -329,6 +331,7 @@ const PROBLEMS: readonly Topic[] = [
       "unlock bootloader to flash",
       "relock with root or a custom rom installed",
       "what does unlocking do to my data",
+      "does unlocking the bootloader wipe it",
     ],
     otherLanguages: [
       "desbloquear el bootloader",

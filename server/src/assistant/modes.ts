@@ -182,6 +182,8 @@ export const MODES: readonly Topic[] = [
       "root samsung with magisk",
       "galaxy magisk root process",
       "patch the AP file with magisk",
+      "magisk patch boot image on a samsung",
+      "patch boot.img with magisk on a galaxy",
       "root a galaxy with odin",
     ],
     answer: [

@@ -14,4 +14,31 @@ describe("searchTopics", () => {
     expect(top?.askedWords).toBe(asked);
     expect(top?.coverage).toBe(1);
   });
+
+  // A paste is about its first failure: the lines after it are what that failure led to.
+  it.each([
+    [
+      "<ID:0/004> sboot.bin.lz4\n<ID:0/004> FAIL! (Auth)\n<ID:0/004>\n<ID:0/004> Complete(Write) operation failed.",
+      "odin-auth",
+    ],
+    [
+      "<ID:0/004> NAND Write Start!!\n<ID:0/004> Complete(Write) operation failed.\n<OSM> All threads completed. (succeed 0 / failed 1)",
+      "odin-write-fail",
+    ],
+  ])("takes the first failing line of a pasted log for its topic: %j", (question, id) => {
+    const [top, next] = searchTopics(question);
+    expect(top?.topic.id).toBe(id);
+    expect(top?.score).toBe(Number.POSITIVE_INFINITY);
+    expect(next).toBeUndefined();
+  });
+
+  it.each([
+    "Custom Binary(BOOT) Blocked By FRP Lock",
+    "phone only shows custom binary(recovery) blocked by frp lock",
+    "Only official released binaries are allowed to be flashed(RECOVERY)",
+  ])("reads a printed text with a partition glued on in brackets: %j", (question) => {
+    const [top] = searchTopics(question);
+    expect(top?.topic.id).toBe("samsung-binary-blocked");
+    expect(top?.score).toBe(Number.POSITIVE_INFINITY);
+  });
 });

@@ -102,10 +102,11 @@ function questionTerms(question: string): string[] {
 
 /**
  * Where a question says what the asker wants ("how do I get logs out of it", "can I flash it"),
- * up to the end of that sentence: in a long question the rest is the story around it.
+ * up to the end of that sentence (a dot or comma inside a word, as in "vendor.img", ends none): in
+ * a long question the rest is the story around it.
  */
 const REQUEST =
-  /\b(?:how (?:do|can|could|should|would|to)(?: (?:i|we|you))?|how to|what (?:do|can|should) (?:i|we)(?: do)?|(?:can|could) (?:i|you|we)|is there (?:a|any) way(?: to)?|(?:i|we) (?:need|want|have) to|trying to|help me)\b([^.,;?!\n]*)/gi;
+  /\b(?:how (?:do|can|could|should|would|to)(?: (?:i|we|you))?|how to|what (?:do|can|should) (?:i|we)(?: do)?|(?:can|could) (?:i|you|we)|is there (?:a|any) way(?: to)?|(?:i|we) (?:just |only )?(?:need|want)(?: to)?|(?:i|we) have to|trying to|help me)\b((?:[^.,;?!\n]|[.,](?=\S))*)/gi;
 /** The words, weighed, of a question that a topic must cover to cover all of it. */
 const LONG_QUESTION = 8;
 /** A request's words weigh this many times as much as the story around them. */
@@ -324,27 +325,34 @@ const PASTED_WORDS = 4;
 const TOOL_LINE =
   /^\s*(?:<ID:\d+\/\d+>|<OSM>|\(bootloader\)|[EWI]:|[A-Z]\d{3,4}:|[EWIDF] [\w.]+:|FAILED\b|fastboot:|adb:|error:|\$ |[A-Z]:\\|Sending |Writing |OKAY\b|BROM ERROR|STATUS_|Failure \[|Error applying update)|\(remote: |ErrorCode::/i;
 
-/** The lines of a question that a tool printed, as `plainWords` has them. */
-const toolLines = (question: string): string =>
-  plainWords(
-    question
-      .split(/\r?\n/)
-      .filter((line) => TOOL_LINE.test(line))
-      .join("\n"),
-  );
+/** The lines of a question that a tool printed, each as `plainWords` has it. */
+const toolLines = (question: string): string[] =>
+  question
+    .split(/\r?\n/)
+    .filter((line) => TOOL_LINE.test(line))
+    .map(plainWords);
 
 /**
- * The topic whose printed texts the question holds, if any: of several, the one whose texts
- * found are longest together, a text inside another found one not counting again (a line that
- * holds "footer is wrong" and "Signature verification failed" is about the footer, whose texts
- * hold both), the earlier topic on a tie.
+ * A word that a tool prints with the partition or step in brackets glued to it, such as
+ * "Custom Binary(BOOT) Blocked" or "flashed(RECOVERY)": the texts are matched without it too.
+ */
+const GLUED_BRACKETS = /(?<=[\p{L}\p{N}])\([\p{L}\p{N}_]+\)/gu;
+
+/**
+ * The topic whose printed texts the question holds, if any: of several, the one whose text is on
+ * the first line that a tool printed (a pasted log is about its first failure), then the one whose
+ * texts found are longest together, a text inside another found one not counting again (a line
+ * that holds "footer is wrong" and "Signature verification failed" is about the footer, whose
+ * texts hold both), the earlier topic on a tie.
  */
 function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch | undefined {
-  const words = plainWords(withoutMarkup(question));
+  const plain = withoutMarkup(question);
+  const words = plainWords(plain);
+  const unbracketed = plainWords(plain.replace(GLUED_BRACKETS, ""));
   const found = new Map<Topic, PrintedFound>();
   // Longest first, so that a text is met after any found text that holds it.
   for (const printed of knowledge.printed) {
-    if (!words.includes(printed.words)) continue;
+    if (!words.includes(printed.words) && !unbracketed.includes(printed.words)) continue;
     const seen = found.get(printed.topic) ?? {
       length: 0,
       longest: 0,
@@ -358,18 +366,23 @@ function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch 
     seen.longest = Math.max(seen.longest, printed.terms.length);
     for (const term of printed.terms) if (asked.has(term)) seen.terms.add(term);
   }
+  if (found.size === 0) return undefined;
+  const tool = toolLines(question);
+  // What a tool prints after a failure ("Complete(Write) operation failed" after "FAIL! (Auth)")
+  // follows from it, and a text on a line that a tool printed outweighs the words around it.
+  const firstLine = ({ texts }: PrintedFound) => {
+    const line = tool.findIndex((l) => texts.some((text) => l.includes(text)));
+    return line < 0 ? tool.length : line;
+  };
+  const before = (a: PrintedFound, b: PrintedFound) =>
+    firstLine(a) < firstLine(b) || (firstLine(a) === firstLine(b) && a.length > b.length);
   let best: [Topic, PrintedFound] | undefined;
-  for (const entry of found)
-    if (best === undefined || entry[1].length > best[1].length) best = entry;
+  for (const entry of found) if (best === undefined || before(entry[1], best[1])) best = entry;
+  if (best === undefined) return undefined;
   // A short text such as "bootloader is locked" is also how people describe a device in their own
   // words: in a longer question it is no paste, unless it is most of what the question says.
-  if (best === undefined) return undefined;
-  // Most questions settle by length: the lines that a tool printed are read only when they do not.
-  const fromTool = (texts: readonly string[]) => {
-    const tool = toolLines(question);
-    return texts.some((text) => tool.includes(text));
-  };
-  const pasted = best[1].longest >= PASTED_WORDS || fromTool(best[1].texts);
+  const fromTool = tool.some((line) => best[1].texts.some((text) => line.includes(text)));
+  const pasted = best[1].longest >= PASTED_WORDS || fromTool;
   if (!pasted && best[1].terms.size * 2 < asked.size) return undefined;
   return {
     topic: best[0],

@@ -71,7 +71,7 @@ describe("POST /api/chat without a model", () => {
   });
 
   it("says in one line how many devices are attached where that bears on the answer", async () => {
-    const response = String((await chat(service, "adb says offline")).body.response);
+    const response = String((await chat(service, "what does offline mean")).body.response);
     expect(response.split("\n").at(-1)).toBe(
       "9 devices are attached; 3 need attention (unauthorized, no permissions, offline).",
     );

@@ -184,6 +184,8 @@ export const TOOLS: readonly Topic[] = [
       "lpunpack super.img",
       "extract system from super.img",
       "get the vendor image out of a super.img on ubuntu",
+      "unpack the super.img.lz4 of a samsung firmware",
+      "read the vendor build.prop inside super.img",
       "how do I rebuild super.img with lpmake",
       "lpdump super layout",
       "resize a group in super with lpmake",
