@@ -1768,7 +1768,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   [
     "losing power while the bootloader or the partition table is written",
     [
-      "battery at 5% and hot, can i still flash it tonight",
+      "phone is hot and at 5 percent, safe to start flashing?",
       "is it safe to flash with a nearly flat battery",
     ],
   ],
@@ -1782,7 +1782,8 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   [
     "its bootloader refuses that image",
     [
-      "nephew tried to root my samsung and now it won't start, frp is on",
+      "frp lock on my own galaxy and it no longer starts after a custom boot image",
+      "own samsung, frp on, unofficial image flashed, now it will not start",
       "galaxy stuck after a root attempt while the google account was still on it",
     ],
   ],

@@ -698,8 +698,6 @@ export const MODES: readonly Topic[] = [
       "forgot the google password, stuck at verify your account",
       "real owner with the receipt, what is the legit way past verify your account",
       "forgot the google password after wiping it",
-      "galaxy will not start after trying to root it, frp lock shown at the top",
-      "own galaxy stopped starting after a root attempt with frp still on",
     ],
     answer: [
       'Factory Reset Protection (FRP) ties a phone to the Google account last signed in on it: after a reset not made from Settings, setup asks for that account ("Verify your account"; a Samsung may also ask for its Samsung account) or offers the old screen lock.',
