@@ -1763,6 +1763,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     [
       "can i unlock the bootloader without losing my photos",
       "unlock bootloader but keep data, possible?",
+      "will unlocking the bootloader wipe the phone, the customer has no backup",
     ],
   ],
   [
@@ -1867,5 +1868,19 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   [
     "a hard brick that only emergency download revives",
     ["laptop went to sleep in the middle of flashing", "can i unplug the phone during a flash"],
+  ],
+  [
+    "only two items erase anything",
+    [
+      "samsung recovery has repair apps and mount system, which of these are safe",
+      "what does each line in the recovery menu do",
+    ],
+  ],
+  [
+    "no key needed",
+    [
+      "both volume keys are broken, i need the bootloader",
+      "power buton is dead, how to start the phone or get to recovery",
+    ],
   ],
 ];

@@ -333,6 +333,7 @@ const PROBLEMS: readonly Topic[] = [
       "unlock bootloader to flash",
       "relock with root or a custom rom installed",
       "what does unlocking do to my data",
+      "does unlocking the bootloader wipe the phone",
     ],
     otherLanguages: [
       "desbloquear el bootloader",
