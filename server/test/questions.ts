@@ -1883,4 +1883,11 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "power buton is dead, how to start the phone or get to recovery",
     ],
   ],
+  [
+    "Once released, a factory reset from Settings gives a normal phone",
+    [
+      "company phone still under mdm, how do we get rid of the enrollment",
+      "auction tablets are enrolled in knox mobile enrollment, remove it",
+    ],
+  ],
 ];

@@ -792,7 +792,7 @@ export const MODES: readonly Topic[] = [
       "• Found phone: keep it charged and answer if the owner calls, look for owner or emergency info on the lock screen, or hand it to the taxi company, the police or the carrier; the owner can find it with Find My Device.",
       "• Bought second-hand: the seller signs out of their account (they can remove the device from their Google account remotely), or take it back.",
       "• Bought in a lot or at auction: the auction house or liquidator has the original owner or company remove them from their accounts (a company's units through its Android Enterprise or zero-touch admin); otherwise return them for a refund, or use them for parts.",
-      "• A company's phone under device management (MDM, Intune, Knox Mobile Enrollment, zero-touch): only that company's IT can release it; for bought or auctioned units, the seller has the company release them.",
+      "• A company's phone under device management (MDM, Intune, Knox Mobile Enrollment, zero-touch): only that company's IT can release it; for bought or auctioned units, the seller has the company release them. Once released, a factory reset from Settings gives a normal phone (it erases all user data: back up first).",
       "• Your own phone: sign in with the account it had (account recovery at the account's site); with proof of purchase the maker or the carrier can help.",
     ],
   },
