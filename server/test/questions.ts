@@ -1890,4 +1890,22 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "auction tablets are enrolled in knox mobile enrollment, remove it",
     ],
   ],
+  [
+    "pm trim-caches",
+    [
+      "storage almost full and everything keeps crashing, what can I clear",
+      "phone says storage full, how do i free space without a reset",
+    ],
+  ],
+  [
+    "Reset mobile network settings",
+    [
+      "emergency calls only since yesterday, sim is fine in another phone",
+      "no sim detected after the screen was replaced",
+    ],
+  ],
+  [
+    "protects its battery; nothing is broken",
+    ["my phone wont charge above 80%", "it says charging paused at 80 percent"],
+  ],
 ];
