@@ -1810,7 +1810,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "device admin or accessibility right first",
+    "device admin or accessibility right",
     [
       "no computer, galaxy reboots every few minutes since an app install",
       "restarts since installing a cleaner app, no pc, cant reach the uninstall button",
@@ -1907,5 +1907,12 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   [
     "protects its battery; nothing is broken",
     ["my phone wont charge above 80%", "it says charging paused at 80 percent"],
+  ],
+  [
+    "Still failing in safe mode: the fault is in the system, not an app",
+    [
+      "no computer, system ui keeps crashing since a new launcher was installed",
+      "installed a theme app and now system ui is not responding, only the phone here",
+    ],
   ],
 ];

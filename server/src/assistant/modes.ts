@@ -896,6 +896,7 @@ export const MODES: readonly Topic[] = [
       "an app crashes my phone at start",
       "a newly installed app makes it restart before I can uninstall it",
       "the app is a device administrator and will not uninstall",
+      "system ui stops responding since a launcher or theme app went on, no computer",
       "cannot uninstall an app, the uninstall button is greyed out",
     ],
     answer: [
@@ -903,6 +904,7 @@ export const MODES: readonly Topic[] = [
       'Enter: hold Power, then touch and hold "Power off" until "Safe mode" appears; or, while it starts, hold Volume Down from when the logo shows.',
       "In safe mode: if the fault is gone, uninstall recently installed apps one by one. An app that refuses to uninstall holds a device admin or accessibility right: take it away first (Settings > Security > Device admin apps; Settings > Accessibility). None of this loses data or needs a reset.",
       "Leave: restart normally. Stuck in it: check that a volume key is not jammed, then hold Power + Volume Down 20 s.",
+      "Still failing in safe mode: the fault is in the system, not an app. A factory reset is then the last resort, and it erases all user data: back up first what still opens.",
     ],
   },
   {
@@ -1359,7 +1361,7 @@ export const MODES: readonly Topic[] = [
     title: "Storage full: apps closing, slowness or no room to update",
     questions: [
       "storage is full and apps keep closing",
-      "phone storage full, cannot even open settings",
+      "internal storage is full, the phone lags and freezes",
       "0 bytes free and apps close by themselves",
       "no room left for the system update",
     ],
