@@ -343,9 +343,9 @@ const PROBLEMS: readonly Topic[] = [
       "sbloccare il bootloader",
     ],
     answer: [
-      'Unlocking lets the device take images its maker did not sign. It always erases all user data, with no way to keep it, and relocking erases it again (over modified software it can leave the device unable to start): back up first (photos by Google Photos or "adb pull /sdcard/DCIM", chats by the app\'s own backup). An unlocked bootloader can also fail banking and Google Wallet checks (Play Integrity).',
+      "Unlocking lets the device take images its maker did not sign. It always erases all user data, with no way to keep it, and relocking erases it again (over modified software it can leave the device unable to start): back up first (photos by Google Photos or \"adb pull /sdcard/DCIM\", chats by the app's own backup, WhatsApp's to Google Drive). An unlocked bootloader can also fail banking and Google Wallet checks (Play Integrity).",
       '1. Settings > About phone: tap "Build number" seven times to turn on Developer options.',
-      '2. In Developer options turn on "OEM unlocking" and "USB debugging". Greyed out: see "OEM unlocking greyed out".',
+      '2. In Developer options turn on "OEM unlocking" and "USB debugging". It shows once the phone has been online; greyed out (often on carrier models): see "OEM unlocking greyed out".',
       '3. "adb reboot bootloader", then "fastboot flashing unlock" (older devices: "fastboot oem unlock"); confirm on the device with the volume keys and Power.',
       "4. The device erases itself and warns at every start that it is unlocked: that is expected.",
       'To relock, first put the official, unmodified software back and check that it starts, then "fastboot flashing lock" (older: "fastboot oem lock"); locking over modified software can leave it unable to start, and with "OEM unlocking" off it may never unlock again. Only a system with its own verification key (on Pixels) relocks to the yellow state, by its own guide.',
