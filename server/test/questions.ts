@@ -1915,4 +1915,8 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "installed a theme app and now system ui is not responding, only the phone here",
     ],
   ],
+  [
+    "Battery usage: an app far ahead of the rest is the cause",
+    ["my battery runs out very fast, what is eating it", "batery drain since the latest update"],
+  ],
 ];

@@ -1411,4 +1411,25 @@ export const MODES: readonly Topic[] = [
       "• Neither: a worn cable or charger, a dirty port, or the battery itself; try a known-good charger and cable first.",
     ],
   },
+  {
+    id: "battery-drain",
+    title: "Battery drains fast",
+    questions: [
+      "battery drains fast",
+      "battery drain after the update",
+      "battery empties overnight with the screen off",
+      "what is using my battery",
+      "battery runs out quickly",
+      "battery dies within a few hours",
+    ],
+    answer: [
+      "Fast drain is an app, the radio, a fresh update or a worn battery; none of it needs a reset, which would erase all user data:",
+      "1. Settings > Battery > Battery usage: an app far ahead of the rest is the cause; update it, restrict its background use, or uninstall it.",
+      "2. The first day or two after a system update the phone optimises apps and re-indexes: drain then is expected and passes.",
+      "3. Weak signal drains fast (the radio searching): compare on Wi-Fi or in airplane mode.",
+      "4. Safe mode for half a day: drain that stops there is an installed app.",
+      '5. The detail, over adb: "adb shell dumpsys batterystats --charged" (wakelocks per app since the last full charge), or "adb bugreport" for Battery Historian.',
+      'Drain with sudden shutdowns, or the phone warm while idle: the battery is worn or faulty; see "Restarts off the charger or shuts down early".',
+    ],
+  },
 ];
