@@ -1783,4 +1783,207 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "$ adb devices\nList of devices attached\n9A2B33XY unauthorized\nthe screen is smashed and dead, customer needs his photos off it",
     ],
   ],
+  [
+    "Find My Mobile or SmartThings Find",
+    [
+      "galaxy pattern forgotten, can samsung find my mobile unlock it and keep the photos",
+      "forgot the screen lock on a samsung, is a remote unlock possible?",
+    ],
+  ],
+  [
+    "check what already synced elsewhere",
+    [
+      "forgot pin, before resetting how do i know if the photos were backed up",
+      "forgot the pattern, could the photos be in the cloud already before i reset",
+    ],
+  ],
+  [
+    "do not unlock here",
+    [
+      "pixel bootloops, bootloader locked, oem unlocking off, flash the factory image and keep data?",
+      "flash the factory image on a pixel with a locked bootloader and keep the data",
+    ],
+  ],
+  [
+    "flashing just what it replaced",
+    [
+      "custom kernel broke the start on my unlocked pixel, want stock back without wiping",
+      "flashed a custom kernel, how do i restore stock and keep my data",
+    ],
+  ],
+  [
+    "Do not reset it to get in",
+    [
+      "unauthorized and the screen is smashed, need the photos",
+      "List of devices attached\nR3CT70ABCDE\tunauthorized\n\ntouch is dead on this one, the photos are needed",
+    ],
+  ],
+  [
+    "long-press Volume Up at the download mode warning. It erases all user data",
+    [
+      "samsung: adb reboot bootloader lands in download mode, how is the bootloader unlocked there",
+      "unlock the bootloader on a galaxy when there is no fastboot mode",
+    ],
+  ],
+  [
+    "with no way to keep it",
+    [
+      "can i unlock the bootloader without losing my photos",
+      "unlock bootloader but keep data, possible?",
+      "will unlocking the bootloader wipe the phone, the customer has no backup",
+    ],
+  ],
+  [
+    "losing power while the bootloader or the partition table is written",
+    [
+      "phone is hot and at 5 percent, safe to start flashing?",
+      "is it safe to flash with a nearly flat battery",
+    ],
+  ],
+  [
+    "Panics that go on after that are a hardware repair",
+    [
+      "sys.boot.reason says kernel_panic, random restarts on stock",
+      "random reboots, kernel panic, not rooted, what next",
+    ],
+  ],
+  [
+    "its bootloader refuses that image",
+    [
+      "frp lock on my own galaxy and it no longer starts after a custom boot image",
+      "own samsung, frp on, unofficial image flashed, now it will not start",
+      "galaxy stuck after a root attempt while the google account was still on it",
+    ],
+  ],
+  [
+    "took the update and failed to start until its tries ran out",
+    [
+      "getvar shows slot-unbootable:b:yes and slot-retry-count:b:0",
+      "what does slot-successful no mean for the current slot",
+    ],
+  ],
+  [
+    "cannot be read over adb on a stock phone",
+    [
+      "screen dead but adb works, the whatsapp chats must come off too",
+      "get whatsapp chats off a phone with a black screen",
+    ],
+  ],
+  [
+    "take it away first",
+    [
+      "cant uninstall an app, it says it is a device administrator",
+      "uninstall is greyed out for an app even in safe mode",
+    ],
+  ],
+  [
+    "device admin or accessibility right",
+    [
+      "no computer, galaxy reboots every few minutes since an app install",
+      "restarts since installing a cleaner app, no pc, cant reach the uninstall button",
+    ],
+  ],
+  [
+    'rebuilt from "fsg" at the next start',
+    ["is modemst1 safe to erase", "which partitions must never be erased, modemst or fsg"],
+  ],
+  [
+    "trips Knox for good (Samsung Pay, Secure Folder gone",
+    [
+      "what happens if i long press volume up in download mode",
+      "download mode warning, long press volume up, what does it do",
+    ],
+  ],
+  [
+    "after set-up, online, check",
+    [
+      "samsung oem unlocking missing, kg state prenormal",
+      "the oem unlock toggle is not there on my galaxy",
+    ],
+  ],
+  [
+    "cannot hold its voltage under load",
+    [
+      "reboots as soon as i take the charger off",
+      "dies at 25% and comes back on showing a higher charge",
+      "restarts when unplugged",
+    ],
+  ],
+  [
+    "Maintenance mode",
+    [
+      "how can i hand my galaxy in for repair without giving my pin",
+      "repair shop wants my passcode, is there a mode for that",
+      "pixel repair mode",
+    ],
+  ],
+  [
+    '"*#0*#"',
+    [
+      "samsung test menu code",
+      "how to test touch and sensors after swapping the screen",
+      "xiaomi cit hardware test",
+    ],
+  ],
+  [
+    "GSMA-based IMEI check",
+    [
+      "what should i check before buying a second hand phone",
+      "how to tell if a used phone is blacklisted or financed",
+    ],
+  ],
+  [
+    "a hard brick that only emergency download revives",
+    ["laptop went to sleep in the middle of flashing", "can i unplug the phone during a flash"],
+  ],
+  [
+    "only two items erase anything",
+    [
+      "samsung recovery has repair apps and mount system, which of these are safe",
+      "what does each line in the recovery menu do",
+    ],
+  ],
+  [
+    "no key needed",
+    [
+      "both volume keys are broken, i need the bootloader",
+      "power buton is dead, how to start the phone or get to recovery",
+    ],
+  ],
+  [
+    "Once released, a factory reset from Settings gives a normal phone",
+    [
+      "company phone still under mdm, how do we get rid of the enrollment",
+      "auction tablets are enrolled in knox mobile enrollment, remove it",
+    ],
+  ],
+  [
+    "pm trim-caches",
+    [
+      "storage almost full and everything keeps crashing, what can I clear",
+      "phone says storage full, how do i free space without a reset",
+    ],
+  ],
+  [
+    "Reset mobile network settings",
+    [
+      "emergency calls only since yesterday, sim is fine in another phone",
+      "no sim detected after the screen was replaced",
+    ],
+  ],
+  [
+    "protects its battery; nothing is broken",
+    ["my phone wont charge above 80%", "it says charging paused at 80 percent"],
+  ],
+  [
+    "Still failing in safe mode: the fault is in the system, not an app",
+    [
+      "no computer, system ui keeps crashing since a new launcher was installed",
+      "installed a theme app and now system ui is not responding, only the phone here",
+    ],
+  ],
+  [
+    "Battery usage: an app far ahead of the rest is the cause",
+    ["my battery runs out very fast, what is eating it", "batery drain since the latest update"],
+  ],
 ];
