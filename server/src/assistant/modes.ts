@@ -1153,6 +1153,7 @@ export const MODES: readonly Topic[] = [
     questions: [
       "can I recover data after a factory reset",
       "flash all erased my data can I get it back",
+      "the flash-all script wiped it, is the data gone for good",
       "undo a factory reset",
       "recover deleted photos after a reset",
     ],
