@@ -1,6 +1,7 @@
 import MiniSearch, { type SearchOptions } from "minisearch";
+import { createRequire } from "node:module";
 import { stemmer } from "stemmer";
-import { detect } from "tinyld";
+import type * as LanguageDetector from "tinyld";
 import { caseFold } from "unicode-case-folding";
 import { DEVICE_LIST, type Topic, TOPICS } from "./knowledge.ts";
 
@@ -263,6 +264,11 @@ const building = performance.now();
 const knowledge = buildIndex(TOPICS);
 /** How long the index took to build as the service started, in milliseconds. */
 export const BUILD_MS = performance.now() - building;
+/**
+ * The language detector is loaded after the index: its data is large, and the collector that it
+ * leaves busy would otherwise run in the middle of the build.
+ */
+const { detect } = createRequire(import.meta.url)("tinyld") as typeof LanguageDetector;
 const index = knowledge.search;
 
 /**
