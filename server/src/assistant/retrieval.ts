@@ -128,12 +128,21 @@ function requestTerms(question: string): Set<string> {
  * A text as its words alone, lower-cased, with single spaces and one at each end: pasted lines
  * and the printed texts are compared so, whatever their quoting, punctuation and case.
  */
-const plainWords = (text: string): string =>
-  ` ${caseFold(text)
-    .normalize("NFKD")
-    .replace(/\p{M}/gu, "")
-    .replace(/[^\p{L}\p{N}]+/gu, " ")
-    .trim()} `;
+export const plainWords = (text: string): string =>
+  // ASCII text has no accents, and folds its case as it lower-cases: most questions are ASCII.
+  /^\p{ASCII}*$/u.test(text)
+    ? ` ${text
+        .toLowerCase()
+        .replace(/[^a-z0-9]+/g, " ")
+        .trim()} `
+    : ` ${caseFold(text)
+        .normalize("NFKD")
+        .replace(/\p{M}/gu, "")
+        .replace(/[^\p{L}\p{N}]+/gu, " ")
+        .trim()} `;
+
+/** The first word of a text as `plainWords` has it. */
+const firstWord = (words: string): string => words.slice(1, Math.max(1, words.indexOf(" ", 1)));
 
 interface Indexed {
   readonly id: string;
@@ -178,6 +187,8 @@ export interface KnowledgeIndex {
   readonly vocabulary: ReadonlySet<string>;
   readonly byId: ReadonlyMap<string, Topic>;
   readonly printed: readonly Printed[];
+  /** Where in `printed` the texts are that start with a word, in order. */
+  readonly printedByFirstWord: ReadonlyMap<string, readonly number[]>;
   /** The words of the topics in English, processed as the index has them. */
   readonly english: ReadonlySet<string>;
   /** The topics that decline to help defeat a protection, with their words processed. */
@@ -240,11 +251,19 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
       english.add(term);
       vocabulary.add(term);
     }
+  const printedByFirstWord = new Map<string, number[]>();
+  printed.forEach(({ words }, at) => {
+    const first = firstWord(words);
+    const positions = printedByFirstWord.get(first);
+    if (positions === undefined) printedByFirstWord.set(first, [at]);
+    else positions.push(at);
+  });
   return {
     search,
     vocabulary,
     byId: new Map(topics.map((t) => [t.id, t])),
     printed,
+    printedByFirstWord,
     english,
     declining: topics.flatMap((topic) =>
       topic.declines === undefined
@@ -339,6 +358,20 @@ const toolLines = (question: string): string =>
       .join("\n"),
   );
 
+/** The printed texts that words (as `plainWords` has them) hold, in the order of `printed`. */
+export function printedIn(built: KnowledgeIndex, words: string): Printed[] {
+  // A text that the words hold starts with one of them: only those texts are read.
+  const candidates = new Set<number>();
+  for (const word of new Set(words.slice(1, -1).split(" ")))
+    for (const at of built.printedByFirstWord.get(word) ?? []) candidates.add(at);
+  return [...candidates]
+    .sort((a, b) => a - b)
+    .flatMap((at) => {
+      const printed = built.printed[at];
+      return printed !== undefined && words.includes(printed.words) ? [printed] : [];
+    });
+}
+
 /**
  * The topic whose printed texts the question holds, if any: of several, the one whose texts
  * found are longest together, a text inside another found one not counting again (a line that
@@ -346,11 +379,9 @@ const toolLines = (question: string): string =>
  * hold both), the earlier topic on a tie.
  */
 function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch | undefined {
-  const words = plainWords(withoutMarkup(question));
   const found = new Map<Topic, PrintedFound>();
   // Longest first, so that a text is met after any found text that holds it.
-  for (const printed of knowledge.printed) {
-    if (!words.includes(printed.words)) continue;
+  for (const printed of printedIn(knowledge, plainWords(withoutMarkup(question)))) {
     const seen = found.get(printed.topic) ?? {
       length: 0,
       longest: 0,
