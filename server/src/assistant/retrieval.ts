@@ -1,6 +1,7 @@
 import MiniSearch, { type SearchOptions } from "minisearch";
+import { createRequire } from "node:module";
 import { stemmer } from "stemmer";
-import { detect } from "tinyld";
+import type * as LanguageDetector from "tinyld";
 import { caseFold } from "unicode-case-folding";
 import { DEVICE_LIST, type Topic, TOPICS } from "./knowledge.ts";
 
@@ -128,12 +129,21 @@ function requestTerms(question: string): Set<string> {
  * A text as its words alone, lower-cased, with single spaces and one at each end: pasted lines
  * and the printed texts are compared so, whatever their quoting, punctuation and case.
  */
-const plainWords = (text: string): string =>
-  ` ${caseFold(text)
-    .normalize("NFKD")
-    .replace(/\p{M}/gu, "")
-    .replace(/[^\p{L}\p{N}]+/gu, " ")
-    .trim()} `;
+export const plainWords = (text: string): string =>
+  // ASCII text has no accents, and folds its case as it lower-cases: most questions are ASCII.
+  /^\p{ASCII}*$/u.test(text)
+    ? ` ${text
+        .toLowerCase()
+        .replace(/[^a-z0-9]+/g, " ")
+        .trim()} `
+    : ` ${caseFold(text)
+        .normalize("NFKD")
+        .replace(/\p{M}/gu, "")
+        .replace(/[^\p{L}\p{N}]+/gu, " ")
+        .trim()} `;
+
+/** The first word of a text as `plainWords` has it. */
+const firstWord = (words: string): string => words.slice(1, Math.max(1, words.indexOf(" ", 1)));
 
 interface Indexed {
   readonly id: string;
@@ -178,6 +188,8 @@ export interface KnowledgeIndex {
   readonly vocabulary: ReadonlySet<string>;
   readonly byId: ReadonlyMap<string, Topic>;
   readonly printed: readonly Printed[];
+  /** Where in `printed` the texts are that start with a word, in order. */
+  readonly printedByFirstWord: ReadonlyMap<string, readonly number[]>;
   /** The words of the topics in English, processed as the index has them. */
   readonly english: ReadonlySet<string>;
   /** The topics that decline to help defeat a protection, with their words processed. */
@@ -240,11 +252,19 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
       english.add(term);
       vocabulary.add(term);
     }
+  const printedByFirstWord = new Map<string, number[]>();
+  printed.forEach(({ words }, at) => {
+    const first = firstWord(words);
+    const positions = printedByFirstWord.get(first);
+    if (positions === undefined) printedByFirstWord.set(first, [at]);
+    else positions.push(at);
+  });
   return {
     search,
     vocabulary,
     byId: new Map(topics.map((t) => [t.id, t])),
     printed,
+    printedByFirstWord,
     english,
     declining: topics.flatMap((topic) =>
       topic.declines === undefined
@@ -264,6 +284,11 @@ const building = performance.now();
 const knowledge = buildIndex(TOPICS);
 /** How long the index took to build as the service started, in milliseconds. */
 export const BUILD_MS = performance.now() - building;
+/**
+ * The language detector is loaded after the index: its data is large, and the collector that it
+ * leaves busy would otherwise run in the middle of the build.
+ */
+const { detect } = createRequire(import.meta.url)("tinyld") as typeof LanguageDetector;
 const index = knowledge.search;
 
 /**
@@ -333,6 +358,26 @@ const toolLines = (question: string): string[] =>
     .map(plainWords);
 
 /**
+ * The printed texts that any of the readings (words as `plainWords` has them) hold, in the order
+ * of `printed`.
+ */
+export function printedIn(built: KnowledgeIndex, ...readings: string[]): Printed[] {
+  // A text that a reading holds starts with one of its words: only those texts are read.
+  const candidates = new Set<number>();
+  for (const words of readings)
+    for (const word of new Set(words.slice(1, -1).split(" ")))
+      for (const at of built.printedByFirstWord.get(word) ?? []) candidates.add(at);
+  return [...candidates]
+    .sort((a, b) => a - b)
+    .flatMap((at) => {
+      const printed = built.printed[at];
+      return printed !== undefined && readings.some((words) => words.includes(printed.words))
+        ? [printed]
+        : [];
+    });
+}
+
+/**
  * A word that a tool prints with the partition or step in brackets glued to it, such as
  * "Custom Binary(BOOT) Blocked" or "flashed(RECOVERY)": the texts are matched without it too.
  */
@@ -351,8 +396,7 @@ function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch 
   const unbracketed = plainWords(plain.replace(GLUED_BRACKETS, ""));
   const found = new Map<Topic, PrintedFound>();
   // Longest first, so that a text is met after any found text that holds it.
-  for (const printed of knowledge.printed) {
-    if (!words.includes(printed.words) && !unbracketed.includes(printed.words)) continue;
+  for (const printed of printedIn(knowledge, words, unbracketed)) {
     const seen = found.get(printed.topic) ?? {
       length: 0,
       longest: 0,
