@@ -1765,6 +1765,13 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   [
     "Without a computer, from the phone itself",
     [
+      "no laptop with me, stuck on the bootloader screen after an update",
+      "only the phone here, it keeps restarting since the update",
+    ],
+  ],
+  [
+    "Safe mode starts Android with only the system's own apps",
+    [
       "system ui isn't responding over and over since a theme app, no computer at the shop",
       "only have the phone with me, it bootloops since the launcher app",
     ],
@@ -1811,10 +1818,10 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "flashed a custom kernel, how do i restore stock and keep my data",
     ],
   ],
+  ["Do not reset it to get in", ["unauthorized and the screen is smashed, need the photos"]],
   [
-    "Do not reset it to get in",
+    "Do not factory reset it",
     [
-      "unauthorized and the screen is smashed, need the photos",
       "List of devices attached\nR3CT70ABCDE\tunauthorized\n\ntouch is dead on this one, the photos are needed",
     ],
   ],

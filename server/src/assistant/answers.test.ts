@@ -105,7 +105,7 @@ describe("the assistant's own answers", () => {
   describe("for an asker who has no computer at hand", () => {
     it.each([
       "no laptop with me, the magisk module makes it bootloop",
-      "I only have the phone, apps crash at start and system ui stops",
+      "I only have the phone, it is stuck in fastboot mode after flashing",
       "without a laptop: stuck in a boot loop after the update",
     ])("answers %j with what the phone alone can do", (question) => {
       const answer = lines(ask(question, two));
