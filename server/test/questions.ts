@@ -1716,4 +1716,124 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "orangefox wont take my pin to decrypt",
     ],
   ],
+  [
+    "an old fastboot cannot talk to fastbootd",
+    [
+      "Writing 'product'    FAILED (remote: 'Partition should be flashed in fastbootd')",
+      "told to flash odm in fastbootd, does the fastboot version matter",
+    ],
+  ],
+  [
+    'Do not pick "Wipe data/factory reset" to get out of it',
+    [
+      "android robot lying down says no command, should I wipe data",
+      "no command on a lenovo tab after an update, what now",
+    ],
+  ],
+  [
+    "the phone locks itself again",
+    [
+      "galaxy says locked by your provider, will flashing new firmware remove it",
+      "payjoy lock, can a factory reset take it off",
+    ],
+  ],
+  [
+    'Magisk\'s "Systemless hosts"',
+    [
+      "adbd cannot run as root in production builds, rooted with magisk, need to change the hosts file",
+      "change the hosts file in /system/etc on a magisk rooted tablet",
+    ],
+  ],
+  [
+    "No computer needed: start in Safe mode",
+    [
+      "System UI isn't responding loop after a theme app, no computer around",
+      "system ui has stopped again and again since a new launcher",
+    ],
+  ],
+  [
+    "long-press Volume Up at the warning to unlock",
+    [
+      "Only official released binaries are allowed to be flashed(RECOVERY) on a galaxy a52, how do I unlock it",
+      "odin says only official released binaries, how to unlock a samsung bootloader",
+    ],
+  ],
+  [
+    "check that the owner can sign in",
+    [
+      "Custom binary(BOOT) blocked by FRP lock, phone stuck on it",
+      "custom binary (vbmeta) blocked by frp lock after a root attempt",
+    ],
+  ],
+  [
+    "the phone rejected that file's signature",
+    [
+      "<ID:0/005> vbmeta.img.lz4\n<ID:0/005> FAIL! (Auth)\n<ID:0/005>\n<ID:0/005> Complete(Write) operation failed.",
+      "odin log: boot.img.lz4 FAIL! (Auth) then Complete(Write) operation failed",
+    ],
+  ],
+  [
+    "Its build.prop is at the root of the image",
+    [
+      "pull the vendor build.prop out of a samsung super.img.lz4",
+      "samsung AP has super.img.lz4, how do I open the vendor image",
+    ],
+  ],
+  [
+    "build.prop is at the root of each",
+    [
+      "lpunpack gave me vendor_a.img, how do I read its build.prop",
+      "lpunpack made vendor.img, mount it to read build.prop",
+    ],
+  ],
+  [
+    "the plain CSC is a clean install",
+    [
+      "what should be ticked in odin options for a normal flash",
+      "odin options tab, what to leave on",
+    ],
+  ],
+  [
+    "re-releases the old code with a higher versionCode",
+    [
+      "INSTALL_FAILED_VERSION_DOWNGRADE on a release build for 30 kiosks, keep their data",
+      "adb install of an older build refused, version downgrade, release apk",
+    ],
+  ],
+  [
+    "the build fingerprints of system, vendor, boot",
+    [
+      "There's an internal problem with your device. Contact your manufacturer for details.",
+      "internal problem popup after flashing vendor from another build",
+    ],
+  ],
+  [
+    "that Samsung did not sign is in place",
+    ["KERNEL IS NOT SEANDROID ENFORCING", "Set Warranty Bit : recovery on my galaxy after twrp"],
+  ],
+  [
+    "Android formats it itself at the next start",
+    [
+      "Erase successful, but not automatically formatting.\nFile system type raw not supported.",
+      "flash-all printed not automatically formatting, is the flash broken",
+    ],
+  ],
+  [
+    "does not match the checksum at its end",
+    ["<OSM> MD5 hash value is invalid", "odin md5 error binary is invalid on the AP file"],
+  ],
+  [
+    "the two fight over it",
+    [
+      "magisk app says abnormal state, a su binary not from magisk",
+      "Abnormal State! A 'su' binary not from Magisk has been detected",
+    ],
+  ],
+  [
+    '"USB debugging (Security settings)"',
+    [
+      "java.lang.SecurityException: Injecting to another application requires INJECT_EVENTS permission",
+      "adb shell input keyevent: Neither user 2000 nor current process has android.permission.INJECT_EVENTS",
+    ],
+  ],
 ];
