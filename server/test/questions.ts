@@ -1836,4 +1836,11 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "adb shell input keyevent: Neither user 2000 nor current process has android.permission.INJECT_EVENTS",
     ],
   ],
+  [
+    "copied without the files beside it",
+    [
+      "adb.exe - System Error: The code execution cannot proceed because AdbWinApi.dll was not found.",
+      "adbwinapi.dll is missing when I run adb",
+    ],
+  ],
 ];

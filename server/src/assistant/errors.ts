@@ -109,6 +109,8 @@ export const ERRORS: readonly Topic[] = [
       "simg2img not found",
       "lz4 command not found",
       "lpunpack command not found",
+      "adbwinapi dll was not found",
+      "adbwinapi dll is missing",
     ],
     questions: [
       "how do I install adb and fastboot",
@@ -123,6 +125,7 @@ export const ERRORS: readonly Topic[] = [
       '3. macOS and Linux: run "./adb" in the folder, or add it to PATH in your shell profile.',
       '4. Check with "adb version" and "fastboot --version"; flashing dynamic partitions and fastbootd needs a recent fastboot, so replace old copies.',
       'Image tools: simg2img and img2simg are in Debian\'s "android-sdk-libsparse-utils", lz4 in "lz4"; lpunpack and lpmake come with AOSP\'s otatools.',
+      '"The code execution cannot proceed because AdbWinApi.dll was not found": adb.exe was copied without the files beside it (AdbWinApi.dll, AdbWinUsbApi.dll); run it from the whole unzipped platform-tools folder.',
     ],
   },
   {
@@ -826,8 +829,8 @@ export const ERRORS: readonly Topic[] = [
       '"Complete(Write) operation failed" closes every failed Odin flash: the FAIL line just above it says why. An interrupted or wrong Odin flash can leave the device unable to start, and the CSC file (unlike HOME_CSC) erases all user data: back up first where it still starts.',
       "1. \"FAIL! (Auth)\" above it (on sboot.bin, boot, vbmeta...): the phone rejected that file's signature. The firmware is for another model or variant (an Exynos SM-...B bootloader on a Snapdragon SM-...U) or was modified. Read the exact model on the download mode screen, and get official, unmodified firmware for it straight from Samsung's update servers (a downloader that fetches from them, not a mirror site), with a bootloader revision the same as the phone's or higher.",
       "2. \"SW REV CHECK FAIL\" above it: the firmware's bootloader revision is lower than the phone's, which Samsung never allows; see that line.",
-      '3. Odin 3.12 and older cannot write the .lz4-compressed images of newer firmware ("Unsupport dev_type" too): use a current Odin (3.14 or later).',
-      '4. The write itself broke (a bare "FAIL!", or it stops part-way): original data cable, a rear port straight on the computer, no hub; Smart Switch closed.',
+      '3. A bare "FAIL!" on an .lz4 file ("boot.img.lz4") with "Odin engine v(ID:3.12...)" or older at the top of the log: Odin 3.12 and older cannot write the .lz4-compressed images of newer firmware ("Unsupport dev_type" too); use a current Odin (3.14 or later).',
+      '4. Otherwise a bare "FAIL!", or a stop part-way, is the write itself breaking: original data cable, a rear port straight on the computer, no hub; Smart Switch closed.',
       "5. Download the firmware again and check it (md5) if it still fails; keep to the exact model.",
       "6. Failing again at the same point with a good setup: suspect the phone's storage (a repair).",
     ],
