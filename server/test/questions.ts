@@ -1843,4 +1843,25 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "adbwinapi.dll is missing when I run adb",
     ],
   ],
+  [
+    "the recovery looks for partitions this device does not have",
+    [
+      "E:Cannot load volume /misc!",
+      "stock recovery log shows unknown volume for path [/sd-ext], is that bad",
+    ],
+  ],
+  [
+    "is the same full data partition",
+    [
+      "adb: error: failed to copy 'video.mp4' to '/sdcard/video.mp4': remote No space left on device",
+      "adb push stops with no space left on device",
+    ],
+  ],
+  [
+    "to hand a crash dump to a service tool",
+    [
+      "galaxy a32 keeps landing in upload mode",
+      "Upload Mode RST_STAT on my samsung tablet, how do I get out",
+    ],
+  ],
 ];

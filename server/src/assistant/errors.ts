@@ -980,13 +980,18 @@ export const ERRORS: readonly Topic[] = [
   {
     id: "install-storage",
     title: "INSTALL_FAILED_INSUFFICIENT_STORAGE",
-    printed: ["install failed insufficient storage", "insufficient storage"],
+    printed: [
+      "install failed insufficient storage",
+      "insufficient storage",
+      "no space left on device",
+    ],
     questions: ["not enough storage to install the apk", "insufficient storage adb install"],
     answer: [
       "INSTALL_FAILED_INSUFFICIENT_STORAGE means the data partition lacks room for the app (an install needs about twice the APK's size for a moment).",
       '1. "adb shell df -h /data" shows what is free.',
       '2. Free space: delete large files from "/sdcard/Download", clear app caches (Settings > Storage), or uninstall unused apps.',
       "3. A near-full phone also fails updates and may loop at start: keep at least a few GB free.",
+      '"No space left on device" from "adb push" is the same full data partition: free space first, or push to a card.',
     ],
   },
   {
@@ -1107,6 +1112,9 @@ export const ERRORS: readonly Topic[] = [
       "can t open cache recovery",
       "failed to mount metadata",
       "unable to mount system root",
+      "cannot load volume misc",
+      "unknown volume for path",
+      "failed to clear bcb message",
     ],
     questions: ["recovery shows errors about cache", "cache mount errors in stock recovery"],
     answer: [
@@ -1114,6 +1122,7 @@ export const ERRORS: readonly Topic[] = [
       "1. If the menu works, carry on: sideload or reboot as planned.",
       '"Failed to mount /system" or "Unable to mount \'/system_root\'" in a custom recovery on a device with dynamic partitions (or with an empty other slot) is usual: system is read-only there and ROMs install through their own installer.',
       '2. On a device that has a cache partition, "Wipe cache partition" re-creates it and keeps data.',
+      '"E:Cannot load volume /misc!", "E:unknown volume for path [/sd-ext]" or "Failed to clear BCB message" are as harmless: the recovery looks for partitions this device does not have. Judge it by whether its menu and installs work.',
       "3. The same errors for /data, /system or /metadata as well, and nothing installs: storage may be failing; back up first what adb can still pull, before any reset (a reset erases all user data).",
     ],
   },
@@ -1593,6 +1602,22 @@ export const ERRORS: readonly Topic[] = [
       '2. Oppo, Realme and OnePlus on ColorOS: turn on "Disable permission monitoring" in Developer options, then reconnect.',
       '3. Others: the shell holds only some rights; what it lacks needs root ("su" with Magisk) or is not for adb at all.',
       "Input reaches apps only with the screen unlocked.",
+    ],
+  },
+  {
+    id: "samsung-upload-mode",
+    title: 'Samsung "Upload Mode" / RDX screen (a crash dump)',
+    printed: ["upload mode", "rdx", "ram dump mode", "upload mode rst stat"],
+    questions: [
+      "samsung stuck in upload mode",
+      "galaxy crashed to a black screen that says upload mode",
+    ],
+    answer: [
+      '"Upload Mode" (newer models: an "RDX" or RAM dump screen) is where a Samsung stops after its kernel crashed, to hand a crash dump to a service tool. It erased nothing.',
+      "1. Leave it: hold Power + Volume Down for 10-20 s until it restarts; on a cable from a computer that only shows the screen again, unplug first.",
+      '2. Once: nothing to do. Again and again: note the line that names the cause (a "Kernel panic" or a module), start in Safe mode to rule out an app, and undo any custom kernel or root.',
+      "3. Still so on stock software: flash the official firmware for the exact model with Odin in download mode, with BL, AP, CP and HOME_CSC, which keeps data; the plain CSC file erases all user data, and an interrupted flash can leave it unable to start: back up first where it still starts.",
+      '4. It comes back on fresh stock firmware: the board, memory or battery is failing (a repair). "*#9900#" > "Debug level: Low" makes it restart instead of stopping there, which hides the screen but not the fault.',
     ],
   },
 ];
