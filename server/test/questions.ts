@@ -1864,4 +1864,11 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "Upload Mode RST_STAT on my samsung tablet, how do I get out",
     ],
   ],
+  [
+    "checks the image's android-info.txt against the device",
+    [
+      "fastboot: error: requirements not met!",
+      "pixel factory image script ends with requirements not met",
+    ],
+  ],
 ];

@@ -1015,6 +1015,7 @@ export const ERRORS: readonly Topic[] = [
       "• INSTALL_FAILED_MISSING_SHARED_LIBRARY: it needs a system library this device lacks (often Google services).",
       "• INSTALL_PARSE_FAILED_...: the file is damaged or not a whole APK; download it again.",
       '• INSTALL_FAILED_DEPRECATED_SDK_VERSION ("must target at least SDK version 23"): Android 14 and later refuse apps built for very old Android; "adb install --bypass-low-target-sdk-block app.apk" installs it anyway.',
+      '"unzip -l app.apk | grep lib/" shows the ABIs the APK carries (lib/arm64-v8a, lib/armeabi-v7a, lib/x86_64); it must hold one of the device\'s.',
       "No adb flag or setting fixes a missing ABI: get an arm64-v8a (or universal) build from the app's maker, or use a device that still runs 32-bit apps.",
     ],
   },
@@ -1302,6 +1303,8 @@ export const ERRORS: readonly Topic[] = [
     title: 'fastboot update "Update requires" / bootloader version mismatch',
     printed: [
       "update requires",
+      "requirements not met",
+      "checking version bootloader failed",
       "bootloader version mismatch",
       "version bootloader",
       "version baseband",
