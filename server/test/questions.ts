@@ -1871,4 +1871,18 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "pixel factory image script ends with requirements not met",
     ],
   ],
+  [
+    "is the file transfer link (MTP), not adb",
+    [
+      "copying the camera folder to my pc stops with the device is unreachable",
+      "file explorer does not show my phone, only charging",
+    ],
+  ],
+  [
+    "means the path on the phone is wrong",
+    [
+      "adb: error: failed to stat remote object '/sdcard/DCIM/camera': No such file or directory",
+      "adb pull says failed to stat remote object",
+    ],
+  ],
 ];

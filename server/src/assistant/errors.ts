@@ -1193,6 +1193,7 @@ export const ERRORS: readonly Topic[] = [
       "cannot read ota zip",
       "cannot read update zip",
       "android product out not set",
+      "failed to stat remote object",
     ],
     questions: ["fastboot cannot find the image file", "fastboot says no such file"],
     answer: [
@@ -1200,7 +1201,7 @@ export const ERRORS: readonly Topic[] = [
       "1. Run the command in the folder that holds the image (cd there first), or give the full path; on Windows drag the file into the window to paste its path.",
       "2. Check the name: downloads are often called boot (1).img, or are still zipped; unzip the factory image and its inner image zip first.",
       '3. Names are case-sensitive on Linux and macOS: "Boot.img" is not "boot.img".',
-      '"adb sideload": "* cannot read \'ota.zip\' *" is the same; "adb push" and "adb pull": "cannot stat" too.',
+      '"adb sideload": "* cannot read \'ota.zip\' *" is the same; "adb push": "cannot stat" too. "adb pull": "failed to stat remote object" means the path on the phone is wrong (names are case-sensitive); "adb shell ls /sdcard/" shows what is there.',
       '"ANDROID_PRODUCT_OUT not set": "fastboot flashall" looks for a build\'s own output. Run the factory image\'s "flash-all" script instead, which erases all user data unless "-w" is removed from it: back up first.',
     ],
   },

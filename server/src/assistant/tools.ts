@@ -625,4 +625,28 @@ export const TOOLS: readonly Topic[] = [
       'Thermal or undervoltage resets point to the battery or charging hardware; "adb shell dumpsys thermalservice" shows the throttling state.',
     ],
   },
+  {
+    id: "mtp-file-transfer",
+    title: 'Copying files over USB (MTP): phone not in File Explorer, "The device is unreachable"',
+    printed: [
+      "the device is unreachable",
+      "a device attached to the system is not functioning",
+      "mtp usb device driver failed",
+      "mtp usb device",
+    ],
+    questions: [
+      "phone charges but does not show up in file explorer",
+      "windows shows no phone storage to copy photos",
+      "photo copy from the phone stops half way over usb",
+      "copy files from an android phone to a mac",
+    ],
+    answer: [
+      'A phone that charges but does not show in File Explorer, or a copy that stops with "The device is unreachable" or "A device attached to the system is not functioning", is the file transfer link (MTP), not adb: the phone decides what the computer may see. Nothing here changes data.',
+      '1. Unlock the phone and pick "File transfer" in its USB notification (USB preferences); "Charging only" shows nothing, and a locked screen hides the storage.',
+      '2. Windows: Device Manager > Portable Devices (or "Other devices") > the phone > Update driver > "MTP USB Device"; a data cable straight into the computer, no hub.',
+      '3. Large copies that stop part-way: copy a folder at a time with the screen kept on, or with USB debugging use "adb pull /sdcard/DCIM" (and /sdcard/Pictures), which carries on where MTP gives up.',
+      '4. macOS has no MTP of its own: an MTP app (Android File Transfer or the like), or "adb pull".',
+      "Copy the files off first, before any reset or flash: what is copied is safe whatever happens next.",
+    ],
+  },
 ];
