@@ -1885,4 +1885,11 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "adb pull says failed to stat remote object",
     ],
   ],
+  [
+    "the boot ROM rejected the download agent",
+    [
+      "ERROR : STATUS_DA_HASH_MISMATCH (0xC0070004) in sp flash tool",
+      "sp flash tool da hash mismatch on a new mediatek phone",
+    ],
+  ],
 ];
