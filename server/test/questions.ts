@@ -1892,4 +1892,11 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "sp flash tool da hash mismatch on a new mediatek phone",
     ],
   ],
+  [
+    "Kernel panics that keep coming on stock software",
+    [
+      "pstore console-ramoops shows kernel panic again and again on a stock phone, what next",
+      "tombstones and last_kmsg point to kernel panics, is it hardware",
+    ],
+  ],
 ];

@@ -623,6 +623,7 @@ export const TOOLS: readonly Topic[] = [
       'Not starting: "adb wait-for-device logcat -b all" catches it while it loops, if USB debugging was allowed; a custom recovery that decrypts data gives "adb pull /data/tombstones"; the stock recovery gives no shell.',
       'Reading them: the first "Kernel panic - not syncing", "FATAL EXCEPTION" or "Fatal signal" line and those just above it name the driver or app that failed.',
       'Thermal or undervoltage resets point to the battery or charging hardware; "adb shell dumpsys thermalservice" shows the throttling state.',
+      "Kernel panics that keep coming on stock software: reinstall the full stock firmware of the same build in a way that keeps data (the full OTA by sideload, or the maker's tool in its keep-data mode) to rule software out; panics after that are a hardware repair (battery, memory, board).",
     ],
   },
   {
