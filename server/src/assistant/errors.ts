@@ -1552,7 +1552,7 @@ export const ERRORS: readonly Topic[] = [
       '"Erase successful, but not automatically formatting. File system type raw not supported." (or "Can\'t determine partition type") after "fastboot -w" or a factory image script is a notice, not a failure: userdata was erased, which erases all user data (what was not backed up cannot be saved), and Android formats it itself at the next start.',
       '1. Let the script go on; judge it by a "FAILED" line elsewhere and by its end ("Finished. Total time").',
       '2. The first start after it takes longer, as encryption is set up anew; a loop on that start has another cause: see "Boot loop".',
-      '"FAILED (remote: \'Command not supported in default implementation\')" for "getvar partition-type" beside it is the same notice, from fastbootd.',
+      '"FAILED (remote: \'Command not supported in default implementation\')" on a "getvar" beside it is a notice of the same kind: the device does not answer that question, and nothing failed.',
     ],
   },
   {
@@ -1567,7 +1567,7 @@ export const ERRORS: readonly Topic[] = [
     questions: ["odin says md5 hash value is invalid", "odin md5 error when loading the AP file"],
     answer: [
       '"MD5 hash value is invalid" (or "MD5 error! Binary is invalid") as Odin reads a .tar.md5 means the file does not match the checksum at its end: a download cut short or damaged, or a file that was changed. Nothing was written to the phone.',
-      "1. Download the firmware again, unzip it anew (7-Zip), and load the files again; a copy on a FAT32 drive is cut at 4 GB, which the AP file often passes.",
+      "1. Download the firmware again, unzip it anew (7-Zip), and load the files again; a FAT32 drive cannot hold a file over 4 GB, which the AP file often is: keep it on NTFS or exFAT.",
       "2. Keep the firmware on a local disk with room, in a short path.",
       "3. Do not rename .tar.md5 to .tar to skip the check: a damaged image written to the phone can leave it unable to start, and the plain CSC file erases all user data; back up first where it still starts.",
     ],
@@ -1621,7 +1621,7 @@ export const ERRORS: readonly Topic[] = [
     ],
     answer: [
       '"Upload Mode" (newer models: an "RDX" or RAM dump screen) is where a Samsung stops after its kernel crashed, to hand a crash dump to a service tool. It erased nothing.',
-      "1. Leave it: hold Power + Volume Down for 10-20 s until it restarts; on a cable from a computer that only shows the screen again, unplug first.",
+      "1. Leave it: hold Power + Volume Down for 10-20 s until it restarts.",
       '2. Once: nothing to do. Again and again: note the line that names the cause (a "Kernel panic" or a module), start in Safe mode to rule out an app, and undo any custom kernel or root.',
       "3. Still so on stock software: flash the official firmware for the exact model with Odin in download mode, with BL, AP, CP and HOME_CSC, which keeps data; the plain CSC file erases all user data, and an interrupted flash can leave it unable to start: back up first where it still starts.",
       '4. It comes back on fresh stock firmware: the board, memory or battery is failing (a repair). "*#9900#" > "Debug level: Low" makes it restart instead of stopping there, which hides the screen but not the fault.',
