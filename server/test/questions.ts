@@ -1899,4 +1899,11 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "tombstones and last_kmsg point to kernel panics, is it hardware",
     ],
   ],
+  [
+    "signed with other keys than the installed system",
+    [
+      "Error applying update: 26 (ErrorCode::kDownloadMetadataSignatureMismatch)",
+      "lineage recovery sideload fails with kDownloadMetadataSignatureMismatch",
+    ],
+  ],
 ];
