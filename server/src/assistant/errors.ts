@@ -880,7 +880,7 @@ export const ERRORS: readonly Topic[] = [
       "what does kg state checking mean in download mode",
     ],
     answer: [
-      '"Only official released binaries are allowed to be flashed(RECOVERY)" (in Odin) or "Custom Binary(BOOT) Blocked By OEM Lock" or "By FRP Lock" (at start) means the bootloader is locked and takes only Samsung-signed firmware: the custom binary (TWRP, a patched boot, a kernel) was refused, or was written and is now refused at every start.',
+      '"Only official released binaries are allowed to be flashed(RECOVERY)" (in Odin) or "Custom Binary(BOOT) Blocked By OEM Lock" or "By FRP Lock" (at start) means the bootloader is locked and takes only Samsung-signed firmware: a custom binary (TWRP, a patched boot, a kernel) is refused. Refused in Odin, nothing was written: reboot normally. Shown at start, one was written and is refused at every start: see step 5.',
       '1. US models (SM-...U/U1, Snapdragon) have bootloaders that cannot be unlocked and no "OEM unlocking": TWRP or any custom binary can never be flashed on them.',
       '2. Other models: "OEM unlocking" missing means a KG/RMM ("Prenormal") or financing lock; the device must stay online (days, set up and signed in) before it appears. There is no legitimate bypass.',
       '3. A custom binary needs OEM unlocking on and the bootloader unlocked first, which erases all user data: back up first. Turn on "OEM unlocking"; power off, hold Volume Up + Volume Down and plug in USB; long-press Volume Up at the warning to unlock, and confirm. After the wipe, go online, finish set-up and check that "OEM unlocking" is still on before flashing any custom binary.',
