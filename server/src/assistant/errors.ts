@@ -1016,13 +1016,11 @@ export const ERRORS: readonly Topic[] = [
     questions: ["apk will not install no matching abis", "app requires newer sdk"],
     answer: [
       "The APK does not fit this device:",
-      '• INSTALL_FAILED_NO_MATCHING_ABIS: its native code is built for another processor (an x86 APK on Arm, or 32-bit only on a 64-bit-only phone); "adb shell getprop ro.product.cpu.abilist" shows what the device runs.',
+      '• INSTALL_FAILED_NO_MATCHING_ABIS: its native code is built for another processor (an x86 APK on Arm, or 32-bit only on a 64-bit-only phone); "adb shell getprop ro.product.cpu.abilist" shows what the device runs, "unzip -l app.apk | grep lib/" what the APK carries (lib/arm64-v8a, lib/armeabi-v7a). No adb flag or setting fixes a missing ABI: get an arm64-v8a (or universal) build from the app\'s maker, or use a device that still runs 32-bit apps.',
       '• INSTALL_FAILED_OLDER_SDK ("Requires newer sdk version"): it needs a newer Android than this one ("adb shell getprop ro.build.version.sdk").',
       "• INSTALL_FAILED_MISSING_SHARED_LIBRARY: it needs a system library this device lacks (often Google services).",
       "• INSTALL_PARSE_FAILED_...: the file is damaged or not a whole APK; download it again.",
       '• INSTALL_FAILED_DEPRECATED_SDK_VERSION ("must target at least SDK version 23"): Android 14 and later refuse apps built for very old Android; "adb install --bypass-low-target-sdk-block app.apk" installs it anyway.',
-      '"unzip -l app.apk | grep lib/" shows the ABIs the APK carries (lib/arm64-v8a, lib/armeabi-v7a, lib/x86_64); it must hold one of the device\'s.',
-      "No adb flag or setting fixes a missing ABI: get an arm64-v8a (or universal) build from the app's maker, or use a device that still runs 32-bit apps.",
     ],
   },
   {
