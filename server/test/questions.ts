@@ -1993,4 +1993,194 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     "Battery usage: an app far ahead of the rest is the cause",
     ["my battery runs out very fast, what is eating it", "batery drain since the latest update"],
   ],
+  [
+    "an old fastboot cannot talk to fastbootd",
+    [
+      "Writing 'product'    FAILED (remote: 'Partition should be flashed in fastbootd')",
+      "told to flash odm in fastbootd, does the fastboot version matter",
+    ],
+  ],
+  [
+    'Do not pick "Wipe data/factory reset" to get out of it',
+    [
+      "android robot lying down says no command, should I wipe data",
+      "no command on a lenovo tab after an update, what now",
+    ],
+  ],
+  [
+    "the phone locks itself again",
+    [
+      "galaxy says locked by your provider, will flashing new firmware remove it",
+      "payjoy lock, can a factory reset take it off",
+    ],
+  ],
+  [
+    'Magisk\'s "Systemless hosts"',
+    [
+      "adbd cannot run as root in production builds, rooted with magisk, need to change the hosts file",
+      "change the hosts file in /system/etc on a magisk rooted tablet",
+    ],
+  ],
+  [
+    "No computer needed: start in Safe mode",
+    [
+      "System UI isn't responding loop after a theme app, no computer around",
+      "system ui has stopped again and again since a new launcher",
+    ],
+  ],
+  [
+    "long-press Volume Up at the warning to unlock",
+    [
+      "Only official released binaries are allowed to be flashed(RECOVERY) on a galaxy a52, how do I unlock it",
+      "odin says only official released binaries, how to unlock a samsung bootloader",
+    ],
+  ],
+  [
+    "check that the owner can sign in",
+    [
+      "Custom binary(BOOT) blocked by FRP lock, phone stuck on it",
+      "custom binary (vbmeta) blocked by frp lock after a root attempt",
+    ],
+  ],
+  [
+    "the phone rejected that file's signature",
+    [
+      "<ID:0/005> vbmeta.img.lz4\n<ID:0/005> FAIL! (Auth)\n<ID:0/005>\n<ID:0/005> Complete(Write) operation failed.",
+      "odin log: boot.img.lz4 FAIL! (Auth) then Complete(Write) operation failed",
+    ],
+  ],
+  [
+    "Its build.prop is at the root of the image",
+    [
+      "pull the vendor build.prop out of a samsung super.img.lz4",
+      "samsung AP has super.img.lz4, how do I open the vendor image",
+    ],
+  ],
+  [
+    "build.prop is at the root of each",
+    [
+      "lpunpack gave me vendor_a.img, how do I read its build.prop",
+      "lpunpack made vendor.img, mount it to read build.prop",
+    ],
+  ],
+  [
+    "the plain CSC is a clean install",
+    [
+      "what should be ticked in odin options for a normal flash",
+      "odin options tab, what to leave on",
+    ],
+  ],
+  [
+    "re-releases the old code with a higher versionCode",
+    [
+      "INSTALL_FAILED_VERSION_DOWNGRADE on a release build for 30 kiosks, keep their data",
+      "adb install of an older build refused, version downgrade, release apk",
+    ],
+  ],
+  [
+    "the build fingerprints of system, vendor, boot",
+    [
+      "There's an internal problem with your device. Contact your manufacturer for details.",
+      "internal problem popup after flashing vendor from another build",
+    ],
+  ],
+  [
+    "that Samsung did not sign is in place",
+    ["KERNEL IS NOT SEANDROID ENFORCING", "Set Warranty Bit : recovery on my galaxy after twrp"],
+  ],
+  [
+    "Android formats it itself at the next start",
+    [
+      "Erase successful, but not automatically formatting.\nFile system type raw not supported.",
+      "flash-all printed not automatically formatting, is the flash broken",
+    ],
+  ],
+  [
+    "does not match the checksum at its end",
+    ["<OSM> MD5 hash value is invalid", "odin md5 error binary is invalid on the AP file"],
+  ],
+  [
+    "the two fight over it",
+    [
+      "magisk app says abnormal state, a su binary not from magisk",
+      "Abnormal State! A 'su' binary not from Magisk has been detected",
+    ],
+  ],
+  [
+    '"USB debugging (Security settings)"',
+    [
+      "java.lang.SecurityException: Injecting to another application requires INJECT_EVENTS permission",
+      "adb shell input keyevent: Neither user 2000 nor current process has android.permission.INJECT_EVENTS",
+    ],
+  ],
+  [
+    "copied without the files beside it",
+    [
+      "adb.exe - System Error: The code execution cannot proceed because AdbWinApi.dll was not found.",
+      "adbwinapi.dll is missing when I run adb",
+    ],
+  ],
+  [
+    "the recovery looks for partitions this device does not have",
+    [
+      "E:Cannot load volume /misc!",
+      "stock recovery log shows unknown volume for path [/sd-ext], is that bad",
+    ],
+  ],
+  [
+    "is the same full data partition",
+    [
+      "adb: error: failed to copy 'video.mp4' to '/sdcard/video.mp4': remote No space left on device",
+      "adb push stops with no space left on device",
+    ],
+  ],
+  [
+    "to hand a crash dump to a service tool",
+    [
+      "galaxy a32 keeps landing in upload mode",
+      "Upload Mode RST_STAT on my samsung tablet, how do I get out",
+    ],
+  ],
+  [
+    "checks the image's android-info.txt against the device",
+    [
+      "fastboot: error: requirements not met!",
+      "pixel factory image script ends with requirements not met",
+    ],
+  ],
+  [
+    "is the file transfer link (MTP), not adb",
+    [
+      "copying the camera folder to my pc stops with the device is unreachable",
+      "file explorer does not show my phone, only charging",
+    ],
+  ],
+  [
+    "means the path on the phone is wrong",
+    [
+      "adb: error: failed to stat remote object '/sdcard/DCIM/camera': No such file or directory",
+      "adb pull says failed to stat remote object",
+    ],
+  ],
+  [
+    "the boot ROM rejected the download agent",
+    [
+      "ERROR : STATUS_DA_HASH_MISMATCH (0xC0070004) in sp flash tool",
+      "sp flash tool da hash mismatch on a new mediatek phone",
+    ],
+  ],
+  [
+    "Kernel panics that keep coming on stock software",
+    [
+      "pstore console-ramoops shows kernel panic again and again on a stock phone, what next",
+      "tombstones and last_kmsg point to kernel panics, is it hardware",
+    ],
+  ],
+  [
+    "signed with other keys than the installed system",
+    [
+      "Error applying update: 26 (ErrorCode::kDownloadMetadataSignatureMismatch)",
+      "lineage recovery sideload fails with kDownloadMetadataSignatureMismatch",
+    ],
+  ],
 ];
