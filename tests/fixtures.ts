@@ -159,7 +159,7 @@ export interface AppFixtures {
  * selected: until then the screen is missing or its controls cannot take focus, so a key pressed
  * earlier lands elsewhere. The screen left stays in the page, hidden, until the new one is there.
  */
-async function screenShown(page: Page): Promise<void> {
+export async function screenShown(page: Page): Promise<void> {
   const body = page.locator(".sarvo-shell-body");
   await expect(body.locator("> .sarvo-screen").filter({ visible: true })).toBeVisible();
   await expect(body.locator(":not(:defined)")).toHaveCount(0);
