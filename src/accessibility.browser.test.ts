@@ -4,11 +4,6 @@ import { expect, test, type Backend, type ScriptedReply, type TabLabel } from ".
 
 const WCAG_AA = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
 
-/** When the page's clock starts, for the tests that take it over. */
-const START = Date.parse("2026-01-05T09:00:00Z");
-/** The time from one frame to the next on that clock. */
-const FRAME_MS = 16;
-
 /**
  * The status badge draws a device's status in fixed palette colours (green, red, orange, grey),
  * the same in both themes, and some of them fall below 4.5:1 on the card. They stay: the badge's
@@ -563,10 +558,6 @@ test.describe("reduced motion", () => {
       backend.on("POST /api/chat", (request) => ({
         json: { response: `${request.body ?? ""} gets a long answer. `.repeat(20) },
       }));
-      // The page's clock is the test's, so that the frames of the scroll checked below come a
-      // frame's time apart however busy the machine: frames drawn late would let a smooth scroll
-      // pass most of its way between two of them and look like a jump.
-      await page.clock.install({ time: START });
       await openApp({ tab: "AI" });
       const field = page.getByRole("textbox", { name: "Message" });
       const answered = (n: number) =>
@@ -594,8 +585,6 @@ test.describe("reduced motion", () => {
           }),
         )
         .toBe(0);
-      // From here on a frame comes only when the test moves the clock by one.
-      await page.clock.pauseAt(START + 3_600_000);
       // Each frame records the offset; the end before the new message is where it must reach.
       const oldEnd = await list.evaluate((l) => {
         const offsets: number[] = [];
@@ -613,20 +602,14 @@ test.describe("reduced motion", () => {
       await field.press("Enter");
       await held.arrived;
       await expect
-        .poll(
-          async () => {
-            await page.clock.runFor(FRAME_MS);
-            return list.evaluate((l) => l.scrollHeight - l.clientHeight - l.scrollTop);
-          },
-          { intervals: [0] },
-        )
+        .poll(() => list.evaluate((l) => l.scrollHeight - l.clientHeight - l.scrollTop))
         .toBeLessThan(1);
-      // A jump lands after that frame has recorded its offset: the next frame records it, so
-      // that the first recorded move is there to find.
-      await page.clock.runFor(FRAME_MS);
-      const offsets = await page.evaluate(
-        () => (window as unknown as { offsets: number[] }).offsets,
-      );
+      // A jump lands before any frame has drawn it: wait for the next frame to record the
+      // offset it drew, so that the first recorded move is there to find.
+      const offsets = await page.evaluate(async () => {
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return (window as unknown as { offsets: number[] }).offsets;
+      });
       await held.release({ json: { response: "Done." } });
       // The first frame that moved: a jump is already past the old end, while a smooth scroll
       // is still on its way there.
