@@ -342,7 +342,8 @@ test.describe("keyboard only", () => {
     openApp,
     backend,
   }) => {
-    await openApp({ tab: "Settings" });
+    // The message bar stays up only for a while: on a clock that stands still, until it is seen.
+    await openApp({ tab: "Settings", stillClock: true });
     await startKeyboardFromTop(page);
     const username = page.getByRole("textbox", { name: "Username" });
     const password = page.getByRole("textbox", { name: "Password" });

@@ -1,7 +1,5 @@
 import { expect, test } from "../../tests/fixtures";
 
-/** When the page's clock starts, for the test that takes it over. */
-const START = Date.parse("2026-01-05T09:00:00Z");
 /** A press held this long is a long press; this long after the lift, the tooltip has gone. */
 const LONG_PRESS_MS = 1000;
 const WELL_AFTER_LIFT_MS = 10_000;
@@ -33,11 +31,8 @@ test.describe("tooltips of icon-only buttons", () => {
     page,
     openApp,
   }) => {
-    // The page's clock is the test's once the app is up, so that the moment the tooltip lingers
-    // passes only when the test moves the clock, however busy the machine.
-    await page.clock.install({ time: START });
-    await openApp();
-    await page.clock.pauseAt(START + 3_600_000);
+    // The moment the tooltip lingers passes only when the test moves the clock.
+    await openApp({ stillClock: true });
     const anchor = page
       .locator(".sarvo-tooltip-anchor")
       .filter({ has: page.locator(".sarvo-fab") });
