@@ -342,7 +342,8 @@ test.describe("keyboard only", () => {
     openApp,
     backend,
   }) => {
-    await openApp({ tab: "Settings" });
+    // The message bar stays up only for a while: on a clock that stands still, until it is seen.
+    await openApp({ tab: "Settings", stillClock: true });
     await startKeyboardFromTop(page);
     const username = page.getByRole("textbox", { name: "Username" });
     const password = page.getByRole("textbox", { name: "Password" });
@@ -427,6 +428,13 @@ test.describe("announcements", () => {
   });
 });
 
+/** Resolves once the page's font loads have ended, so that texts are laid out in their own font. */
+async function fontsLoaded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+}
+
 /**
  * Every control's touch target: its own box, grown by the invisible touch area a component adds
  * around it, and for a control inside a component the component's whole box.
@@ -471,6 +479,7 @@ test.describe("touch targets are at least 48 by 48", () => {
       scene.script?.(backend);
       await openApp(scene.tab ? { tab: scene.tab } : {});
       await scene.reach(page, backend);
+      await fontsLoaded(page);
       expect(await page.evaluate(touchTargets)).toEqual([]);
     });
   }
@@ -513,6 +522,7 @@ test.describe("at 200% zoom nothing is lost", () => {
       scene.script?.(backend);
       await openApp(scene.tab ? { tab: scene.tab } : {});
       await scene.reach(page, backend);
+      await fontsLoaded(page);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
         640,
       );

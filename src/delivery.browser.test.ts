@@ -33,8 +33,14 @@ test.describe("offline shell", () => {
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("Device Detection");
     await expect(page.locator("md-navigation-tab")).toHaveCount(4);
     await expect(page.getByRole("main").getByText(/^Backend unavailable: /)).toBeVisible();
-    // The fonts come from the cache as well: the title is drawn in Roboto, not a fallback.
-    expect(await page.evaluate(() => document.fonts.check("500 22px Roboto"))).toBe(true);
+    // The fonts come from the cache as well: once the page's font loads have ended, the title is
+    // drawn in Roboto, not a fallback.
+    expect(
+      await page.evaluate(async () => {
+        await document.fonts.ready;
+        return document.fonts.check("500 22px Roboto");
+      }),
+    ).toBe(true);
   });
 
   test("backend replies pass through the worker and are never cached", async ({
@@ -45,6 +51,8 @@ test.describe("offline shell", () => {
     let served = 0;
     backend.on("GET /devices", () => ({ json: { devices: [], reply: ++served } }));
     await openApp();
+    // The app's own scan has been answered, so that only the two requests below come after.
+    await expect(page.getByRole("heading", { name: "No Devices Detected" })).toBeVisible();
     await waitForWorkerControl(page);
     const before = backend.requestsTo("GET /devices").length;
 
@@ -148,7 +156,7 @@ test.describe("content security", () => {
   test("the policy blocks inline scripts and inline event handlers", async ({ page, openApp }) => {
     const violations = await recordViolations(page);
     await openApp();
-    const ran = await page.evaluate(async () => {
+    const ran = await page.evaluate(() => {
       const flags = window as unknown as Record<string, boolean | undefined>;
       const script = document.createElement("script");
       script.textContent = "window.inlineScriptRan = true";
@@ -158,12 +166,11 @@ test.describe("content security", () => {
       document.body.append(button);
       button.click();
       button.remove();
-      // Violations are reported as events a task later.
-      await new Promise((resolve) => setTimeout(resolve, 0));
       return [flags.inlineScriptRan ?? false, flags.inlineHandlerRan ?? false];
     });
     expect(ran).toEqual([false, false]);
-    expect(await violations()).toEqual(["script-src-elem inline", "script-src-attr inline"]);
+    // Violations are reported as events in a later task.
+    await expect.poll(violations).toEqual(["script-src-elem inline", "script-src-attr inline"]);
   });
 
   test("a backend detail holding markup shows as literal text", async ({

@@ -140,7 +140,16 @@ export interface OpenOptions {
   colorScheme?: "light" | "dark";
   /** The destination to select once the app is up; the app opens on "Home". */
   tab?: TabLabel;
+  /**
+   * Whether the page's clock stands still once the app is up, its message bar's host included:
+   * time then passes only when the test moves it (`page.clock.runFor`), so that what the app shows
+   * only for a while stays until the test has checked it, however busy the machine.
+   */
+  stillClock?: boolean;
 }
+
+/** When the page's clock starts for a test that takes it over. */
+const CLOCK_START = Date.parse("2026-01-05T09:00:00Z");
 
 export interface AppFixtures {
   backend: Backend;
@@ -159,7 +168,7 @@ export interface AppFixtures {
  * selected: until then the screen is missing or its controls cannot take focus, so a key pressed
  * earlier lands elsewhere. The screen left stays in the page, hidden, until the new one is there.
  */
-async function screenShown(page: Page): Promise<void> {
+export async function screenShown(page: Page): Promise<void> {
   const body = page.locator(".sarvo-shell-body");
   await expect(body.locator("> .sarvo-screen").filter({ visible: true })).toBeVisible();
   await expect(body.locator(":not(:defined)")).toHaveCount(0);
@@ -188,10 +197,16 @@ export const test = base.extend<AppFixtures>({
       if (url === undefined)
         throw new Error("SARVO_APP_URL is not set: run through playwright test");
       await page.emulateMedia({ colorScheme: options.colorScheme ?? "light" });
+      if (options.stillClock === true) await page.clock.install({ time: CLOCK_START });
       await page.goto(url);
       await expect(page.locator("md-navigation-tab")).toHaveCount(4);
       if (options.tab !== undefined && options.tab !== "Home") await selectTab(options.tab);
       else await screenShown(page);
+      if (options.stillClock !== true) return;
+      // The hosts load on the page's clock, once the first frame is painted and the page is idle.
+      await expect(page.locator(".sarvo-snack-bar-area")).toBeAttached();
+      // An hour on, any timer due by then has fired.
+      await page.clock.pauseAt(CLOCK_START + 3_600_000);
     });
   },
 });

@@ -87,7 +87,9 @@ test.describe("account screen", () => {
       backend,
     }) => {
       backend.on(c.key, { json: { token: "ignored" } });
-      await openApp({ tab: "Settings" });
+      // The message bar stays up only for a while: on a clock that stands still, it stays for
+      // both of the checks below.
+      await openApp({ tab: "Settings", stillClock: true });
       const f = form(page);
       if (c.mode === "registration") {
         await f.toggle.click();
@@ -123,7 +125,8 @@ test.describe("account screen", () => {
     backend,
   }) => {
     backend.on(LOGIN, { json: {} });
-    await openApp({ tab: "Settings" });
+    // The message bar stays up only for a while: on a clock that stands still, until it is seen.
+    await openApp({ tab: "Settings", stillClock: true });
     const f = form(page);
     await f.toggle.click();
     await expect(f.subtitle).toHaveText("Create a new account");
@@ -218,7 +221,8 @@ test.describe("account screen", () => {
     openApp,
     backend,
   }) => {
-    await openApp({ tab: "Settings" });
+    // The message bar stays up only for a while: on a clock that stands still, until it is seen.
+    await openApp({ tab: "Settings", stillClock: true });
     const f = form(page);
     await f.username.fill("erin");
     await f.password.fill("secret1");

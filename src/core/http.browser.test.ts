@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from "@playwright/test";
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from "node:http";
 import type { Writable } from "node:stream";
 import { createGzip } from "node:zlib";
+import { screenShown } from "../../tests/fixtures";
 import { closeServer, listenOnLoopback } from "../../tests/loopback";
 
 /** Where the built app expects its backend. */
@@ -118,22 +119,6 @@ type Tab = "Home" | "AI" | "Settings";
 /** When the page's clock starts, for tests that take it over. */
 const START = Date.parse("2026-01-05T09:00:00Z");
 
-/**
- * Opens the built app. With `clock`, the page's clock is the test's: it runs until the app is up
- * and then stands still an hour later (any timer due by then has fired), moving only when the
- * test moves it.
- */
-async function openApp(page: Page, tab: Tab, options: { clock?: boolean } = {}): Promise<void> {
-  if (options.clock === true) await page.clock.install({ time: START });
-  await page.goto(appUrl());
-  await expect(page.locator("md-navigation-tab")).toHaveCount(4);
-  if (tab !== "Home") {
-    await page.locator("md-navigation-tab").filter({ hasText: tab }).click();
-    await expect(page.locator("md-navigation-tab[active]")).toHaveText(tab);
-  }
-  if (options.clock === true) await page.clock.pauseAt(START + 3_600_000);
-}
-
 /** Resolves once `count` requests to "METHOD /path" have reached the backend. */
 async function arrived(backend: LoopbackBackend, key: string, count = 1): Promise<Arrival[]> {
   await expect.poll(() => backend.arrivalsAt(key).length).toBeGreaterThanOrEqual(count);
@@ -141,6 +126,31 @@ async function arrived(backend: LoopbackBackend, key: string, count = 1): Promis
 }
 
 const GET_DEVICES = "GET /devices";
+
+/**
+ * Opens the built app on `tab` and resolves once its screen is shown. With `clock` (the test's
+ * backend), the page's clock is the test's: it runs until the app is up and then stands still an
+ * hour later (any timer due by then has fired), moving only when the test moves it. The app is up
+ * once the screen is shown, as what shows a screen may wait on the clock, and on Home once its
+ * first scan has reached the backend, so that the scan's time limit runs out within that hour.
+ */
+async function openApp(
+  page: Page,
+  tab: Tab,
+  options: { clock?: LoopbackBackend } = {},
+): Promise<void> {
+  if (options.clock !== undefined) await page.clock.install({ time: START });
+  await page.goto(appUrl());
+  await expect(page.locator("md-navigation-tab")).toHaveCount(4);
+  if (tab !== "Home") {
+    await page.locator("md-navigation-tab").filter({ hasText: tab }).click();
+    await expect(page.locator("md-navigation-tab[active]")).toHaveText(tab);
+  }
+  await screenShown(page);
+  if (options.clock === undefined) return;
+  if (tab === "Home") await arrived(options.clock, GET_DEVICES);
+  await page.clock.pauseAt(START + 3_600_000);
+}
 const devices = (...names: string[]): Reply => ({
   json: { devices: names.map((name) => ({ name, status: "online" })) },
 });
@@ -209,7 +219,7 @@ test.describe("every request reaches the backend", () => {
 // The time limits are the app's own; the page's clock jumps to just before and then past them.
 test.describe("a backend that accepts and never answers", () => {
   test("a scan gives up after 20 s and shows the unavailable view", async ({ page, backend }) => {
-    await openApp(page, "Home", { clock: true });
+    await openApp(page, "Home", { clock: backend });
     const message = `Backend unavailable: ClientException: Request timed out after 20 s for GET ${BACKEND}/devices`;
     // The first scan ran out of time while the clock jumped; the refresh is timed from the start.
     await expect(errorLine(page)).toHaveText(message);
@@ -225,7 +235,7 @@ test.describe("a backend that accepts and never answers", () => {
   });
 
   test("the chat answers offline after 60 s and can send again", async ({ page, backend }) => {
-    await openApp(page, "AI", { clock: true });
+    await openApp(page, "AI", { clock: backend });
     const field = page.getByRole("textbox", { name: "Message" });
     const sendButton = page.getByRole("button", { name: "Send" });
     const thinking = page.getByText("Sarvo AI is thinking...");
@@ -248,7 +258,7 @@ test.describe("a backend that accepts and never answers", () => {
     page,
     backend,
   }) => {
-    await openApp(page, "Settings", { clock: true });
+    await openApp(page, "Settings", { clock: backend });
     const signIn = page.locator("md-filled-button");
     await page.getByLabel("Username", { exact: true }).fill("dave");
     await page.getByLabel("Password", { exact: true }).fill("secret1");

@@ -264,6 +264,15 @@ test.describe("cards", () => {
 test.describe("detail sheet", () => {
   const sheet = (page: Page) => page.getByRole("dialog");
 
+  /**
+   * Resolves once the sheet has slid into place: until then it takes no drag, so that a drag
+   * begun on a sheet still moving scrolls its content instead.
+   */
+  const settled = (page: Page) =>
+    sheet(page).evaluate((el) =>
+      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+    );
+
   const nested = (depth: number): string => `${"[".repeat(depth)}0${"]".repeat(depth)}`;
   const deepValues = [
     {
@@ -441,9 +450,7 @@ test.describe("detail sheet", () => {
     const rows = sheet(page).locator(".sarvo-device-sheet-row");
     await expect(rows).toHaveCount(3);
     // The rows are measured once the sheet has slid into place.
-    await sheet(page).evaluate((el) =>
-      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
-    );
+    await settled(page);
     // A mouse drag from the first label to the end of the last value selects, and moves nothing.
     const from = await boxOf(rows.first().locator(".sarvo-device-sheet-key"));
     const to = await rows.last().locator(".sarvo-device-sheet-value bdi").boundingBox();
@@ -468,18 +475,23 @@ test.describe("detail sheet", () => {
     await cards(page).first().click();
     await expect(sheet(page)).toBeVisible();
     await expect(page.locator("body")).toHaveCSS("overflow", "hidden");
-    // A wheel turned over the list behind the scrim is refused, so the list does not move.
-    const refused = page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) =>
-          window.addEventListener("wheel", (event) => resolve(event.defaultPrevented), {
-            once: true,
-          }),
-        ),
-    );
+    // A wheel turned over the list behind the scrim is refused, so the list does not move. The
+    // listener is in place before the wheel turns.
+    await page.evaluate(() => {
+      const seen = window as unknown as { wheelRefused: Promise<boolean> };
+      seen.wheelRefused = new Promise<boolean>((resolve) =>
+        window.addEventListener("wheel", (event) => resolve(event.defaultPrevented), {
+          once: true,
+        }),
+      );
+    });
     await page.mouse.move(640, 200);
     await page.mouse.wheel(0, 400);
-    expect(await refused).toBe(true);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { wheelRefused: Promise<boolean> }).wheelRefused,
+      ),
+    ).toBe(true);
     expect(await page.locator(".sarvo-pull-scroller").evaluate((el) => el.scrollTop)).toBe(0);
 
     await sheet(page).getByRole("button", { name: "Close" }).click();
@@ -497,34 +509,31 @@ test.describe("detail sheet", () => {
     ["a tap outside", (page) => page.mouse.click(640, 40)],
     [
       "a downward drag",
-      // The sheet takes no drag while it is still opening, so the drag is tried until it takes.
-      (page) =>
-        expect(async () => {
-          const box = await boxOf(sheet(page).getByRole("heading"));
-          await page.mouse.move(box.x + 20, box.y + 5);
-          await page.mouse.down();
-          await page.mouse.move(box.x + 20, box.y + 400, { steps: 10 });
-          await page.mouse.up();
-          await expect(sheet(page)).toHaveCount(0, { timeout: 1000 });
-        }).toPass(),
+      async (page) => {
+        await settled(page);
+        const box = await boxOf(sheet(page).getByRole("heading"));
+        await page.mouse.move(box.x + 20, box.y + 5);
+        await page.mouse.down();
+        await page.mouse.move(box.x + 20, box.y + 400, { steps: 10 });
+        await page.mouse.up();
+      },
     ],
     [
       "a finger's downward drag on a row",
-      (page) =>
-        expect(async () => {
-          const box = await boxOf(sheet(page).locator(".sarvo-device-sheet-row").first());
-          const cdp = await page.context().newCDPSession(page);
-          const at = (y: number) => ({ touchPoints: [{ x: box.x + 20, y }] });
-          await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", ...at(box.y + 5) });
-          for (let step = 1; step <= 10; step += 1)
-            await cdp.send("Input.dispatchTouchEvent", {
-              type: "touchMove",
-              ...at(box.y + 5 + step * 40),
-            });
-          await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-          await cdp.detach();
-          await expect(sheet(page)).toHaveCount(0, { timeout: 1000 });
-        }).toPass(),
+      async (page) => {
+        await settled(page);
+        const box = await boxOf(sheet(page).locator(".sarvo-device-sheet-row").first());
+        const cdp = await page.context().newCDPSession(page);
+        const at = (y: number) => ({ touchPoints: [{ x: box.x + 20, y }] });
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", ...at(box.y + 5) });
+        for (let step = 1; step <= 10; step += 1)
+          await cdp.send("Input.dispatchTouchEvent", {
+            type: "touchMove",
+            ...at(box.y + 5 + step * 40),
+          });
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+        await cdp.detach();
+      },
     ],
   ];
   for (const [how, dismiss] of dismissals) {

@@ -1,5 +1,9 @@
 import { expect, test } from "../../tests/fixtures";
 
+/** A press held this long is a long press; this long after the lift, the tooltip has gone. */
+const LONG_PRESS_MS = 1000;
+const WELL_AFTER_LIFT_MS = 10_000;
+
 test.describe("tooltips of icon-only buttons", () => {
   test("show on hover and hide when the pointer leaves", async ({ page, openApp }) => {
     await openApp();
@@ -27,7 +31,8 @@ test.describe("tooltips of icon-only buttons", () => {
     page,
     openApp,
   }) => {
-    await openApp();
+    // The moment the tooltip lingers passes only when the test moves the clock.
+    await openApp({ stillClock: true });
     const anchor = page
       .locator(".sarvo-tooltip-anchor")
       .filter({ has: page.locator(".sarvo-fab") });
@@ -35,9 +40,11 @@ test.describe("tooltips of icon-only buttons", () => {
     const press = (type: string) =>
       anchor.dispatchEvent(type, { pointerType: "touch", isPrimary: true, bubbles: true });
     await press("pointerdown");
+    await page.clock.runFor(LONG_PRESS_MS);
     await expect(tip).toHaveText("Refresh");
     await press("pointerup");
     await expect(tip).toHaveText("Refresh");
+    await page.clock.runFor(WELL_AFTER_LIFT_MS);
     await expect(tip).toHaveCount(0);
   });
 });

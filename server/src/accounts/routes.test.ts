@@ -489,7 +489,8 @@ describe("a database that cannot be opened", () => {
           level: 50,
           msg: expect.stringContaining(detail) as unknown,
         });
-        // Once the file is moved away, the service makes a new one, without a restart.
+        // Once the file is moved away, the service makes a new one, without a restart: it tries
+        // the file again at most once a second, a second that a busy machine stretches.
         renameSync(join(dataDir, ACCOUNTS_FILE), join(dataDir, "spoilt"));
         await vi.waitFor(
           async () => expect((await register(service, "ada", "password1")).status).toBe(201),
