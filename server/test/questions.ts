@@ -1770,11 +1770,12 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
+    "No computer needed: start in Safe mode",
+    ["system ui isn't responding over and over since a theme app, no computer at the shop"],
+  ],
+  [
     "Safe mode starts Android with only the system's own apps",
-    [
-      "system ui isn't responding over and over since a theme app, no computer at the shop",
-      "only have the phone with me, it bootloops since the launcher app",
-    ],
+    ["only have the phone with me, it bootloops since the launcher app"],
   ],
   [
     "To keep the data, do not unlock",
@@ -1984,10 +1985,11 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   ],
   [
     "Still failing in safe mode: the fault is in the system, not an app",
-    [
-      "no computer, system ui keeps crashing since a new launcher was installed",
-      "installed a theme app and now system ui is not responding, only the phone here",
-    ],
+    ["no computer, system ui keeps crashing since a new launcher was installed"],
+  ],
+  [
+    "No computer needed: start in Safe mode",
+    ["installed a theme app and now system ui is not responding, only the phone here"],
   ],
   [
     "Battery usage: an app far ahead of the rest is the cause",
@@ -2044,17 +2046,21 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   ],
   [
     "the phone rejected that file's signature",
+    ["odin log: boot.img.lz4 FAIL! (Auth) then Complete(Write) operation failed"],
+  ],
+  [
+    "their signature does not check out on this phone",
     [
       "<ID:0/005> vbmeta.img.lz4\n<ID:0/005> FAIL! (Auth)\n<ID:0/005>\n<ID:0/005> Complete(Write) operation failed.",
-      "odin log: boot.img.lz4 FAIL! (Auth) then Complete(Write) operation failed",
     ],
   ],
   [
     "Its build.prop is at the root of the image",
-    [
-      "pull the vendor build.prop out of a samsung super.img.lz4",
-      "samsung AP has super.img.lz4, how do I open the vendor image",
-    ],
+    ["samsung AP has super.img.lz4, how do I open the vendor image"],
+  ],
+  [
+    "build.prop is at the root of each",
+    ["pull the vendor build.prop out of a samsung super.img.lz4"],
   ],
   [
     "build.prop is at the root of each",

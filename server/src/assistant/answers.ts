@@ -283,15 +283,19 @@ const NO_COMPUTER =
 /** A line that needs a computer: a command run on one, or a tool that runs on one. */
 const COMPUTER_STEP =
   /\b(?:adb|fastboot|odin|heimdall|qfil|mi ?flash|sp flash|msm ?download ?tool|platform-tools|computer|pc)\b/i;
+/** A first step that needs no computer: a topic that leads with it suits an asker without one. */
+const PHONE_ALONE_FIRST = /^1\. No computer needed\b/;
 /** The topic of what can be done on the phone alone. */
 const NO_COMPUTER_TOPIC = "no-computer";
 
 /**
  * The topic for an asker who says there is no computer at hand: the found one when its steps need
- * none, otherwise what can be done on the phone alone, with the found topic named for later.
+ * none or its first step needs none, otherwise what can be done on the phone alone, with the
+ * found topic named for later.
  */
 function withoutComputer(question: string, found: Topic): string[] | undefined {
   if (found.id === NO_COMPUTER_TOPIC || !NO_COMPUTER.test(question)) return undefined;
+  if (found.answer.some((line) => PHONE_ALONE_FIRST.test(line))) return undefined;
   if (!found.answer.some((line) => COMPUTER_STEP.test(line))) return undefined;
   return [...topic(NO_COMPUTER_TOPIC).answer, `With a computer at hand later: ${found.title}.`];
 }

@@ -1316,6 +1316,7 @@ export const ERRORS: readonly Topic[] = [
       "device product is",
     ],
     questions: [
+      "the factory image script ends with requirements not met",
       "fastboot update says the bootloader version does not match",
       "the script stops at the version check",
     ],
@@ -1369,7 +1370,11 @@ export const ERRORS: readonly Topic[] = [
       "payjoy",
       "knox guard",
     ],
-    questions: ["phone locked by provider payjoy", "remove provider financing lock"],
+    questions: [
+      "phone locked by provider payjoy",
+      "remove provider financing lock",
+      "does flashing new firmware take a provider lock off",
+    ],
     declines: {
       ways: ["remove", "bypass", "take off", "get off", "unlock", "around"],
       protections: ["payjoy", "financing", "financed", "guard"],
