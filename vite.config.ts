@@ -3,7 +3,6 @@ import { defineConfig } from "vite";
 import { readAppFacts } from "./build/app_facts.ts";
 import { preloadChunks } from "./build/chunk_preload.ts";
 import { precomputedColorSchemes } from "./build/color_schemes.ts";
-import { eagerCompileEntry } from "./build/compile_hints.ts";
 import { contentSecurityPolicy } from "./build/content_security_policy.ts";
 import { preloadFonts } from "./build/font_preload.ts";
 import { offlineShell } from "./build/offline_shell.ts";
@@ -27,7 +26,6 @@ export default defineConfig(async () => {
       preloadFonts(/roboto-latin-(400|500)-normal-[^/]*\.woff2$/),
       // The client of the first scan, imported once the first frame is painted.
       preloadChunks(["src/core/api_client.ts"]),
-      eagerCompileEntry(),
       offlineShell(light),
     ],
     build: {

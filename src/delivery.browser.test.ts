@@ -1,5 +1,4 @@
 import type { Page } from "@playwright/test";
-import { EAGER_COMPILE_HINT } from "../build/compile_hints";
 import { BACKEND_ORIGIN, expect, test } from "../tests/fixtures";
 
 /** Records every policy violation of the page from before its first script runs. */
@@ -66,26 +65,6 @@ test.describe("offline shell", () => {
     });
     expect(cached.length).toBeGreaterThan(0);
     expect(cached.filter((url) => url.startsWith(BACKEND_ORIGIN))).toEqual([]);
-  });
-});
-
-test.describe("start-up code", () => {
-  test("the entry script alone is marked for eager compilation, at its top", async ({
-    page,
-    openApp,
-  }) => {
-    await openApp();
-    const html = await (await page.request.get(page.url())).text();
-    const entry = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
-    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map(
-      (m) => m[1] ?? "",
-    );
-    expect(entry).toBeDefined();
-    expect(preloaded.length).toBeGreaterThan(0);
-    const code = async (path: string) =>
-      (await page.request.get(new URL(path, page.url()).href)).text();
-    expect((await code(entry ?? "")).startsWith(`${EAGER_COMPILE_HINT}\n`)).toBe(true);
-    for (const path of preloaded) expect(await code(path)).not.toContain(EAGER_COMPILE_HINT);
   });
 });
 
