@@ -212,6 +212,8 @@ const TRACE_ROWS: readonly { label: string; events: readonly string[] }[] = [
   { label: "layout", events: ["Layout"] },
   { label: "style", events: ["UpdateLayoutTree", "ParseAuthorStyleSheet"] },
   { label: "element definitions", events: ["CustomElementRegistry::define"] },
+  // Compiled code that Chromium stores, on the main thread, for a script that came without any.
+  { label: "code cache made", events: ["v8.produceModuleCache"] },
 ];
 
 const TRACE_CATEGORIES = [
@@ -256,16 +258,28 @@ function traceTotals(events: readonly TraceEvent[]): number[] {
   });
 }
 
-/** A cold load in a fresh browser, traced. */
-async function tracedLoad({ url, ready }: Target): Promise<number[]> {
+type Visit = "cold" | "repeat";
+
+/**
+ * A load in a fresh browser, traced: the first visit, or the next one from the page's worker
+ * (the first visit untraced), as `startTimes` makes them.
+ */
+async function tracedLoad({ url, ready }: Target, visit: Visit): Promise<number[]> {
   const browser = await chromium.launch({
     executablePath: browserPath(),
     args: QUIET_CHROMIUM_ARGS,
     chromiumSandbox: CHROMIUM_SANDBOX,
   });
   try {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    await page.addInitScript(firstFrameScript(ready));
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    await context.addInitScript(firstFrameScript(ready));
+    if (visit === "repeat") {
+      const first = await context.newPage();
+      await first.goto(url);
+      await first.waitForFunction(() => navigator.serviceWorker.controller);
+      await first.close();
+    }
+    const page = await context.newPage();
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(url);
     await pageTimes(page, false);
@@ -317,7 +331,8 @@ const spread = (values: readonly number[]) =>
  * the navigation bar, spinner and floating action button), all served over HTTP on loopback by
  * a static server, each with a service worker of the same kind: per repetition and page a fresh
  * browser profile, visited cold and again from its worker, unthrottled and with the CPU slowed
- * four times, the pages taken in turn. Then where the time of a cold load goes, from traces.
+ * four times, the pages taken in turn. Then where the time of a cold load and of a repeat visit
+ * goes, from traces.
  */
 export default async function startup(): Promise<void> {
   const teardown = await globalSetup();
@@ -375,13 +390,15 @@ async function compare(targets: Readonly<Record<PageName, Target>>): Promise<voi
       checkGoal(`start-up ${visit}${cpu}, app / blank`, ratio("app"), limit);
     }
   }
-  const traces: Record<PageName, number[][]> = { app: [], blank: [], components: [] };
-  for (let i = 0; i < TRACED_RUNS; i++)
-    for (const page of pages) traces[page].push(await tracedLoad(targets[page]));
-  console.log(`cold load traced, main thread to first frame, median of ${TRACED_RUNS}:`);
-  console.log(`  ${"".padEnd(20)} ${pages.map((p) => p.padStart(11)).join("")}`);
-  TRACE_ROWS.forEach(({ label }, row) => {
-    const of = (page: PageName) => median(traces[page].map((r) => r[row] ?? 0));
-    console.log(`  ${label.padEnd(20)} ${pages.map((p) => ms(of(p)).padStart(11)).join("")}`);
-  });
+  for (const visit of ["cold", "repeat"] as const) {
+    const traces: Record<PageName, number[][]> = { app: [], blank: [], components: [] };
+    for (let i = 0; i < TRACED_RUNS; i++)
+      for (const page of pages) traces[page].push(await tracedLoad(targets[page], visit));
+    console.log(`${visit} load traced, main thread to first frame, median of ${TRACED_RUNS}:`);
+    console.log(`  ${"".padEnd(20)} ${pages.map((p) => p.padStart(11)).join("")}`);
+    TRACE_ROWS.forEach(({ label }, row) => {
+      const of = (page: PageName) => median(traces[page].map((r) => r[row] ?? 0));
+      console.log(`  ${label.padEnd(20)} ${pages.map((p) => ms(of(p)).padStart(11)).join("")}`);
+    });
+  }
 }
