@@ -186,7 +186,8 @@ export interface KnowledgeIndex {
 interface Declining {
   readonly topic: Topic;
   readonly ways: ReadonlySet<string>;
-  readonly protections: ReadonlySet<string>;
+  /** The names of the protection, as processed, each with the words written for it. */
+  readonly protections: ReadonlyMap<string, readonly string[]>;
 }
 
 export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
@@ -239,6 +240,15 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
       english.add(term);
       vocabulary.add(term);
     }
+  const namesOf = (names: readonly string[]) => {
+    const byTerm = new Map<string, string[]>();
+    for (const name of names)
+      for (const word of tokenize(name.toLowerCase())) {
+        const term = processOnce(word);
+        if (term !== null) byTerm.set(term, [...(byTerm.get(term) ?? []), word]);
+      }
+    return byTerm;
+  };
   return {
     search,
     vocabulary,
@@ -252,7 +262,7 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
             {
               topic,
               ways: new Set(termsOf(topic.declines.ways.join(" "))),
-              protections: new Set(termsOf(topic.declines.protections.join(" "))),
+              protections: namesOf(topic.declines.protections),
             },
           ],
     ),
@@ -300,6 +310,13 @@ export interface TopicMatch {
   readonly coverage: number;
   /** How many different words of the question the topic's title or ways of asking hold. */
   readonly askedWords: number;
+  /**
+   * How much of what is particular to the question the topic holds, 0 to 1: its words that some
+   * topic knows (as for `coverage`), each weighed by how rare it is among the topics, so that a
+   * topic that holds only the common words ("boot", "screen", "flash") of a question about
+   * something rarer ("debloat", "keyboard") holds little of it.
+   */
+  readonly distinct: number;
 }
 
 const ASKED_FIELDS = new Set(["title", "questions", "otherLanguages"]);
@@ -334,12 +351,58 @@ const toolLines = (question: string): string =>
   );
 
 /**
+ * The different words of a text that name something: no numbers ("0/004", "786432 KB") and no
+ * single letters (a placeholder "x", a drive "C").
+ */
+const namingTerms = (text: string) => [
+  ...new Set(
+    tokenize(text)
+      .map(processTerm)
+      .filter((t): t is string => t !== null && t.length > 1 && !/\d/.test(t)),
+  ),
+];
+
+/** Words that tools print around any message: they say nothing of which message it is. */
+const TOOL_WORDS = (
+  "adb fastboot error errors failed failure fail remote sending writing okay finished " +
+  "total kb mb bytes"
+)
+  .split(" ")
+  .map((w) => processTerm(w));
+
+/**
+ * Where the texts found stand only in tool lines that say more than they do (as many words or more
+ * beside the tool's own), the words of the rest of those lines; else none. A generic text such as "No such file or directory" closes many
+ * tools' messages, and the rest of the line ("failed to stat remote object '/sdcard/WhatsApp'")
+ * says which message it is.
+ */
+function restOfLines(question: string, texts: readonly string[]): string[] {
+  const rest: string[] = [];
+  for (const line of question.split(/\r?\n/)) {
+    const words = plainWords(withoutMarkup(line));
+    const inLine = texts.filter((text) => words.includes(text));
+    if (inLine.length === 0) continue;
+    if (!TOOL_LINE.test(line)) return [];
+    const said = namingTerms(inLine.join(" "));
+    const own = new Set([...said, ...TOOL_WORDS]);
+    const others = namingTerms(inLine.reduce((left, text) => left.replace(text, " "), words));
+    const more = others.filter((t) => !own.has(t));
+    if (more.length < said.length) return [];
+    rest.push(...more.map(corrected));
+  }
+  return rest;
+}
+
+/**
  * The topic whose printed texts the question holds, if any: of several, the one whose texts
  * found are longest together, a text inside another found one not counting again (a line that
  * holds "footer is wrong" and "Signature verification failed" is about the footer, whose texts
  * hold both), the earlier topic on a tie.
  */
-function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch | undefined {
+function printedMatch(
+  question: string,
+  asked: ReadonlySet<string>,
+): { match: TopicMatch; rest: readonly string[] } | undefined {
   const words = plainWords(withoutMarkup(question));
   const found = new Map<Topic, PrintedFound>();
   // Longest first, so that a text is met after any found text that holds it.
@@ -372,12 +435,94 @@ function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch 
   const pasted = best[1].longest >= PASTED_WORDS || fromTool(best[1].texts);
   if (!pasted && best[1].terms.size * 2 < asked.size) return undefined;
   return {
-    topic: best[0],
-    score: Number.POSITIVE_INFINITY,
-    coverage: 1,
-    askedWords: Math.max(best[1].terms.size, 2),
+    match: {
+      topic: best[0],
+      score: Number.POSITIVE_INFINITY,
+      coverage: 1,
+      askedWords: Math.max(best[1].terms.size, 2),
+      distinct: 1,
+    },
+    rest: restOfLines(question, best[1].texts),
   };
 }
+
+/**
+ * A way of getting round a protection asks for it when it stands this many words or fewer from
+ * the protection's name ("bypass the frp lock", "frp bypass", "read her messages secretly");
+ * further off, the two words are about different things.
+ */
+const DECLINE_REACH = 5;
+/** A word of a command, a file or a property ("set_active", "--set-active", "ro.boot.mode"). */
+const COMMAND_WORD = /[_/\\=]|^-|\p{L}\.\p{L}/u;
+/** Words that a way word beside them describes: "bootloader unlocked" says how the bootloader is. */
+const DESCRIBED = new Set(["bootloader", "bl", "oem"].map((w) => processTerm(w)));
+
+interface Placed {
+  readonly word: string;
+  readonly term: string;
+  readonly command: boolean;
+}
+
+/** The meaningful words of a text but its filler, in order, each with whether it is in a command. */
+function placedWords(text: string): Placed[] {
+  return text.split(/\s+/).flatMap((chunk) => {
+    const command = COMMAND_WORD.test(chunk);
+    return tokenize(chunk.toLowerCase()).flatMap((word) => {
+      const term = FILLER.has(word) ? null : processTerm(word);
+      return term === null ? [] : [{ word, term: corrected(term), command }];
+    });
+  });
+}
+
+/**
+ * Whether a word names a protection: its own word, or that word with an ending added or cut off
+ * ("enrolled", "someones"), never a word of another meaning that only shares its stem ("active"
+ * is no "activation") nor a part of a command.
+ */
+function namesProtection({ word, term, command }: Placed, declining: Declining): boolean {
+  const names = declining.protections.get(term);
+  return (
+    !command &&
+    names !== undefined &&
+    names.some((name) => word.startsWith(name) || name.startsWith(word))
+  );
+}
+
+/**
+ * The topic that declines what a question asks, if any: a way of getting round a protection near
+ * that protection's name (see `DECLINE_REACH`). A way word beside a word that it
+ * describes (see `DESCRIBED`) is no way of getting round anything.
+ */
+function decliningTopic(question: string): Declining | undefined {
+  const words = placedWords(withoutMarkup(question));
+  return knowledge.declining.find((declining) =>
+    words.some(
+      (way, i) =>
+        declining.ways.has(way.term) &&
+        !DESCRIBED.has(words[i - 1]?.term ?? "") &&
+        !DESCRIBED.has(words[i + 1]?.term ?? "") &&
+        words
+          .slice(Math.max(0, i - DECLINE_REACH), i + DECLINE_REACH + 1)
+          .some((word) => namesProtection(word, declining)),
+    ),
+  );
+}
+
+/**
+ * A question of fewer words that some topic knows is all topic: how rare its words are is weighed
+ * only in a question that tells more, whose common words add up to cover it.
+ */
+const DISTINCT_WORDS = 4;
+/** Words that say whose device it is, never what about it is asked ("his photos", "dad's PIN"). */
+const PERSONS = new Set(
+  (
+    "he him his she her hers they them their theirs dad mum mom father mother parents son " +
+    "daughter kid kids child children wife husband partner family friend brother sister uncle " +
+    "aunt grandma grandpa grandmother grandfather boss colleague"
+  )
+    .split(" ")
+    .map((w) => processTerm(w)),
+);
 
 /**
  * Topics for a question, best first. A question that holds a text that a tool prints finds the
@@ -391,16 +536,19 @@ export function searchTopics(question: string): TopicMatch[] {
   const request = new Set([...requestTerms(question)].map(corrected).filter((t) => asked.has(t)));
   const requested = request.size < asked.size ? request : new Set<string>();
   const weight = (term: string) => makerWeight(term) * (requested.has(term) ? REQUEST_WEIGHT : 1);
-  const declining = knowledge.declining.find(
-    ({ ways, protections }) =>
-      [...asked].some((t) => ways.has(t)) && [...asked].some((t) => protections.has(t)),
-  );
+  const declining = decliningTopic(question);
   if (declining !== undefined)
     return [
-      { topic: declining.topic, score: Number.POSITIVE_INFINITY, coverage: 1, askedWords: 2 },
+      {
+        topic: declining.topic,
+        score: Number.POSITIVE_INFINITY,
+        coverage: 1,
+        askedWords: 2,
+        distinct: 1,
+      },
     ];
   const pasted = printedMatch(question, asked);
-  if (pasted !== undefined) return [pasted];
+  if (pasted !== undefined && pasted.rest.length === 0) return [pasted.match];
   // Each word is searched once, as processed already.
   const query = [...asked].join(" ");
   const keys = [...asked].filter(isKey);
@@ -441,8 +589,24 @@ export function searchTopics(question: string): TopicMatch[] {
           .map((result) => [String(result.id), result.queryTerms]),
   );
   const countsRequest = wantedRequest.length >= REQUEST_WORDS;
-  return index
-    .search(query, searchOptions)
+  const results = index.search(query, searchOptions);
+  // A word held by few topics says more of what a question is about than one that most hold.
+  const holding = new Map<string, number>();
+  for (const { queryTerms } of results)
+    for (const term of queryTerms) holding.set(term, (holding.get(term) ?? 0) + 1);
+  const rarity = (term: string) => Math.log(knowledge.byId.size / (holding.get(term) ?? 0));
+  const rare = [...covered].filter((t) => holding.has(t) && !PERSONS.has(t));
+  const wholeRarity = rare.reduce((sum, t) => sum + rarity(t), 0);
+  // A text that ends a longer tool line is that line's only when its topic also holds most of
+  // what the rest of the line says.
+  if (pasted !== undefined) {
+    const terms = results.find(({ id }) => id === pasted.match.topic.id)?.queryTerms ?? [];
+    const told = pasted.rest.filter((t) => holding.has(t));
+    const held = told.filter((t) => terms.includes(t));
+    const sum = (of: readonly string[]) => of.reduce((total, t) => total + rarity(t), 0);
+    if (sum(held) * 2 >= sum(told)) return [pasted.match];
+  }
+  return results
     .flatMap((result) => {
       const topic = knowledge.byId.get(String(result.id));
       if (topic === undefined) return [];
@@ -469,8 +633,13 @@ export function searchTopics(question: string): TopicMatch[] {
           (countsRequest ? ofRequest / wholeRequest : 0) * REQUEST_SHARE,
         ),
       );
+      const held = rare.filter((t) => result.queryTerms.includes(t));
+      const distinct =
+        rare.length < DISTINCT_WORDS
+          ? 1
+          : held.reduce((sum, t) => sum + rarity(t), 0) / wholeRarity;
       // Of two topics that score alike, the one that answers more of the question comes first.
-      return [{ topic, score: result.score * coverage, coverage, askedWords }];
+      return [{ topic, score: result.score * coverage, coverage, askedWords, distinct }];
     })
     .sort((a, b) => b.score - a.score);
 }
