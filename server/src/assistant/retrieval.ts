@@ -371,8 +371,8 @@ const TOOL_WORDS = (
   .map((w) => processTerm(w));
 
 /**
- * Where the texts found stand only in tool lines that say more than they do (as many words or more
- * beside the tool's own), the words of the rest of those lines; else none. A generic text such as "No such file or directory" closes many
+ * Where the texts found stand only at the end of tool lines that say more than they do (as many
+ * words or more before them, beside the tool's own), the words before them; else none. A generic text such as "No such file or directory" closes many
  * tools' messages, and the rest of the line ("failed to stat remote object '/sdcard/WhatsApp'")
  * says which message it is.
  */
@@ -385,7 +385,9 @@ function restOfLines(question: string, texts: readonly string[]): string[] {
     if (!TOOL_LINE.test(line)) return [];
     const said = namingTerms(inLine.join(" "));
     const own = new Set([...said, ...TOOL_WORDS]);
-    const others = namingTerms(inLine.reduce((left, text) => left.replace(text, " "), words));
+    // What a generic text closes comes before it: "failed to stat remote object '...'".
+    const start = Math.min(...inLine.map((text) => words.indexOf(text)));
+    const others = namingTerms(words.slice(0, start));
     const more = others.filter((t) => !own.has(t));
     if (more.length < said.length) return [];
     rest.push(...more.map(corrected));
@@ -601,10 +603,11 @@ export function searchTopics(question: string): TopicMatch[] {
   // what the rest of the line says.
   if (pasted !== undefined) {
     const terms = results.find(({ id }) => id === pasted.match.topic.id)?.queryTerms ?? [];
-    const told = pasted.rest.filter((t) => holding.has(t));
-    const held = told.filter((t) => terms.includes(t));
-    const sum = (of: readonly string[]) => of.reduce((total, t) => total + rarity(t), 0);
-    if (sum(held) * 2 >= sum(told)) return [pasted.match];
+    const held = pasted.rest.filter((t) => terms.includes(t));
+    // A word that no topic holds (an app's name, a path) is as rare as a word can be.
+    const sum = (of: readonly string[]) =>
+      of.reduce((total, t) => total + Math.log(knowledge.byId.size / (holding.get(t) ?? 1)), 0);
+    if (sum(held) * 2 >= sum(pasted.rest)) return [pasted.match];
   }
   return results
     .flatMap((result) => {
