@@ -453,7 +453,7 @@ function printedMatch(
  * the protection's name ("bypass the frp lock", "frp bypass", "read her messages secretly");
  * further off, the two words are about different things.
  */
-const DECLINE_REACH = 5;
+const DECLINE_REACH = 4;
 /** A word of a command, a file or a property ("set_active", "--set-active", "ro.boot.mode"). */
 const COMMAND_WORD = /[_/\\=]|^-|\p{L}\.\p{L}/u;
 /** Words that a way word beside them describes: "bootloader unlocked" says how the bootloader is. */
