@@ -34,6 +34,7 @@ describe("searchTopics", () => {
     "disable usb debugging afterwards? the phone is an enterprise mdm unit",
     "fastboot --set-active=b\nfastboot: error: Device does not support slots\nbootloader unlocked",
     "slot activation failed after the ota, the bootloader is unlocked",
+    "after I unlock it, the activation of slot b fails",
   ])("declines nothing for %j", (question) => {
     expect(searchTopics(question)[0]?.topic.declines).toBeUndefined();
   });

@@ -311,10 +311,11 @@ export interface TopicMatch {
   /** How many different words of the question the topic's title or ways of asking hold. */
   readonly askedWords: number;
   /**
-   * How much of what is particular to the question the topic holds, 0 to 1: its words that some
-   * topic knows (as for `coverage`), each weighed by how rare it is among the topics, so that a
-   * topic that holds only the common words ("boot", "screen", "flash") of a question about
-   * something rarer ("debloat", "keyboard") holds little of it.
+   * How much of what is particular to the question the topic holds, 0 to 1: the share of its
+   * words that some topic knows (as for `coverage`, less the words that say whose device it is),
+   * each weighed by how rare it is among the topics, so that a topic that holds only the common
+   * words ("boot", "screen", "flash") of a question about something rarer ("debloat",
+   * "keyboard") holds little of it. A question of few such words is all topic: 1.
    */
   readonly distinct: number;
 }
@@ -372,9 +373,9 @@ const TOOL_WORDS = (
 
 /**
  * Where the texts found stand only at the end of tool lines that say more than they do (as many
- * words or more before them, beside the tool's own), the words before them; else none. A generic text such as "No such file or directory" closes many
- * tools' messages, and the rest of the line ("failed to stat remote object '/sdcard/WhatsApp'")
- * says which message it is.
+ * words or more before them, beside the tool's own), the words before them; else none. A generic
+ * text such as "No such file or directory" closes many tools' messages, and what comes before it
+ * ("failed to stat remote object '/sdcard/WhatsApp'") says which message it is.
  */
 function restOfLines(question: string, texts: readonly string[]): string[] {
   const rest: string[] = [];
@@ -458,6 +459,12 @@ const DECLINE_REACH = 4;
 const COMMAND_WORD = /[_/\\=]|^-|\p{L}\.\p{L}/u;
 /** Words that a way word beside them describes: "bootloader unlocked" says how the bootloader is. */
 const DESCRIBED = new Set(["bootloader", "bl", "oem"].map((w) => processTerm(w)));
+/** Words that a protection's name beside them is about: "activation of slot b" is the slot's. */
+const SLOTS = new Set(["slot", "slots"].map((w) => processTerm(w)));
+
+/** Whether a word stands beside one of some words. */
+const besideAny = (words: readonly Placed[], i: number, some: ReadonlySet<string | null>) =>
+  some.has(words[i - 1]?.term ?? "") || some.has(words[i + 1]?.term ?? "");
 
 interface Placed {
   readonly word: string;
@@ -481,7 +488,9 @@ function placedWords(text: string): Placed[] {
  * ("enrolled", "someones"), never a word of another meaning that only shares its stem ("active"
  * is no "activation") nor a part of a command.
  */
-function namesProtection({ word, term, command }: Placed, declining: Declining): boolean {
+function namesProtection(placed: Placed | undefined, declining: Declining): boolean {
+  if (placed === undefined) return false;
+  const { word, term, command } = placed;
   const names = declining.protections.get(term);
   return (
     !command &&
@@ -492,21 +501,21 @@ function namesProtection({ word, term, command }: Placed, declining: Declining):
 
 /**
  * The topic that declines what a question asks, if any: a way of getting round a protection near
- * that protection's name (see `DECLINE_REACH`). A way word beside a word that it
- * describes (see `DESCRIBED`) is no way of getting round anything.
+ * that protection's name (see `DECLINE_REACH`). A way word beside a word that it describes (see
+ * `DESCRIBED`) is no way of getting round anything, and a name beside a slot is the slot's.
  */
 function decliningTopic(question: string): Declining | undefined {
   const words = placedWords(withoutMarkup(question));
+  const names = (declining: Declining, i: number) =>
+    namesProtection(words[i], declining) && !besideAny(words, i, SLOTS);
   return knowledge.declining.find((declining) =>
-    words.some(
-      (way, i) =>
-        declining.ways.has(way.term) &&
-        !DESCRIBED.has(words[i - 1]?.term ?? "") &&
-        !DESCRIBED.has(words[i + 1]?.term ?? "") &&
-        words
-          .slice(Math.max(0, i - DECLINE_REACH), i + DECLINE_REACH + 1)
-          .some((word) => namesProtection(word, declining)),
-    ),
+    words.some((way, i) => {
+      if (!declining.ways.has(way.term) || besideAny(words, i, DESCRIBED)) return false;
+      const last = Math.min(words.length - 1, i + DECLINE_REACH);
+      for (let j = Math.max(0, i - DECLINE_REACH); j <= last; j++)
+        if (names(declining, j)) return true;
+      return false;
+    }),
   );
 }
 
@@ -596,19 +605,18 @@ export function searchTopics(question: string): TopicMatch[] {
   const holding = new Map<string, number>();
   for (const { queryTerms } of results)
     for (const term of queryTerms) holding.set(term, (holding.get(term) ?? 0) + 1);
-  const rarity = (term: string) => Math.log(knowledge.byId.size / (holding.get(term) ?? 0));
-  const rare = [...covered].filter((t) => holding.has(t) && !PERSONS.has(t));
-  const wholeRarity = rare.reduce((sum, t) => sum + rarity(t), 0);
+  // A word that no topic holds (an app's name, a path) is as rare as a word can be.
+  const rarity = (term: string) => Math.log(knowledge.byId.size / (holding.get(term) ?? 1));
+  const rarities = (terms: readonly string[]) => terms.reduce((sum, t) => sum + rarity(t), 0);
   // A text that ends a longer tool line is that line's only when its topic also holds most of
-  // what the rest of the line says.
+  // what the line says before it.
   if (pasted !== undefined) {
     const terms = results.find(({ id }) => id === pasted.match.topic.id)?.queryTerms ?? [];
     const held = pasted.rest.filter((t) => terms.includes(t));
-    // A word that no topic holds (an app's name, a path) is as rare as a word can be.
-    const sum = (of: readonly string[]) =>
-      of.reduce((total, t) => total + Math.log(knowledge.byId.size / (holding.get(t) ?? 1)), 0);
-    if (sum(held) * 2 >= sum(pasted.rest)) return [pasted.match];
+    if (rarities(held) * 2 >= rarities(pasted.rest)) return [pasted.match];
   }
+  const rare = [...covered].filter((t) => holding.has(t) && !PERSONS.has(t));
+  const wholeRarity = rarities(rare);
   return results
     .flatMap((result) => {
       const topic = knowledge.byId.get(String(result.id));
@@ -636,11 +644,10 @@ export function searchTopics(question: string): TopicMatch[] {
           (countsRequest ? ofRequest / wholeRequest : 0) * REQUEST_SHARE,
         ),
       );
-      const held = rare.filter((t) => result.queryTerms.includes(t));
       const distinct =
-        rare.length < DISTINCT_WORDS
+        rare.length < DISTINCT_WORDS || wholeRarity === 0
           ? 1
-          : held.reduce((sum, t) => sum + rarity(t), 0) / wholeRarity;
+          : rarities(rare.filter((t) => result.queryTerms.includes(t))) / wholeRarity;
       // Of two topics that score alike, the one that answers more of the question comes first.
       return [{ topic, score: result.score * coverage, coverage, askedWords, distinct }];
     })
