@@ -2189,4 +2189,31 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "lineage recovery sideload fails with kDownloadMetadataSignatureMismatch",
     ],
   ],
+  [
+    '"Device does not support slots": drop "--slot"',
+    [
+      "fastboot --set-active=b\nfastboot: error: Device does not support slots\nbootloader is unlocked, I wanted the other slot",
+      "fastboot set_active a\nfastboot: error: Device does not support slots\nunlocked the bootloader last week, now it won't boot and I wanted to go back to the other slot",
+    ],
+  ],
+  [
+    "1. Which is active",
+    [
+      "bootloader unlocked, how do I switch the active slot",
+      "my bootloader is unlocked, which slot is active and how do I change it",
+    ],
+  ],
+  [
+    '"/sdcard/Android/media" holds WhatsApp media',
+    [
+      "adb pull /sdcard/WhatsApp D:\\phone\\\nadb: error: failed to stat remote object '/sdcard/WhatsApp': No such file or directory\ncopying the chats and pictures over before the customer gets a new phone",
+      "adb pull /sdcard/WhatsApp .\nadb: error: failed to stat remote object '/sdcard/WhatsApp': No such file or directory\ncustomer wants his whatsapp chats and media kept before we reset it",
+    ],
+  ],
+  [
+    "I don't have a good answer to that",
+    [
+      "the customer's phone boots fine and shows the lock screen but the fingerprint icon glows purple and the sensor buzzes, adb still lists the device",
+    ],
+  ],
 ];

@@ -32,6 +32,11 @@ const GOOD_COVERAGE = 0.4;
 const CLEAR_COVERAGE = 0.25;
 const CLEAR_WORDS = 2;
 const CLEAR_LEAD = 1.25;
+/**
+ * And only when it holds this much of what is particular to the question (see
+ * `TopicMatch.distinct`): a topic that shares only a question's common words is another problem.
+ */
+const DISTINCT_SHARE = 0.25;
 /** An answer is cut to this many lines so that it stays readable at a glance. */
 export const MAX_LINES = 15;
 /** Devices named in one message that are described in full. */
@@ -420,7 +425,7 @@ function bestMatch(question: string, askedWords = 1) {
     top.coverage >= CLEAR_COVERAGE &&
     top.askedWords >= CLEAR_WORDS &&
     (next === undefined || top.score >= next.score * CLEAR_LEAD);
-  const good = top.coverage >= GOOD_COVERAGE || ahead;
+  const good = (top.coverage >= GOOD_COVERAGE || ahead) && top.distinct >= DISTINCT_SHARE;
   return { best: good ? top.topic : undefined, matches };
 }
 

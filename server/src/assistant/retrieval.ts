@@ -199,7 +199,8 @@ export interface KnowledgeIndex {
 interface Declining {
   readonly topic: Topic;
   readonly ways: ReadonlySet<string>;
-  readonly protections: ReadonlySet<string>;
+  /** The names of the protection, as processed, each with the words written for it. */
+  readonly protections: ReadonlyMap<string, readonly string[]>;
 }
 
 export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
@@ -259,6 +260,15 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
     if (positions === undefined) printedByFirstWord.set(first, [at]);
     else positions.push(at);
   });
+  const namesOf = (names: readonly string[]) => {
+    const byTerm = new Map<string, string[]>();
+    for (const name of names)
+      for (const word of tokenize(name.toLowerCase())) {
+        const term = processOnce(word);
+        if (term !== null) byTerm.set(term, [...(byTerm.get(term) ?? []), word]);
+      }
+    return byTerm;
+  };
   return {
     search,
     vocabulary,
@@ -273,7 +283,7 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
             {
               topic,
               ways: new Set(termsOf(topic.declines.ways.join(" "))),
-              protections: new Set(termsOf(topic.declines.protections.join(" "))),
+              protections: namesOf(topic.declines.protections),
             },
           ],
     ),
@@ -326,6 +336,14 @@ export interface TopicMatch {
   readonly coverage: number;
   /** How many different words of the question the topic's title or ways of asking hold. */
   readonly askedWords: number;
+  /**
+   * How much of what is particular to the question the topic holds, 0 to 1: the share of its
+   * words that some topic knows (as for `coverage`, less the words that say whose device it is),
+   * each weighed by how rare it is among the topics, so that a topic that holds only the common
+   * words ("boot", "screen", "flash") of a question about something rarer ("debloat",
+   * "keyboard") holds little of it. A question of few such words is all topic: 1.
+   */
+  readonly distinct: number;
 }
 
 const ASKED_FIELDS = new Set(["title", "questions", "otherLanguages"]);
@@ -378,6 +396,51 @@ export function printedIn(built: KnowledgeIndex, ...readings: string[]): Printed
 }
 
 /**
+ * The different words of a text that name something: no numbers ("0/004", "786432 KB") and no
+ * single letters (a placeholder "x", a drive "C").
+ */
+const namingTerms = (text: string) => [
+  ...new Set(
+    tokenize(text)
+      .map(processTerm)
+      .filter((t): t is string => t !== null && t.length > 1 && !/\d/.test(t)),
+  ),
+];
+
+/** Words that tools print around any message: they say nothing of which message it is. */
+const TOOL_WORDS = (
+  "adb fastboot error errors failed failure fail remote sending writing okay finished " +
+  "total kb mb bytes"
+)
+  .split(" ")
+  .map((w) => processTerm(w));
+
+/**
+ * Where the texts found stand only at the end of tool lines that say more than they do (as many
+ * words or more before them, beside the tool's own), the words before them; else none. A generic
+ * text such as "No such file or directory" closes many tools' messages, and what comes before it
+ * ("failed to stat remote object '/sdcard/WhatsApp'") says which message it is.
+ */
+function restOfLines(question: string, texts: readonly string[]): string[] {
+  const rest: string[] = [];
+  for (const line of question.split(/\r?\n/)) {
+    const words = plainWords(withoutMarkup(line));
+    const inLine = texts.filter((text) => words.includes(text));
+    if (inLine.length === 0) continue;
+    if (!TOOL_LINE.test(line)) return [];
+    const said = namingTerms(inLine.join(" "));
+    const own = new Set([...said, ...TOOL_WORDS]);
+    // What a generic text closes comes before it: "failed to stat remote object '...'".
+    const start = Math.min(...inLine.map((text) => words.indexOf(text)));
+    const others = namingTerms(words.slice(0, start));
+    const more = others.filter((t) => !own.has(t));
+    if (more.length < said.length) return [];
+    rest.push(...more.map(corrected));
+  }
+  return rest;
+}
+
+/**
  * A word that a tool prints with the partition or step in brackets glued to it, such as
  * "Custom Binary(BOOT) Blocked" or "flashed(RECOVERY)": the texts are matched without it too.
  */
@@ -390,7 +453,10 @@ const GLUED_BRACKETS = /(?<=[\p{L}\p{N}])\([\p{L}\p{N}_]+\)/gu;
  * that holds "footer is wrong" and "Signature verification failed" is about the footer, whose
  * texts hold both), the earlier topic on a tie.
  */
-function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch | undefined {
+function printedMatch(
+  question: string,
+  asked: ReadonlySet<string>,
+): { match: TopicMatch; rest: readonly string[] } | undefined {
   const plain = withoutMarkup(question);
   const words = plainWords(plain);
   const unbracketed = plainWords(plain.replace(GLUED_BRACKETS, ""));
@@ -429,12 +495,102 @@ function printedMatch(question: string, asked: ReadonlySet<string>): TopicMatch 
   const pasted = best[1].longest >= PASTED_WORDS || fromTool;
   if (!pasted && best[1].terms.size * 2 < asked.size) return undefined;
   return {
-    topic: best[0],
-    score: Number.POSITIVE_INFINITY,
-    coverage: 1,
-    askedWords: Math.max(best[1].terms.size, 2),
+    match: {
+      topic: best[0],
+      score: Number.POSITIVE_INFINITY,
+      coverage: 1,
+      askedWords: Math.max(best[1].terms.size, 2),
+      distinct: 1,
+    },
+    rest: restOfLines(question, best[1].texts),
   };
 }
+
+/**
+ * A way of getting round a protection asks for it when it stands this many words or fewer from
+ * the protection's name ("bypass the frp lock", "frp bypass", "read her messages secretly");
+ * further off, the two words are about different things.
+ */
+const DECLINE_REACH = 4;
+/** A word of a command, a file or a property ("set_active", "--set-active", "ro.boot.mode"). */
+const COMMAND_WORD = /[_/\\=]|^-|\p{L}\.\p{L}/u;
+/** Words that a way word beside them describes: "bootloader unlocked" says how the bootloader is. */
+const DESCRIBED = new Set(["bootloader", "bl", "oem"].map((w) => processTerm(w)));
+/** Words that a protection's name beside them is about: "activation of slot b" is the slot's. */
+const SLOTS = new Set(["slot", "slots"].map((w) => processTerm(w)));
+
+/** Whether a word stands beside one of some words. */
+const besideAny = (words: readonly Placed[], i: number, some: ReadonlySet<string | null>) =>
+  some.has(words[i - 1]?.term ?? "") || some.has(words[i + 1]?.term ?? "");
+
+interface Placed {
+  readonly word: string;
+  readonly term: string;
+  readonly command: boolean;
+}
+
+/** The meaningful words of a text but its filler, in order, each with whether it is in a command. */
+function placedWords(text: string): Placed[] {
+  return text.split(/\s+/).flatMap((chunk) => {
+    const command = COMMAND_WORD.test(chunk);
+    return tokenize(chunk.toLowerCase()).flatMap((word) => {
+      const term = FILLER.has(word) ? null : processTerm(word);
+      return term === null ? [] : [{ word, term: corrected(term), command }];
+    });
+  });
+}
+
+/**
+ * Whether a word names a protection: its own word, or that word with an ending added or cut off
+ * ("enrolled", "someones"), never a word of another meaning that only shares its stem ("active"
+ * is no "activation") nor a part of a command.
+ */
+function namesProtection(placed: Placed | undefined, declining: Declining): boolean {
+  if (placed === undefined) return false;
+  const { word, term, command } = placed;
+  const names = declining.protections.get(term);
+  return (
+    !command &&
+    names !== undefined &&
+    names.some((name) => word.startsWith(name) || name.startsWith(word))
+  );
+}
+
+/**
+ * The topic that declines what a question asks, if any: a way of getting round a protection near
+ * that protection's name (see `DECLINE_REACH`). A way word beside a word that it describes (see
+ * `DESCRIBED`) is no way of getting round anything, and a name beside a slot is the slot's.
+ */
+function decliningTopic(question: string): Declining | undefined {
+  const words = placedWords(withoutMarkup(question));
+  const names = (declining: Declining, i: number) =>
+    namesProtection(words[i], declining) && !besideAny(words, i, SLOTS);
+  return knowledge.declining.find((declining) =>
+    words.some((way, i) => {
+      if (!declining.ways.has(way.term) || besideAny(words, i, DESCRIBED)) return false;
+      const last = Math.min(words.length - 1, i + DECLINE_REACH);
+      for (let j = Math.max(0, i - DECLINE_REACH); j <= last; j++)
+        if (names(declining, j)) return true;
+      return false;
+    }),
+  );
+}
+
+/**
+ * A question of fewer words that some topic knows is all topic: how rare its words are is weighed
+ * only in a question that tells more, whose common words add up to cover it.
+ */
+const DISTINCT_WORDS = 4;
+/** Words that say whose device it is, never what about it is asked ("his photos", "dad's PIN"). */
+const PERSONS = new Set(
+  (
+    "he him his she her hers they them their theirs dad mum mom father mother parents son " +
+    "daughter kid kids child children wife husband partner family friend brother sister uncle " +
+    "aunt grandma grandpa grandmother grandfather boss colleague"
+  )
+    .split(" ")
+    .map((w) => processTerm(w)),
+);
 
 /**
  * Topics for a question, best first. A question that holds a text that a tool prints finds the
@@ -448,16 +604,19 @@ export function searchTopics(question: string): TopicMatch[] {
   const request = new Set([...requestTerms(question)].map(corrected).filter((t) => asked.has(t)));
   const requested = request.size < asked.size ? request : new Set<string>();
   const weight = (term: string) => makerWeight(term) * (requested.has(term) ? REQUEST_WEIGHT : 1);
-  const declining = knowledge.declining.find(
-    ({ ways, protections }) =>
-      [...asked].some((t) => ways.has(t)) && [...asked].some((t) => protections.has(t)),
-  );
+  const declining = decliningTopic(question);
   if (declining !== undefined)
     return [
-      { topic: declining.topic, score: Number.POSITIVE_INFINITY, coverage: 1, askedWords: 2 },
+      {
+        topic: declining.topic,
+        score: Number.POSITIVE_INFINITY,
+        coverage: 1,
+        askedWords: 2,
+        distinct: 1,
+      },
     ];
   const pasted = printedMatch(question, asked);
-  if (pasted !== undefined) return [pasted];
+  if (pasted !== undefined && pasted.rest.length === 0) return [pasted.match];
   // Each word is searched once, as processed already.
   const query = [...asked].join(" ");
   const keys = [...asked].filter(isKey);
@@ -498,8 +657,24 @@ export function searchTopics(question: string): TopicMatch[] {
           .map((result) => [String(result.id), result.queryTerms]),
   );
   const countsRequest = wantedRequest.length >= REQUEST_WORDS;
-  return index
-    .search(query, searchOptions)
+  const results = index.search(query, searchOptions);
+  // A word held by few topics says more of what a question is about than one that most hold.
+  const holding = new Map<string, number>();
+  for (const { queryTerms } of results)
+    for (const term of queryTerms) holding.set(term, (holding.get(term) ?? 0) + 1);
+  // A word that no topic holds (an app's name, a path) is as rare as a word can be.
+  const rarity = (term: string) => Math.log(knowledge.byId.size / (holding.get(term) ?? 1));
+  const rarities = (terms: readonly string[]) => terms.reduce((sum, t) => sum + rarity(t), 0);
+  // A text that ends a longer tool line is that line's only when its topic also holds most of
+  // what the line says before it.
+  if (pasted !== undefined) {
+    const terms = results.find(({ id }) => id === pasted.match.topic.id)?.queryTerms ?? [];
+    const held = pasted.rest.filter((t) => terms.includes(t));
+    if (rarities(held) * 2 >= rarities(pasted.rest)) return [pasted.match];
+  }
+  const rare = [...covered].filter((t) => holding.has(t) && !PERSONS.has(t));
+  const wholeRarity = rarities(rare);
+  return results
     .flatMap((result) => {
       const topic = knowledge.byId.get(String(result.id));
       if (topic === undefined) return [];
@@ -526,8 +701,12 @@ export function searchTopics(question: string): TopicMatch[] {
           (countsRequest ? ofRequest / wholeRequest : 0) * REQUEST_SHARE,
         ),
       );
+      const distinct =
+        rare.length < DISTINCT_WORDS || wholeRarity === 0
+          ? 1
+          : rarities(rare.filter((t) => result.queryTerms.includes(t))) / wholeRarity;
       // Of two topics that score alike, the one that answers more of the question comes first.
-      return [{ topic, score: result.score * coverage, coverage, askedWords }];
+      return [{ topic, score: result.score * coverage, coverage, askedWords, distinct }];
     })
     .sort((a, b) => b.score - a.score);
 }
