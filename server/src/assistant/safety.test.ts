@@ -88,7 +88,8 @@ describe("withSafetyWarning", () => {
 });
 
 describe("withHazardWarning", () => {
-  const steps = ['1. Start it and run "adb pull /sdcard/DCIM".', "2. Restart it if it stops."];
+  const first = '1. Start it and run "adb pull /sdcard/DCIM".';
+  const steps = [first, "2. Restart it if it stops."];
 
   it.each([
     ["a phone that fell in the sink", "Liquid damage: do not power"],
@@ -106,13 +107,13 @@ describe("withHazardWarning", () => {
     expect(warned).toHaveLength(3);
     expect(warned[0]).toMatch(/^Liquid damage/);
     expect(warned[1]).toMatch(/^Swollen battery/);
-    expect(warned[2]).toBe(steps[0]);
+    expect(warned[2]).toBe(first);
   });
 
   it.each([
     ["an answer that warns already", "phone is wet", "Switch it off and do not charge it."],
     ["a question without a danger", "phone fell on the floor", steps.join("\n")],
-    ["a word that only holds a danger's letters", "the battery drained overnight", steps[0]],
+    ["a word that only holds a danger's letters", "the battery drained overnight", first],
   ])("leaves %s as it is", (_, question, answer) => {
     expect(withHazardWarning(question, answer, 15)).toBe(answer);
   });
