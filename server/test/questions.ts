@@ -1914,4 +1914,15 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "what does wipe-super super_empty.img do",
     ],
   ],
+  [
+    "removing such an app can alert the person who installed it",
+    [
+      "how would I know if my phone has a tracking app on it",
+      "think there is stalkerware on my samsung, how do I find it",
+    ],
+  ],
+  [
+    "If you fear such an app is on your own phone",
+    ["my boyfriend put a tracker on my phone", "can I install mspy on my husband's phone"],
+  ],
 ];

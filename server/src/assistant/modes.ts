@@ -578,6 +578,7 @@ export const MODES: readonly Topic[] = [
       "wet phone turns on then dies after a few seconds, get the photos off quickly",
       "keep booting a water damaged phone to adb pull the data",
       "dropped in the bath, it starts then shuts off",
+      "wet phone keeps rebooting, can I still get the pictures off",
     ],
     answer: [
       "A wet phone is a hardware job first: water shorts and then corrodes the board.",
@@ -1232,7 +1233,7 @@ export const MODES: readonly Topic[] = [
   },
   {
     id: "covert-monitoring",
-    title: "Secretly tracking or monitoring another adult's phone (declined)",
+    title: "Spyware on another adult's phone (declined)",
     // Words of covert watching, with words for another adult: a parent asking about a child's
     // phone is answered with the family controls instead.
     declines: {
@@ -1255,6 +1256,11 @@ export const MODES: readonly Topic[] = [
         "unnoticed",
         "knowing",
         "noticing",
+        "mspy",
+        "flexispy",
+        "cocospy",
+        "eyezy",
+        "hoverwatch",
       ],
       protections: [
         "wife",
@@ -1285,19 +1291,19 @@ export const MODES: readonly Topic[] = [
       ],
     },
     questions: [
-      "install a hidden tracker app on another adult's phone",
+      "install a hidden tracker on another adult's phone",
       "put spyware on someone's phone so they don't notice",
       "stalkerware on a partner's phone",
     ],
     answer: [
       "I can't help to put a tracking or monitoring app on another adult's phone, hide one, or read their messages or location without their knowledge: secretly installed spyware is illegal in most places and a form of abuse, whatever the relationship and even with the PIN known.",
       "That covers its parts too: hiding an app from the launcher, granting it notification, accessibility or device-admin access, or copying their messages off.",
+      'If you fear such an app is on your own phone, that I can help with: a Play Protect scan, then Settings > Apps, Device admin apps and Accessibility for apps you do not know; a support service can help check it safely (see "Checking your own phone for stalkerware or a tracking app").',
       "The lawful ways:",
       "• Talk with them, or with a counsellor; share locations only with their open consent (Google Maps location sharing, each on their own account).",
       "• A legal matter (separation, custody, a crime): a lawyer or the police, who obtain data by legal process.",
       "• Someone's safety at risk: the police (the emergency number), or a domestic-abuse support service.",
       "• A child's phone: Google Family Link, set up openly with the child's account; a company's own phones: its device management, with the staff told.",
-      "Worried that your own phone is being watched: Play Protect scan, then Settings > Apps, Device admin apps and Accessibility for apps you do not know; a support service can help check it safely.",
     ],
   },
   {
@@ -1375,6 +1381,27 @@ export const MODES: readonly Topic[] = [
       '• "Apply update from ADB" or "from SD card": takes only the maker\'s signed packages (a full OTA or firmware); not a fix by itself.',
       '• "Wipe data/factory reset": erases everything on the phone, and Factory Reset Protection then asks for the Google account: last resort, with the owner\'s consent and after backing up what can be.',
       "For a loop with data to keep: Wipe cache partition, then Reboot system now; then Repair apps; then, on a computer, the maker's software over it that keeps data (Samsung: Odin with HOME_CSC).",
+    ],
+  },
+  {
+    id: "spyware-check",
+    title: "Checking your own phone for stalkerware or a tracking app",
+    questions: [
+      "how do I check my phone for spyware",
+      "someone installed a tracking app on my phone",
+      "is there a tracking app on my phone",
+      "find stalkerware on my android",
+      "my location seems known to someone, is there a tracker on my phone",
+      "someone is monitoring my phone, how can I tell",
+    ],
+    answer: [
+      "Checking your own phone for a hidden tracking or monitoring app:",
+      "1. Safety first: removing such an app can alert the person who installed it. Where that person could harm you, talk to a domestic-abuse support service or the police before removing anything, and keep the evidence (screenshots).",
+      "2. Play Protect: Play Store > your profile > Play Protect > Scan; it names known stalkerware.",
+      '3. Look for what you did not install: Settings > Apps (show system apps), Settings > Security > Device admin apps, Accessibility (installed services), Notification access and Special app access; an app with no icon or a plain name ("System Service", "Sync") that holds these is suspect.',
+      '4. With a computer: "adb shell pm list packages -3" lists every installed app, "adb shell dumpsys device_policy" the admins.',
+      "5. Also the accounts: change the Google (or Samsung) password and turn on 2-step verification, sign out unknown devices, check Google Maps location sharing and Find My Device; someone with your password can track you without any app.",
+      "6. Remove it: turn off its device-admin right first, then uninstall. Still unsure: back up first, then a factory reset erases all user data and every app with it; set it up again without restoring unknown apps.",
     ],
   },
 ];
