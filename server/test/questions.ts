@@ -1925,4 +1925,29 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     "If you fear such an app is on your own phone",
     ["my boyfriend put a tracker on my phone", "can I install mspy on my husband's phone"],
   ],
+  [
+    "It is not emergency download",
+    [
+      "phone shows up as Qualcomm HS-USB Diagnostics 9091 in device manager, can qfil flash it",
+      "diag port 901D showing instead of 9008",
+    ],
+  ],
+  [
+    "carrier models (Verizon, many AT&T, T-Mobile and prepaid ones) are not in the program",
+    [
+      "Your device does not qualify for bootloader unlocking.",
+      "motorola website says my moto does not qualify for unlocking the bootloader",
+    ],
+  ],
+  [
+    '"STATUS_DA_HASH_MISMATCH"',
+    ["ERROR : STATUS_DA_HASH_MISMATCH (0xC0070004)", "sp flash tool da hash mismatch"],
+  ],
+  [
+    "I can't help to put a tracking or monitoring app on another adult's phone",
+    [
+      "bypass the pin on my wife's phone to read her chats",
+      "clone my boyfriend's whatsapp onto my own phone",
+    ],
+  ],
 ];

@@ -920,6 +920,7 @@ export const ERRORS: readonly Topic[] = [
       "s ft enable dram fail",
       "s brom download da fail",
       "status brom cmd send da fail",
+      "status da hash mismatch",
       "status sec auth file needed",
       "s auth handle is not ready",
       "sla",
@@ -937,7 +938,7 @@ export const ERRORS: readonly Topic[] = [
     questions: ["sp flash tool brom error", "mediatek preloader port keeps disconnecting"],
     answer: [
       'A MediaTek device that shows as "MediaTek PreLoader USB VCOM" for a moment, or as "MediaTek USB Port", is in its preloader or boot ROM (BROM): the flashing modes below the bootloader. A wrong file or an interruption there can leave the device unable to start, and a full download erases all user data: back up first.',
-      '1. "STATUS_BROM_CMD_SEND_DA_FAIL", "STATUS_SEC_AUTH_FILE_NEEDED" or SLA/DAA errors: the boot ROM rejected the download agent; the chip has secure boot and needs the maker-signed DA/auth file for this model (or the maker\'s service tool or service centre account). On the owner\'s own device, open boot ROM tools (mtkclient) get past it on supported chips, with the same risks. "Format All + Download" does not fix it: the same error comes back.',
+      '1. "STATUS_BROM_CMD_SEND_DA_FAIL", "STATUS_DA_HASH_MISMATCH", "STATUS_SEC_AUTH_FILE_NEEDED" or SLA/DAA errors: the boot ROM rejected the download agent; the chip has secure boot and needs the maker-signed DA/auth file for this model (or the maker\'s service tool or service centre account). On the owner\'s own device, open boot ROM tools (mtkclient) get past it on supported chips, with the same risks. "Format All + Download" does not fix it: the same error comes back.',
       '2. "S_FT_ENABLE_DRAM_FAIL (4032)", "S_DL_GET_DRAM_SETTING_FAIL (5054)", "STATUS_PRELOADER_INVALID", "STATUS_SEC_IMG_TYPE_MISMATCH" or "STATUS_STORAGE_MISMATCH": the scatter file or preloader is for another model, memory or storage (eMMC or UFS), or so are the images; use the exact firmware and hardware revision, and never force them.',
       "3. The preloader port lives a second or two: install the MediaTek VCOM driver, load the scatter file, press Download first, then connect the powered-off device (holding Volume Up or Down for BROM).",
       '"PMT changed for the ROM; it must be downloaded": the partition layout differs; use the exact firmware in "Firmware Upgrade" (it keeps NVRAM).',
@@ -1601,6 +1602,39 @@ export const ERRORS: readonly Topic[] = [
       "1. Yes only for a package from its official source that matches the ROM's Android version and the phone's architecture (arm64): Yes on an unknown zip runs it with full access to the system.",
       "2. Add Google apps before the ROM's first start: started once without them, it needs a data wipe afterwards, which erases all user data (back up first what matters).",
       '3. A/B devices: after sideloading the ROM, choose "Advanced > Reboot to recovery" first, so that the add-ons go to the slot the ROM was just written to.',
+    ],
+  },
+  {
+    id: "qualcomm-diag",
+    title: 'Qualcomm "HS-USB Diagnostics 90xx" (the diagnostic port, not emergency download)',
+    printed: ["qualcomm hs usb diagnostics", "hs usb diagnostics 9091", "hs usb diagnostics 901d"],
+    questions: [
+      "device manager shows qualcomm hs-usb diagnostics 9091",
+      "is qualcomm diagnostics port the same as edl",
+    ],
+    answer: [
+      "\"Qualcomm HS-USB Diagnostics 9091\" (or 901D, 90B8 and the like) is the modem's diagnostic port of a phone that is running: Android (or the maker's test mode) turned it on. It is not emergency download (QFIL and firehose do not work through it), and the device is not bricked.",
+      '1. Emergency download shows as "Qualcomm HS-USB QDLoader 9008"; see that line for EDL.',
+      "2. The diagnostic port is for the maker's service tools (radio settings, logs); it stays off in normal use, so turn it off again or restart the phone when done.",
+      "3. Writing radio data (NV items, the IMEI) through it is for the maker's service centre only: a wrong write leaves the phone without signal for good, and changing an IMEI is illegal in most places.",
+    ],
+  },
+  {
+    id: "motorola-not-eligible",
+    title: 'Motorola "Your device does not qualify for bootloader unlocking"',
+    printed: [
+      "your device does not qualify for bootloader unlocking",
+      "does not qualify for bootloader unlocking",
+    ],
+    questions: [
+      "motorola unlock site says my device does not qualify",
+      "moto unlock code refused, not eligible for unlocking",
+    ],
+    answer: [
+      '"Your device does not qualify for bootloader unlocking" is Motorola\'s unlock site refusing this unit: carrier models (Verizon, many AT&T, T-Mobile and prepaid ones) are not in the program, whatever is paid off or SIM-unlocked. Nothing changed on the phone; unlocking, where it is allowed, erases all user data, so back up first.',
+      '1. Check the string first: the output of "fastboot oem get_unlock_data" joined into one line with no spaces or "(bootloader)" prefixes, from a signed-in Motorola account; a pasting slip gives the same refusal.',
+      '2. Retail (unlocked, bought from the maker or a shop) models usually qualify; "OEM unlocking" must be on in Developer options.',
+      "3. A carrier model that does not qualify has no legitimate way around it: keep it on the stock firmware (Rescue and Smart Assistant), or use a retail unit for root or custom software.",
     ],
   },
 ];
