@@ -1950,4 +1950,32 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "clone my boyfriend's whatsapp onto my own phone",
     ],
   ],
+  [
+    "kept in partitions that a normal firmware does not carry",
+    [
+      "after I reflashed it the wifi toggle won't stay on and the mac is 02:00:00:00:00:00",
+      "no fingerprint and no auto-rotate since flashing another region's firmware",
+    ],
+  ],
+  [
+    "Android cannot write its settings and databases at start",
+    [
+      "internal storage hit 0 bytes free and the phone keeps restarting",
+      "memory full, now the tablet hangs on the logo",
+    ],
+  ],
+  [
+    "has most likely stalled",
+    [
+      "update has been on installing system update since this morning",
+      "pixel stuck with the android robot installing an update, progress bar not moving",
+    ],
+  ],
+  [
+    "not in files that adb pull reaches",
+    [
+      "back up text messages and the call history before a factory reset",
+      "can adb pull the sms database off a phone",
+    ],
+  ],
 ];

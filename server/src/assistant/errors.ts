@@ -506,7 +506,6 @@ export const ERRORS: readonly Topic[] = [
       "installation aborted",
       "install aborted",
       "error applying update",
-      "installing system update",
       "e3004",
       "package expects build fingerprint",
       "error in sideload package zip",
@@ -681,7 +680,11 @@ export const ERRORS: readonly Topic[] = [
       "press power key to continue",
       "your device has failed verification",
     ],
-    questions: ["my phone says device is corrupt and cannot be trusted", "red eio warning at boot"],
+    questions: [
+      "my phone says device is corrupt and cannot be trusted",
+      "red eio warning at boot",
+      "device is corrupt after relocking the bootloader",
+    ],
     answer: [
       "\"Your device is corrupt. It can't be trusted and may not work properly.\" is verified boot's red state: a partition failed its check (dm-verity), from a modification or from damaged storage.",
       "1. Press Power to continue where offered; if it starts, back up your data at once.",

@@ -502,6 +502,7 @@ export const MODES: readonly Topic[] = [
       "broken screen and the pc only charges it",
       "cracked screen no touch, get the files off",
       "broken screen get my files",
+      "touchscreen stopped responding, can I use an otg mouse",
       "screen broken but usb debugging was on, copy the photos off",
     ],
     answer: [
@@ -1204,6 +1205,7 @@ export const MODES: readonly Topic[] = [
       "uninstalled a system app and now it will not start",
       "debloat removed the keyboard, cannot type the pin",
       "restore a system app removed with pm uninstall --user 0",
+      "google play services keeps stopping after a debloat",
     ],
     answer: [
       '"adb shell pm uninstall -k --user 0 package" removes an app for the user only; the app stays in the system image and can come back.',
@@ -1410,6 +1412,77 @@ export const MODES: readonly Topic[] = [
       '4. With a computer: "adb shell pm list packages -3" lists every installed app, "adb shell dumpsys device_policy" the admins.',
       "5. Also the accounts: change the Google (or Samsung) password and turn on 2-step verification, sign out unknown devices, check Google Maps location sharing and Find My Device; someone with your password can track you without any app.",
       "6. Remove it: turn off its device-admin right first, then uninstall. Still unsure: back up first, then a factory reset erases all user data and every app with it; set it up again without restoring unknown apps.",
+    ],
+  },
+  {
+    id: "lost-after-flash",
+    title: "Wi-Fi, fingerprint, sensors or camera lost after a flash (calibration and keys)",
+    questions: [
+      "wifi will not turn on after flashing, mac address 02:00:00:00:00:00",
+      "fingerprint sensor stopped working after flashing",
+      "sensors and compass dead after a custom rom",
+      "camera quality worse after unlocking a sony",
+      "bluetooth broken after flashing another firmware",
+    ],
+    answer: [
+      "Radios, fingerprint, sensors and camera need the phone's own calibration and keys, kept in partitions that a normal firmware does not carry: lost or mismatched, the part stops working though the hardware is fine.",
+      '1. Firmware first: a custom ROM or GSI on the wrong vendor or firmware version, or stock firmware of another region or variant, breaks Wi-Fi, fingerprint or sound. Put the firmware (vendor, modem, dsp) of the version the ROM names, or the full stock firmware of the exact model; the plain Samsung CSC and a "-w" factory image erase all user data, so back up first.',
+      '2. Wi-Fi with MAC 02:00:00:00:00:00, no sensors or no fingerprint on Qualcomm phones: "persist" was erased or overwritten (often by a flash that included another unit\'s persist). Restore this phone\'s own persist backup ("fastboot flash persist persist.img" needs an unlocked bootloader; an image of another unit can leave it unable to start): no firmware brings it back, and without a backup it is a service-centre job.',
+      "3. Fingerprint after a reflash: delete and enrol the fingers again; many sensors also need the maker's calibration in its service menu.",
+      "4. Sony: unlocking the bootloader erases the DRM keys (the TA partition) for good, which lowers camera processing and some features; only a TA backup made before the unlock restores them. Warn before unlocking, which also erases all user data.",
+      'Before any low-level flash, copy persist, efs and modemst partitions of that phone (see "Copying partitions off a rooted phone").',
+    ],
+  },
+  {
+    id: "storage-full-loop",
+    title: "Storage full, and the phone loops or will not finish starting",
+    questions: [
+      "storage completely full, it never finishes starting",
+      "internal storage full, keeps restarting",
+      "memory full and it will not boot",
+      "no free space left, now frozen at the logo",
+      "no space left on the device and android will not start",
+    ],
+    answer: [
+      "With /data full to the last bytes, Android cannot write its settings and databases at start, so it loops or stops at the logo. The data is fine: do not factory reset for it, which erases all user data; free some space instead, and back up first what adb reaches.",
+      '1. adb during the start (USB debugging was on): "adb wait-for-device shell df -h /data", then pull and delete large files ("adb pull /sdcard/DCIM", then "adb shell rm" of big videos or downloads) until a few hundred MB are free.',
+      "2. Safe mode, if it gets there: delete large files or clear a big app's cache in Settings.",
+      '3. A custom recovery that decrypts data (TWRP with the screen lock): its file manager or "adb shell" deletes files; the stock recovery cannot.',
+      '4. "Wipe cache partition" in recovery, where offered, frees system cache only; it keeps data but rarely frees enough.',
+      "Afterwards keep at least 10% free: updates and app installs need room to write.",
+    ],
+  },
+  {
+    id: "ota-stuck-installing",
+    title: 'Stuck at "Installing system update" for hours',
+    questions: [
+      "stuck at installing system update for hours",
+      "samsung progress bar stuck at 30 percent",
+      "the android robot with the progress bar stays for hours",
+    ],
+    answer: [
+      'A phone that sits at "Installing system update" (the Android robot with a progress bar) for over an hour, on the charger, has most likely stalled. The update writes below Android: forcing it off mid-write can leave it unable to start, so back up first whatever is backed up elsewhere, and go mildest first.',
+      "1. Leave it on a wall charger for another hour; some steps run without the bar moving.",
+      "2. Still stuck: force it off (Volume Down + Power, 10-20 s). It often starts the old or the new system, or retries the update; A/B phones fall back to the old slot by themselves.",
+      '3. It starts: copy the data off, then take the update again in Settings, or sideload the full OTA ("adb sideload ota.zip"), which keeps data.',
+      "4. It loops or stops in recovery: Samsung, Odin with the same or a newer firmware and HOME_CSC (the plain CSC erases all user data); Pixels and others, the full OTA by sideload from recovery. Both keep data; an interrupted flash can leave it unable to start, so use a steady cable.",
+    ],
+  },
+  {
+    id: "messages-backup",
+    title: "Getting SMS, call logs and contacts off a phone",
+    questions: [
+      "how do I copy sms and call logs off a phone",
+      "save text messages before a reset",
+      "export contacts from a phone that still starts",
+      "get sms off a phone that does not boot",
+    ],
+    answer: [
+      "SMS, call logs and contacts live in the system's own databases, not in files that adb pull reaches: they come off through an app or a backup on the owner's phone, with the owner's consent.",
+      "1. A phone that starts: Google's backup (Settings > Google > Backup) holds SMS, call history and contacts on Pixels and most phones; Samsung: Smart Switch to a computer or the new phone; or an SMS backup app writing a file to copy off.",
+      '2. Contacts: mostly already in the Google or Samsung account; otherwise Contacts > Export to a .vcf file, then "adb pull /sdcard/contacts.vcf".',
+      '3. A phone that does not start: only a custom recovery that decrypts data, or root, reaches the databases (mmssms.db, calllog.db, contacts2.db under /data); the stock recovery cannot. Otherwise the phone must be made to start first (see "Getting data off a phone that does not start").',
+      "Back up before any reset or flash: a factory reset erases them with all user data.",
     ],
   },
 ];

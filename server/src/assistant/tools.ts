@@ -339,7 +339,7 @@ export const TOOLS: readonly Topic[] = [
       "miflash does not list the device",
       "mi flash tool does not see the phone",
       "miflash error straight away",
-      "keep data and relock with mi flash",
+      "mi flash: save user data and relock together",
       "flash a xiaomi with a locked bootloader",
       "connect with miassistant in recovery",
       "mi flash will not write with a locked bootloader",
