@@ -1978,4 +1978,11 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "can adb pull the sms database off a phone",
     ],
   ],
+  [
+    "erases all user data again",
+    [
+      "android flash tool has a lock bootloader box, does ticking it wipe the phone",
+      "pixel flash tool in chrome: should I tick lock bootloader",
+    ],
+  ],
 ];

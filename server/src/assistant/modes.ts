@@ -1023,7 +1023,7 @@ export const MODES: readonly Topic[] = [
       "flash with google's web flash tool",
     ],
     answer: [
-      "Google's Android Flash Tool flashes a Pixel's factory image from a Chrome-based browser. It erases all user data unless \"Wipe device\" is unticked (same or newer build only), and it relocks only if asked, which needs the official build in place: back up first.",
+      'Google\'s Android Flash Tool flashes a Pixel\'s factory image from a Chrome-based browser. It erases all user data unless "Wipe device" is unticked (same or newer build only), and it relocks only if "Lock Bootloader" is ticked: that needs the official build in place (over other software it can leave the phone unable to start) and erases all user data again, so back up first.',
       '1. No device found: run "adb kill-server" (an adb running on the computer holds the phone), close other tools, and allow the browser\'s USB prompt.',
       '2. Windows: install the Google USB Driver; the bootloader shows as "Android Bootloader Interface".',
       "3. A data cable straight into the computer (no hub), and on the phone USB debugging on and this computer allowed, or the phone already in the bootloader.",
