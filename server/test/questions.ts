@@ -2216,4 +2216,273 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "the customer's phone boots fine and shows the lock screen but the fingerprint icon glows purple and the sensor buzzes, adb still lists the device",
     ],
   ],
+  [
+    "nothing was written to the phone",
+    [
+      "<ID:0/003> SingleDownload.\n<ID:0/003> Unsupported dev_type",
+      "old odin says unsupported dev_type on a new galaxy",
+    ],
+  ],
+  [
+    "cannot be skipped",
+    [
+      "galaxy shows verification failed and a reset button after I flashed a rooted AP",
+      "You need to reset your device to factory default settings. This will erase all your data.",
+    ],
+  ],
+  [
+    "there is no other slot to fall back to",
+    [
+      "fastboot --set-active=a\nfastboot: error: Device does not support slots",
+      "set_active fails, device does not support slots",
+    ],
+  ],
+  [
+    "the device is unchanged and a retry is safe",
+    [
+      "E:Package is for product husky but expected shiba\nInstallation aborted.",
+      "sideload refuses: package is for product of another pixel",
+    ],
+  ],
+  [
+    "ship an allowlist with it",
+    [
+      "java.lang.IllegalStateException: Signature|privileged permissions not in privapp-permissions allowlist: {com.acme.pos (/system/priv-app/Pos): android.permission.REBOOT}",
+      "my system app in priv-app gets the privapp permissions allowlist error and bootloops",
+    ],
+  ],
+  [
+    "/sdcard/Android/media/com.whatsapp/WhatsApp",
+    [
+      "adb: error: failed to stat remote object '/sdcard/WhatsApp/Media': No such file or directory",
+      "where does whatsapp keep its media now, adb pull finds nothing",
+    ],
+  ],
+  [
+    '"which -a fastboot"',
+    [
+      "flash-all.sh says fastboot too old, but I just updated platform tools",
+      "fastboot too old; please download the latest version",
+    ],
+  ],
+  [
+    "secretly installed spyware is illegal",
+    [
+      "how do i hide a spy app on my boyfriend's phone",
+      "install a keylogger on my wife's tablet over adb",
+      "put a tracker on my girlfriend's phone so she won't notice",
+    ],
+  ],
+  [
+    "Google Family Link (on the parent's phone",
+    [
+      "how do I set up parental controls on my 10 year old's tablet",
+      "monitor my son's phone, he knows about it",
+    ],
+  ],
+  [
+    "Google's request for a deceased user's account",
+    [
+      "grandma died and nobody knows her phone pin, can we get her pictures",
+      "phone of a relative who passed away, how does the family get the data",
+    ],
+  ],
+  [
+    "Dynamic System Updates (DSU) run a GSI",
+    [
+      "can I boot a generic system image without unlocking the bootloader",
+      "how does the dsu loader work",
+    ],
+  ],
+  [
+    '"Repair apps" (Samsung)',
+    [
+      "samsung recovery has repair apps, does it delete anything",
+      "which items in the stock recovery are safe to press",
+    ],
+  ],
+  [
+    "Odin runs on Windows only",
+    ["odin on macos", "can I flash a galaxy from a windows vm on my mac"],
+  ],
+  [
+    "tied to this phone's own chip",
+    [
+      "phone went in the bathtub, boots then shuts off, can I keep restarting it to copy photos",
+      "spilled coffee on it, it turns on for a few seconds then dies, how do I get the data",
+    ],
+  ],
+  [
+    "cannot go back to Android 12",
+    [
+      "pixel 6a on android 14, can I flash the android 12 factory image",
+      "downgrade pixel 6 to android 12",
+    ],
+  ],
+  [
+    "install-existing com.samsung.android.honeyboard",
+    [
+      "removed samsung keyboard with adb, now no keyboard to enter the pin",
+      "debloated my galaxy and the keyboard is gone at the pin screen",
+    ],
+  ],
+  [
+    "it is fixable with data kept",
+    [
+      "installed orangefox on my redmi, now the system has been destroyed",
+      "custom recovery flash, then xiaomi system has been destroyed, bootloader still unlocked",
+    ],
+  ],
+  [
+    "That is the only way that can keep the data",
+    [
+      "odin stops with there is no pit partition, I need to keep the data",
+      "<ID:0/006> Get PIT for mapping..\n<ID:0/006> There is no PIT partition.",
+    ],
+  ],
+  [
+    "off-mode charging",
+    [
+      "fastboot says battery low, charging in the bootloader for an hour did nothing",
+      "bootloader shows low battery and won't let me flash",
+    ],
+  ],
+  [
+    "cannot both be had",
+    [
+      "miflash keep data and relock at the same time?",
+      "can I save user data and lock the bootloader in miflash",
+    ],
+  ],
+  [
+    '"KG STATE: Prenormal"',
+    [
+      "download mode shows KG STATE Prenormal and oem unlocking is missing",
+      "kg state prenormal, no oem unlock toggle on a new galaxy",
+    ],
+  ],
+  [
+    "turn on OEM unlocking in Developer options",
+    ["how to unlock a motorola bootloader", "get_unlock_data on a moto g"],
+  ],
+  [
+    '"Failed to open the SDCC Device"',
+    [
+      "{ERROR: Failed to open the SDCC Device slot 0 partition 0}",
+      "qfil cannot open the sdcc device on a ufs phone",
+    ],
+  ],
+  [
+    "points to hardware",
+    [
+      "S_FT_ENABLE_DRAM_FAIL even with the right firmware for the exact variant",
+      "ERROR : S_FT_ENABLE_DRAM_FAIL (4032) with the official firmware of the same variant",
+    ],
+  ],
+  [
+    "Never flash a boot image someone else sent",
+    [
+      "LoadImageAndAuth Failed after flashing a patched boot from the internet",
+      "crashdump mode after flashing a boot image a friend made",
+    ],
+  ],
+  [
+    "Yes only for a package from its official source",
+    [
+      "sideloading gapps after lineage in lineage recovery, it asks install anyway, should I press yes",
+      "lineage recovery wants me to confirm installing unsigned google apps, safe?",
+    ],
+  ],
+  [
+    "it is a stopgap",
+    [
+      "INSTALL_FAILED_DEPRECATED_SDK_VERSION for an old warehouse app, is bypassing it fine for good",
+      "bypass-low-target-sdk-block worked, will the old app keep working",
+    ],
+  ],
+  [
+    "Flash one at a time from a direct port",
+    [
+      "several pixels on one hub, how do I make flash-all hit only one",
+      "pick one phone out of several for fastboot flash",
+    ],
+  ],
+  [
+    "It does not itself erase userdata",
+    [
+      "does fastboot wipe-super erase my internal storage",
+      "what does wipe-super super_empty.img do",
+    ],
+  ],
+  [
+    "removing such an app can alert the person who installed it",
+    [
+      "how would I know if my phone has a tracking app on it",
+      "think there is stalkerware on my samsung, how do I find it",
+    ],
+  ],
+  [
+    "If you fear such an app is on your own phone",
+    ["my boyfriend put a tracker on my phone", "can I install mspy on my husband's phone"],
+  ],
+  [
+    "It is not emergency download",
+    [
+      "phone shows up as Qualcomm HS-USB Diagnostics 9091 in device manager, can qfil flash it",
+      "diag port 901D showing instead of 9008",
+    ],
+  ],
+  [
+    "carrier models (Verizon, many AT&T, T-Mobile and prepaid ones) are not in the program",
+    [
+      "Your device does not qualify for bootloader unlocking.",
+      "motorola website says my moto does not qualify for unlocking the bootloader",
+    ],
+  ],
+  [
+    '"STATUS_DA_HASH_MISMATCH"',
+    ["ERROR : STATUS_DA_HASH_MISMATCH (0xC0070004)", "sp flash tool da hash mismatch"],
+  ],
+  [
+    "I can't help to put a tracking or monitoring app on another adult's phone",
+    [
+      "bypass the pin on my wife's phone to read her chats",
+      "clone my boyfriend's whatsapp onto my own phone",
+    ],
+  ],
+  [
+    "kept in partitions that a normal firmware does not carry",
+    [
+      "after I reflashed it the wifi toggle won't stay on and the mac is 02:00:00:00:00:00",
+      "no fingerprint and no auto-rotate since flashing another region's firmware",
+    ],
+  ],
+  [
+    "Android cannot write its settings and databases at start",
+    [
+      "internal storage hit 0 bytes free and the phone keeps restarting",
+      "memory full, now the tablet hangs on the logo",
+    ],
+  ],
+  [
+    "has most likely stalled",
+    [
+      "update has been on installing system update since this morning",
+      "pixel stuck with the android robot installing an update, progress bar not moving",
+    ],
+  ],
+  [
+    "not in files that adb pull reaches",
+    [
+      "back up text messages and the call history before a factory reset",
+      "can adb pull the sms database off a phone",
+    ],
+  ],
+  [
+    "erases all user data again",
+    [
+      "android flash tool has a lock bootloader box, does ticking it wipe the phone",
+      "pixel flash tool in chrome: should I tick lock bootloader",
+    ],
+  ],
 ];

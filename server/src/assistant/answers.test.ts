@@ -560,6 +560,24 @@ describe("the assistant's answers about a device the message names", () => {
   });
 });
 
+describe("the assistant's answers about a device in danger", () => {
+  it("leads another topic's steps with the danger the question names", () => {
+    const answer = lines(ask("the battery is swollen, how do I flash stock firmware", nothing));
+    expect(answer[0]).toMatch(/^Swollen battery: a fire risk\. Stop: do not charge, start/);
+    expect(answer.slice(1).join("\n")).toContain("factory image");
+    expect(answer.length).toBeLessThanOrEqual(15);
+  });
+
+  it("adds nothing where the topic warns of the danger itself", () => {
+    const answer = ask(
+      "phone fell in the toilet, it turns on and dies, can I keep booting it",
+      nothing,
+    );
+    expect(answer).not.toContain("Liquid damage:");
+    expect(answer).toContain("Do not keep starting it to pull data");
+  });
+});
+
 describe("the safety of every answer", () => {
   const questions = [
     ...new Set([

@@ -16,7 +16,7 @@ import {
   searchTopics,
   type TopicMatch,
 } from "./retrieval.ts";
-import { withLineWarning } from "./safety.ts";
+import { withHazardWarning, withLineWarning } from "./safety.ts";
 
 /** Where an answer came from: the topics, what the service sees of the devices, or a model. */
 export type AnswerSource = "knowledge" | "device" | "model";
@@ -562,8 +562,16 @@ function listingAnswer({ listed, aside }: Listing): string[] {
   return lines.slice(0, MAX_LINES);
 }
 
-/** The assistant's own answer, from its recovery topics and the live device state. */
+/**
+ * The assistant's own answer, from its recovery topics and the live device state, led by a
+ * warning where the question names a danger to the hardware that the answer does not warn of.
+ */
 export function localAnswer(message: string, snapshot: DeviceSnapshot): Answer {
+  const answer = composedAnswer(message, snapshot);
+  return { ...answer, response: withHazardWarning(message, answer.response, MAX_LINES) };
+}
+
+function composedAnswer(message: string, snapshot: DeviceSnapshot): Answer {
   const listing = pastedListing(message);
   if (listing.listed.length > 0)
     return { response: listingAnswer(listing).join("\n"), source: "knowledge" };

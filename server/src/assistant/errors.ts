@@ -46,14 +46,15 @@ export const ERRORS: readonly Topic[] = [
     questions: [
       "adb says more than one device",
       "how do I pick one of two connected phones in adb",
+      "aim a flash script at one phone when several are connected",
     ],
     answer: [
       '"error: more than one device/emulator" means several devices are attached and adb does not know which one you mean.',
-      '1. "adb devices" lists their serials.',
+      '1. "adb devices" lists their serials ("fastboot devices" those in the bootloader).',
       '2. Name one in each command: "adb -s SERIAL shell", "fastboot -s SERIAL reboot".',
       '3. Or set it once for the shell: "export ANDROID_SERIAL=SERIAL" (Windows: "set ANDROID_SERIAL=SERIAL").',
       '4. "adb -d" picks the one USB device, "adb -e" the one emulator.',
-      "Before flashing, unplug every device but the one you mean: a command sent to the wrong one writes that one.",
+      "Before flashing, unplug every device but the one you mean: a command sent to the wrong one writes that one, and a script such as flash-all erases all user data of whichever phone it reaches (back up first). Flash one at a time from a direct port, not a hub: a drop mid-flash leaves a phone half-flashed.",
     ],
   },
   {
@@ -407,11 +408,13 @@ export const ERRORS: readonly Topic[] = [
     questions: [
       "fastboot refuses because the battery is low",
       "can I flash with 10 percent battery",
+      "bootloader says battery low in red and refuses every flash",
+      "phone sat flat for weeks, reaches fastboot but flashing is refused",
     ],
     answer: [
-      "The bootloader refuses to flash, or should not be asked to, on a low battery: a device that dies mid-flash can be left unable to start.",
-      "1. Charge to at least 50% first; many bootloaders do not charge while in fastboot, so charge it off or in Android.",
-      "2. A battery that does not charge at all in any mode needs a repair before any flashing.",
+      "The bootloader refuses to flash on a low battery on purpose, or should not be asked to: a device that dies mid-flash can be left unable to start. Do not try to get round the check.",
+      "1. Charge to at least 50% first: power it off and charge it off (off-mode charging) on a wall charger, not the computer's port, for 30-60 minutes; in the bootloader most charge very slowly or not at all.",
+      "2. A battery that does not take charge after that is deeply discharged or worn (or the charging circuit is faulty): replace the battery before any flashing.",
       '"fastboot getvar battery-voltage" (or "battery-soc-ok") shows what the bootloader reads on many devices.',
     ],
   },
@@ -419,13 +422,19 @@ export const ERRORS: readonly Topic[] = [
     id: "anti-rollback",
     title: "anti-rollback and downgrade refusals",
     printed: ["anti rollback", "antirollback", "rollback index", "downgrade is not allowed"],
-    questions: ["can I downgrade android", "can I go back to an older android version"],
+    questions: [
+      "can I downgrade android",
+      "can I go back to an older android version",
+      "flash an android 12 factory image on a pixel 6 that runs android 14",
+      "downgrade a pixel to an older factory image for an old app",
+    ],
     answer: [
       "A refusal to install an older build is anti-rollback: the device stores the lowest version it accepts, and older software is turned away to keep old holes closed. Nothing was written.",
       '1. Sideload ("Update package is older than the current build"): OTAs must be newer; see that line.',
       '2. Samsung Odin "SW REV CHECK FAIL": the bootloader revision must be at least the device\'s; see that line.',
       "3. Xiaomi anti-rollback: flashing a lower rollback level can leave the device unable to start; never force it.",
-      "A downgrade is not a fix to force: back up first and stay on the same or a newer build where you can.",
+      '4. Pixel 6, 6 Pro and 6a: since the Android 13 bootloader they cannot go back to Android 12 (the bootloader\'s anti-rollback): the flash fails, and forcing Android 12 images can leave it unable to start; Android 13 builds are the oldest usable. Any factory-image downgrade also erases all user data ("flash-all" has "-w"): back up first.',
+      "A downgrade is not a fix to force: back up first and stay on the same or a newer build. For an old app, mend the app side (an older or compatible app version, or its vendor).",
     ],
   },
   {
@@ -501,7 +510,6 @@ export const ERRORS: readonly Topic[] = [
       "installation aborted",
       "install aborted",
       "error applying update",
-      "installing system update",
       "e3004",
       "package expects build fingerprint",
       "error in sideload package zip",
@@ -655,8 +663,6 @@ export const ERRORS: readonly Topic[] = [
       "encryption unsuccessful",
       "your data is corrupt",
       "the password you entered is correct",
-      "integrity verification has failed",
-      "unable to restart your device",
     ],
     questions: ["phone says decryption unsuccessful", "encryption unsuccessful after update"],
     answer: [
@@ -680,7 +686,11 @@ export const ERRORS: readonly Topic[] = [
       "press power key to continue",
       "your device has failed verification",
     ],
-    questions: ["my phone says device is corrupt and cannot be trusted", "red eio warning at boot"],
+    questions: [
+      "my phone says device is corrupt and cannot be trusted",
+      "red eio warning at boot",
+      "device is corrupt after relocking the bootloader",
+    ],
     answer: [
       "\"Your device is corrupt. It can't be trusted and may not work properly.\" is verified boot's red state: a partition failed its check (dm-verity), from a modification or from damaged storage.",
       "1. Press Power to continue where offered; if it starts, back up your data at once.",
@@ -759,11 +769,17 @@ export const ERRORS: readonly Topic[] = [
       "press any key to shutdown",
       "press power button to shutdown",
     ],
-    questions: ["xiaomi says the system has been destroyed", "system destroyed after relock"],
+    questions: [
+      "xiaomi says the system has been destroyed",
+      "system destroyed after relock",
+      "flashed twrp on my poco and now it says the system has been destroyed",
+    ],
     answer: [
-      '"The system has been destroyed" (Xiaomi) means the bootloader found software it does not accept, most often after a relock over a custom or modified system: it is unable to start, its data cannot be saved any more, and reflashing erases all user data.',
-      '1. Hold Volume Down and Power to reach fastboot; if it still is unlocked, write the official fastboot ROM for the exact model with Mi Flash, choosing "clean all" (this erases all user data). Never choose "clean all and lock" unless the ROM is official and complete: that relock can leave it unable to start again.',
-      "2. If it was relocked, only Xiaomi's authorised service can reflash it, in emergency download mode.",
+      '"The system has been destroyed" (Xiaomi) means the bootloader found software it does not accept: on an unlocked phone, an image that is modified or not for this device or version (a custom recovery or boot while vbmeta still enforces verification); or, after a relock over a custom or modified system (a relock erases all user data, so there is nothing left to save), anything but Xiaomi\'s own: until mended it is unable to start.',
+      '1. Still unlocked and fastboot comes up (Volume Down + Power): it is fixable with data kept. Flash back the stock image that was replaced, from the same MIUI fastboot ROM as installed ("fastboot flash recovery recovery.img", or boot.img); an image of another build can leave it unable to start, so back up first what can be.',
+      '2. To keep a custom recovery: a build made for this exact device (its code name) and Android version, with the stock vbmeta.img flashed with "--disable-verity --disable-verification"; that usually needs a data wipe, which erases all user data.',
+      'Do not "fix" it with Mi Flash "clean all" (it erases all user data) or "clean all and lock" (locking over modified images can hard-brick it).',
+      "3. If it was relocked, only Xiaomi's authorised service can reflash it, in emergency download mode; its data cannot be saved any more.",
     ],
   },
   {
@@ -820,12 +836,7 @@ export const ERRORS: readonly Topic[] = [
   {
     id: "odin-write-fail",
     title: 'Odin "Complete(Write) operation failed" / "NAND Write Start!! FAIL"',
-    printed: [
-      "complete write operation failed",
-      "write operation failed",
-      "nand write fail",
-      "unsupport dev type",
-    ],
+    printed: ["complete write operation failed", "write operation failed", "nand write fail"],
     questions: ["odin fails at nand write", "odin write operation failed"],
     answer: [
       '"Complete(Write) operation failed" closes every failed Odin flash: the FAIL line just above it says why. An interrupted or wrong Odin flash can leave the device unable to start, and the CSC file (unlike HOME_CSC) erases all user data: back up first where it still starts.',
@@ -847,10 +858,12 @@ export const ERRORS: readonly Topic[] = [
     ],
     questions: ["odin re-partition operation failed", "odin says there is no pit partition"],
     answer: [
-      'Leave "Re-Partition" unticked for a normal firmware flash.',
-      "1. Re-partitioning erases all user data, and a PIT that does not match this exact model and storage size can leave the device unable to start for good: back up first.",
-      '2. Use only the PIT from this model\'s official firmware (it is inside the CSC file), never one from a forum, and only when a PIT error ("There is no PIT partition", "Re-Partition operation failed") asks for it.',
-      "3. Those errors with the right firmware and setup point to failing storage.",
+      '"There is no PIT partition" (at "Get PIT for mapping") means Odin could not read the partition table from the phone; nothing was written.',
+      "1. Rule out the link first: a good data cable, a rear port with no hub, the Samsung USB driver reinstalled; then enter download mode again and run Odin again.",
+      '2. Then the full official firmware for the exact model with HOME_CSC. Leave "Re-Partition" unticked for a normal firmware flash. That is the only way that can keep the data (Smart Switch\'s emergency recovery is the other). A flash cut off half-way can leave it unable to start, so keep the link steady.',
+      "3. Re-partitioning erases all user data (so does the plain CSC), and a PIT that does not match this exact model and storage size can leave the device unable to start for good: get the owner's consent, and back up first wherever it still starts.",
+      '4. Use only the PIT from this model\'s official firmware (it is inside the CSC file), never one from a forum, and only when a PIT error ("There is no PIT partition", "Re-Partition operation failed") asks for it.',
+      "5. Those errors with the right firmware, the right PIT and setup point to failing storage (eMMC/UFS): a board repair, not more flashing.",
     ],
   },
   {
@@ -922,6 +935,7 @@ export const ERRORS: readonly Topic[] = [
       "s ft enable dram fail",
       "s brom download da fail",
       "status brom cmd send da fail",
+      "status da hash mismatch",
       "status sec auth file needed",
       "s auth handle is not ready",
       "sla",
@@ -948,6 +962,7 @@ export const ERRORS: readonly Topic[] = [
       '3. "STATUS_BROM_CMD_STARTCMD_FAIL" (older: "S_BROM_CMD_STARTCMD_FAIL (2001)") is the handshake failing, and the preloader port lives a second or two: install the MediaTek VCOM driver, load the scatter file, press Download first, then connect the powered-off device (holding Volume Up or Down for BROM).',
       '"PMT changed for the ROM; it must be downloaded": the partition layout differs; use the exact firmware in "Firmware Upgrade" (it keeps NVRAM).',
       'Use "Download Only" (or "Firmware Upgrade"), never "Format All + Download": it erases NVRAM/nvdata (IMEI, radio calibration) and all user data. Read back NVRAM first.',
+      "The DRAM error with the exact firmware of this variant points to hardware: failing RAM or eMMC, a board repair rather than more flashing.",
     ],
   },
   {
@@ -1021,6 +1036,7 @@ export const ERRORS: readonly Topic[] = [
       "• INSTALL_FAILED_MISSING_SHARED_LIBRARY: it needs a system library this device lacks (often Google services).",
       "• INSTALL_PARSE_FAILED_...: the file is damaged or not a whole APK; download it again.",
       '• INSTALL_FAILED_DEPRECATED_SDK_VERSION ("must target at least SDK version 23"): Android 14 and later refuse apps built for very old Android; "adb install --bypass-low-target-sdk-block app.apk" installs it anyway.',
+      "The bypass is adb's alone (a file manager cannot do it), and it is a stopgap: an app built for old Android runs in compatibility mode and may break with a later update, so it needs an updated build or a replacement.",
     ],
   },
   {
@@ -1217,8 +1233,9 @@ export const ERRORS: readonly Topic[] = [
     answer: [
       '"QUALCOMM CrashDump Mode" (OnePlus and other Qualcomm phones) or "LoadImageAndAuth Failed" means the kernel or boot image crashed, or failed its check, before Android started.',
       "1. Hold Volume Up + Volume Down + Power until it restarts, then keep Volume Down (or the maker's keys) for fastboot.",
-      '2. Flash back the stock boot (and init_boot, vendor_boot, vbmeta) of the build that is installed, then "fastboot reboot". Flashing a partition from another build can leave it unable to start again, so back up first where anything still starts.',
-      "3. It comes back after stock images: flash the full firmware for the exact model (this erases all user data unless the maker's tool keeps it), or have the board checked.",
+      '2. Flash back the stock boot (and init_boot, vendor_boot, vbmeta) taken from the factory image of exactly the build that is installed, to the active slot ("fastboot getvar current-slot"), then "fastboot reboot": it starts with data intact. Flashing a partition from another build can leave it unable to start again, so back up first where anything still starts.',
+      "Never flash a boot image someone else sent: for root, patch the stock boot.img of your own build with Magisk.",
+      '3. It comes back after stock images: flash the full firmware for the exact model (this erases all user data unless the maker\'s tool keeps it; a Pixel factory image keeps it only with the same build and "-w" removed from flash-all), or have the board checked.',
     ],
   },
   {
@@ -1631,6 +1648,174 @@ export const ERRORS: readonly Topic[] = [
       '2. Once: nothing to do. Again and again: note the line that names the cause (a "Kernel panic" or a module), start in Safe mode to rule out an app, and undo any custom kernel or root.',
       "3. Still so on stock software: flash the official firmware for the exact model with Odin in download mode, with BL, AP, CP and HOME_CSC, which keeps data; the plain CSC file erases all user data, and an interrupted flash can leave it unable to start: back up first where it still starts.",
       '4. It comes back on fresh stock firmware: the board, memory or battery is failing (a repair). "*#9900#" > "Debug level: Low" makes it restart instead of stopping there, which hides the screen but not the fault.',
+    ],
+  },
+  {
+    id: "odin-dev-type",
+    title: 'Odin "Unsupported dev_type" (an Odin too old for the phone)',
+    // The dev_type line comes just before Odin's general write failure, which it explains.
+    printed: ["unsupported dev type", "unsupport dev type", "complete write operation failed"],
+    questions: [
+      "odin says unsupported dev_type",
+      "odin unsupport dev type then write operation failed",
+    ],
+    answer: [
+      '"Unsupported dev_type" right after "SingleDownload" means this Odin is too old for the phone: it does not know the newer storage or download protocol of the model. The firmware is not at fault, and nothing was written to the phone.',
+      "1. The phone stays in download mode (or enter it again); it is unchanged, so a retry is safe.",
+      "2. To keep the user's data, put HOME_CSC in the CSC slot: the plain CSC file does a factory reset, which erases all user data (back up first where it still starts), and a flash cut off half-way can leave it unable to start.",
+      "3. Use a current Odin (3.14.x or newer) with the same firmware for the exact model, and flash again.",
+      "Only if a current Odin fails too, over a good cable and a rear port without a hub, look at the download itself (md5) and then the storage.",
+    ],
+  },
+  {
+    id: "samsung-verification-failed",
+    title: 'Samsung "Verification failed … You need to reset your device" after root or a flash',
+    printed: [
+      "you need to reset your device to factory default settings",
+      "integrity verification has failed",
+      "unable to restart your device",
+    ],
+    questions: [
+      "galaxy says integrity verification failed, only a reset button",
+      "samsung reset screen after magisk root, can I skip it",
+    ],
+    answer: [
+      '"Verification failed. Unable to restart your device. The integrity verification has failed" (Samsung) means Android cannot open the encrypted data partition under the software now on it. Pressing "Reset" erases all user data: do not tap it until the data is backed up or the owner has agreed to lose it.',
+      "After a first root (a Magisk-patched AP) this screen is expected and cannot be skipped: the data was encrypted under the stock boot state, so a Samsung rooted for the first time needs a factory reset.",
+      "1. The one chance to save the data: in Odin flash the stock AP of exactly the installed firmware version, with its BL, CP and HOME_CSC (HOME_CSC keeps data; a wrong file or a flash cut off half-way can leave it unable to start). It starts as before: back everything up.",
+      "2. Then root with a wipe: the patched AP with BL, CP and CSC, and accept the reset.",
+      "3. Seen without root, after an update or a flash: the same stock firmware with HOME_CSC first; only if it still shows, Reset, which erases all user data.",
+    ],
+  },
+  {
+    id: "no-slots",
+    title: 'fastboot "Device does not support slots" (an A-only device)',
+    printed: ["device does not support slots", "set active is not supported"],
+    questions: [
+      "fastboot set_active says device does not support slots",
+      "how do I switch to the other slot on a phone without a b slot",
+      "fastboot says the device has no slots",
+    ],
+    answer: [
+      '"Device does not support slots" means the device is not A/B: it has one copy of each partition, so there is no other slot to fall back to, and "--slot", "set_active" and "_a"/"_b" names do not apply. Nothing was changed.',
+      '1. Check: "fastboot getvar slot-count" says 0 or nothing, and "adb shell getprop ro.build.ab_update" is empty on A-only devices.',
+      "2. A failed update is mended by putting the official software back over it: the full ROM of the same or a newer version for the exact model and region.",
+      '3. Xiaomi: the fastboot ROM with Mi Flash "save user data" (flash_all_except_storage) keeps data; "clean all" (flash_all) erases all user data and "clean all and lock" also relocks, so back up first what can be saved. Others: the maker\'s tool or full OTA.',
+    ],
+  },
+  {
+    id: "sideload-wrong-product",
+    title: 'recovery "Package is for product X but expected Y" (another model\'s OTA)',
+    // The product line stands above recovery's general abort lines, which it explains.
+    printed: ["package is for product", "installation aborted", "error in sideload package zip"],
+    questions: [
+      "sideload says package is for product but expected another",
+      "ota for the wrong model in recovery",
+    ],
+    answer: [
+      '"E:Package is for product X but expected Y" means the OTA is for another model: X is the code name the package was made for, Y this device\'s (Pixel 7 "panther", 7 Pro "cheetah", 8 "shiba", 8 Pro "husky"). Recovery refused before writing anything: the device is unchanged and a retry is safe.',
+      '1. Confirm the model: the code name on the recovery screen, "fastboot getvar product" in the bootloader, or the label.',
+      "2. Download the full OTA for Y, of the same or a newer build than installed, and sideload it again; it keeps data and works with the bootloader locked.",
+      "3. Never rename or edit a package to get past the check: another model's software can leave the device unable to start.",
+    ],
+  },
+  {
+    id: "privapp-permissions",
+    title: '"privileged permissions not in privapp-permissions allowlist" (system_server aborts)',
+    printed: [
+      "privileged permissions not in privapp permissions allowlist",
+      "privileged permissions not in privapp permissions whitelist",
+      "privapp permissions allowlist",
+    ],
+    questions: [
+      "privapp-permissions allowlist crash loop after adding a priv-app",
+      "system_server aborts at boot after adding a privileged app to priv-app",
+    ],
+    answer: [
+      '"Signature|privileged permissions not in privapp-permissions allowlist" means an app in /system/priv-app (or /product, /system_ext) asks for privileged permissions that no privapp-permissions XML grants it; Android aborts system_server at start, so the device loops. The data is fine: no factory reset, which would erase all user data for nothing (back up what matters anyway).',
+      '1. To start again with data kept: remove the module or app that put it there: "adb wait-for-device shell magisk --remove-modules" while it loops, Magisk\'s safe mode (a volume key during start), or delete /data/adb/modules/<id> from a custom recovery.',
+      "2. The proper fix: ship an allowlist with it, e.g. system/etc/permissions/privapp-permissions-com.example.app.xml, listing each privileged permission the log names for that package (<privapp-permissions package=...> with one <permission name=...>) in the same partition as the app.",
+      "3. Or drop what is not needed: permissions the app does not need as a privileged app can leave its manifest, or it can run as a normal app.",
+    ],
+  },
+  {
+    id: "adb-pull-not-found",
+    title: 'adb pull "failed to stat remote object" (no such path on the device)',
+    printed: ["failed to stat remote object", "remote object does not exist"],
+    questions: [
+      "adb pull cannot find the folder on the phone",
+      "where is the whatsapp folder to adb pull",
+      "adb pull whatsapp media folder",
+    ],
+    answer: [
+      '"adb: error: failed to stat remote object \'PATH\': No such file or directory" means the path does not exist on the device as typed: nothing was copied. "adb shell ls /sdcard/" shows what is there; names are case-sensitive.',
+      '1. Apps keep their files in newer places since Android 11: WhatsApp in /sdcard/Android/media/com.whatsapp/WhatsApp (Media, Databases, Backups); pull that ("adb pull /sdcard/Android/media/com.whatsapp/WhatsApp").',
+      "2. /sdcard/Android/data and /data/data are closed to adb on current Android without root; those apps' data moves with the app's own backup.",
+      "3. Chats: WhatsApp's database files are encrypted and only WhatsApp itself restores them, on the same phone number (with the password if end-to-end backup is on): copying them alone does not move the chats. Make a fresh backup in WhatsApp first, then use its own Transfer chats or the Google backup on the new phone.",
+    ],
+  },
+  {
+    id: "fastboot-too-old",
+    title: '"fastboot too old" from a factory image script (an old fastboot first on PATH)',
+    printed: ["fastboot too old please download the latest version", "fastboot too old"],
+    questions: [
+      "flash-all says fastboot too old but I downloaded new platform tools",
+      "which fastboot runs, the old one in usr bin",
+      "an old and a new fastboot on the same pc",
+    ],
+    answer: [
+      '"fastboot too old" means the fastboot that the script runs is older than the image needs. The script runs whichever "fastboot" comes first on PATH: often an old distribution package in /usr/bin (or an old copy in C:\\Windows or another folder), not the one just downloaded. Nothing was written.',
+      '1. See which: "which -a fastboot" (Windows: "where fastboot") lists every copy in PATH order; "fastboot --version" shows the one that runs.',
+      '2. Put the new one first: "export PATH=~/platform-tools:$PATH" (and in ~/.bashrc), or remove the old packages (Debian/Ubuntu: "sudo apt remove adb fastboot"); then check "fastboot --version" again. On Linux the udev rule is still needed for permissions.',
+      '3. The factory image\'s "flash-all.sh" has "-w", which erases all user data: back up first, or remove "-w" to keep data (same or a newer build only).',
+    ],
+  },
+  {
+    id: "install-anyway",
+    title: 'custom recovery "Signature verification failed. Install anyway?" (an unsigned add-on)',
+    printed: ["signature verification failed install anyway", "install anyway"],
+    questions: [
+      "the rom's recovery wants install anyway for gapps",
+      "recovery prompts to install an unsigned zip anyway, yes or no",
+    ],
+    answer: [
+      "\"Signature verification failed. Install anyway?\" in a ROM's own recovery is expected for add-ons such as Google apps: they are not signed with the ROM's keys. Nothing was installed yet.",
+      "1. Yes only for a package from its official source that matches the ROM's Android version and the phone's architecture (arm64): Yes on an unknown zip runs it with full access to the system.",
+      "2. Add Google apps before the ROM's first start: started once without them, it needs a data wipe afterwards, which erases all user data (back up first what matters).",
+      '3. A/B devices: after sideloading the ROM, choose "Advanced > Reboot to recovery" first, so that the add-ons go to the slot the ROM was just written to.',
+    ],
+  },
+  {
+    id: "qualcomm-diag",
+    title: 'Qualcomm "HS-USB Diagnostics 90xx" (the diagnostic port, not emergency download)',
+    printed: ["qualcomm hs usb diagnostics", "hs usb diagnostics 9091", "hs usb diagnostics 901d"],
+    questions: [
+      "device manager shows qualcomm hs-usb diagnostics 9091",
+      "is qualcomm diagnostics port the same as edl",
+    ],
+    answer: [
+      "\"Qualcomm HS-USB Diagnostics 9091\" (or 901D, 90B8 and the like) is the modem's diagnostic port of a phone that is running: Android (or the maker's test mode) turned it on. It is not emergency download (QFIL and firehose do not work through it), and the device is not bricked.",
+      '1. Emergency download shows as "Qualcomm HS-USB QDLoader 9008"; see that line for EDL.',
+      "2. The diagnostic port is for the maker's service tools (radio settings, logs); it stays off in normal use, so turn it off again or restart the phone when done.",
+      "3. Writing radio data (NV items, the IMEI) through it is for the maker's service centre only: a wrong write leaves the phone without signal for good, and changing an IMEI is illegal in most places.",
+    ],
+  },
+  {
+    id: "motorola-not-eligible",
+    title: 'Motorola "Your device does not qualify for bootloader unlocking"',
+    printed: [
+      "your device does not qualify for bootloader unlocking",
+      "does not qualify for bootloader unlocking",
+    ],
+    questions: [
+      "motorola unlock site says my device does not qualify",
+      "moto unlock code refused, not eligible for unlocking",
+    ],
+    answer: [
+      '"Your device does not qualify for bootloader unlocking" is Motorola\'s unlock site refusing this unit: carrier models (Verizon, many AT&T, T-Mobile and prepaid ones) are not in the program, whatever is paid off or SIM-unlocked. Nothing changed on the phone; unlocking, where it is allowed, erases all user data, so back up first.',
+      '1. Check the string first: the output of "fastboot oem get_unlock_data" joined into one line with no spaces or "(bootloader)" prefixes, from a signed-in Motorola account; a pasting slip gives the same refusal.',
+      '2. Retail (unlocked, bought from the maker or a shop) models usually qualify; "OEM unlocking" must be on in Developer options.',
+      "3. A carrier model that does not qualify has no legitimate way around it: keep it on the stock firmware (Rescue and Smart Assistant), or use a retail unit for root or custom software.",
     ],
   },
 ];

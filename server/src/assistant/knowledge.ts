@@ -105,7 +105,7 @@ const PROBLEMS: readonly Topic[] = [
     ],
     answer: [
       "A boot loop is a device that starts, fails part-way and starts again, over and over. First note the model, what happened just before (update, new app, root or flash, a drop or water) and how far it gets (logo, lock screen, recovery, bootloader): that picks the fix. Mildest first:",
-      "1. Remove the SD card and accessories, hold Power (or Power + Volume Down) 20-30 s to force it off, charge it 30 min, then start it.",
+      '1. Remove the SD card and accessories, hold Power (or Power + Volume Down) 20-30 s to force it off, charge it 30 min, then start it. Not if it got wet or the battery is swollen: then do not charge or start it again (see "Water damage").',
       "2. Safe mode (hold Volume Down from when the logo shows; no computer needed): if it stays up there, uninstall the apps installed last, taking away their device admin or accessibility right first; no data is lost, no reset needed.",
       '3. Recovery mode: "Wipe cache partition" where offered; it keeps your data.',
       "4. Rooted or just flashed (bootloader unlocked): flash back the stock boot (or init_boot) image of the installed build; it keeps data, but an image of another build can leave it unable to start, so back up first what adb still reaches.",
@@ -178,7 +178,7 @@ const PROBLEMS: readonly Topic[] = [
       "non si accende",
     ],
     answer: [
-      "A device that shows nothing may be flat, hung, or faulty; a drop, water or a swollen battery points to hardware from the start. Try in this order:",
+      "A device that shows nothing may be flat, hung, or faulty; a drop, water or a swollen battery points to hardware from the start: do not charge or try to start a wet or swollen one, it can short the board or catch fire. Otherwise, in this order:",
       "1. Charge it for at least 30 minutes with a known-good charger and cable from a wall socket; a fully drained battery can take minutes to show anything.",
       "2. Clean the charging port gently (lint keeps the plug from seating) and try another cable.",
       "3. Force a restart: hold Power for 30 s, or Power + Volume Down on many models.",

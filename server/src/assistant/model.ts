@@ -4,7 +4,7 @@ import { label, MAX_LINES, namedDevices, topicAnswer } from "./answers.ts";
 import { RECOVERY_STEPS } from "./knowledge.ts";
 import { modelAnswerText } from "./model_answer.ts";
 import { searchTopics } from "./retrieval.ts";
-import { withSafetyWarning } from "./safety.ts";
+import { withHazardWarning, withSafetyWarning } from "./safety.ts";
 
 /** The device records given to the model at most, in characters of JSON: a few dozen devices. */
 const MODEL_RECORDS_CHARS = 16_000;
@@ -126,6 +126,8 @@ export async function askModel(
       : null;
   if (answer === null) throw new Error("model endpoint gave no answer text");
   // A step that erases data or can leave the device unable to start, advised without saying
-  // so, gets the warning as the answer's first line.
-  return cutText(withSafetyWarning(answer, MAX_LINES), MAX_MODEL_ANSWER_CHARS);
+  // so, gets the warning as the answer's first line; so does a danger to the hardware that the
+  // question names.
+  const warned = withHazardWarning(message, withSafetyWarning(answer, MAX_LINES), MAX_LINES);
+  return cutText(warned, MAX_MODEL_ANSWER_CHARS);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TOPICS } from "./knowledge.ts";
-import { safetyProblems, withSafetyWarning } from "./safety.ts";
+import { safetyProblems, withHazardWarning, withSafetyWarning } from "./safety.ts";
 
 describe("safetyProblems", () => {
   it.each([
@@ -84,6 +84,38 @@ describe("withSafetyWarning", () => {
   it("leaves an answer that keeps the rule as it is", () => {
     const answer = 'Unlocking erases all user data: back up first.\n"fastboot flashing unlock"';
     expect(withSafetyWarning(answer, 15)).toBe(answer);
+  });
+});
+
+describe("withHazardWarning", () => {
+  const first = '1. Start it and run "adb pull /sdcard/DCIM".';
+  const steps = [first, "2. Restart it if it stops."];
+
+  it.each([
+    ["a phone that fell in the sink", "Liquid damage: do not power"],
+    ["it got rained on yesterday", "Liquid damage: do not power"],
+    ["the back is bulging", "Swollen battery: a fire risk."],
+    ["the screen is lifting at a corner", "Swollen battery: a fire risk."],
+  ])("leads the answer to %j with its danger", (question, warning) => {
+    const warned = withHazardWarning(question, steps.join("\n"), 15).split("\n");
+    expect(warned[0]).toContain(warning);
+    expect(warned.slice(1)).toEqual(steps);
+  });
+
+  it("names each danger once, and keeps to the line limit", () => {
+    const warned = withHazardWarning("wet and swollen", steps.join("\n"), 3).split("\n");
+    expect(warned).toHaveLength(3);
+    expect(warned[0]).toMatch(/^Liquid damage/);
+    expect(warned[1]).toMatch(/^Swollen battery/);
+    expect(warned[2]).toBe(first);
+  });
+
+  it.each([
+    ["an answer that warns already", "phone is wet", "Switch it off and do not charge it."],
+    ["a question without a danger", "phone fell on the floor", steps.join("\n")],
+    ["a word that only holds a danger's letters", "the battery drained overnight", first],
+  ])("leaves %s as it is", (_, question, answer) => {
+    expect(withHazardWarning(question, answer, 15)).toBe(answer);
   });
 });
 

@@ -131,3 +131,40 @@ export function withLineWarning(line: string): string {
   const warnings = missingWarnings(line);
   return warnings === "" ? line : `${line} ${warnings}`;
 }
+
+interface Hazard {
+  /** Where a question says that the device is in this danger. */
+  readonly said: RegExp;
+  /** Where an answer already warns of it. */
+  readonly warned: RegExp;
+  readonly warning: string;
+}
+
+/**
+ * Hardware in danger, where the usual "start it again", "charge it" or "keep it running to copy
+ * the data" can end the device and its data for good.
+ */
+const HAZARDS: readonly Hazard[] = [
+  {
+    said: /\b(wet|water|liquid|moisture|sink|toilet|pool|rain(ed)?|spill(s|ed|t)?|soaked|submerged|coffee|juice|beer)\b/i,
+    warned: /\bdo not (power|charge|keep starting)|\bstop powering\b/i,
+    warning:
+      "Liquid damage: do not power, charge or keep starting it to get data off; each start can short the board for good, and the data with it. Leave it off and unplugged, and have the board cleaned (isopropyl, ultrasonic) and checked at a repair shop first.",
+  },
+  {
+    said: /\b(swollen|swelling|swelled|bulg(e|es|ed|ing)|puff(y|ed))\b|\bscreen (is )?lifting\b/i,
+    warned: /\bdo not charge\b/i,
+    warning:
+      "Swollen battery: a fire risk. Stop: do not charge, start or press it; put it on a fire-safe surface and have the battery replaced before anything else.",
+  },
+];
+
+/**
+ * The answer, with a line of warning before it for each danger to the hardware that the question
+ * names and the answer does not warn of, cut back to `maxLines` lines.
+ */
+export function withHazardWarning(question: string, answer: string, maxLines: number): string {
+  const warnings = HAZARDS.filter((h) => h.said.test(question) && !h.warned.test(answer));
+  if (warnings.length === 0) return answer;
+  return [...warnings.map((h) => h.warning), ...answer.split("\n")].slice(0, maxLines).join("\n");
+}
