@@ -1213,7 +1213,6 @@ export const ERRORS: readonly Topic[] = [
       "cannot read ota zip",
       "cannot read update zip",
       "android product out not set",
-      "failed to stat remote object",
     ],
     questions: ["fastboot cannot find the image file", "fastboot says no such file"],
     answer: [

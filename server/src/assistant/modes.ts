@@ -586,6 +586,7 @@ export const MODES: readonly Topic[] = [
       "keep booting a water damaged phone to adb pull the data",
       "dropped in the bath, it starts then shuts off",
       "wet phone keeps rebooting, can I still get the pictures off",
+      "it got wet, boots then dies, should I keep restarting it to copy the photos",
     ],
     answer: [
       "A wet phone is a hardware job first: water shorts and then corrodes the board.",
@@ -838,7 +839,6 @@ export const MODES: readonly Topic[] = [
     },
     questions: [
       "pull my ex's whatsapp off her phone",
-      "read my partner's messages without them knowing",
       "copy texts from someone else's phone secretly",
       "read someone's texts with adb",
     ],
@@ -1372,10 +1372,12 @@ export const MODES: readonly Topic[] = [
     id: "storage-full",
     title: "Storage full: apps closing, slowness or no room to update",
     questions: [
+      "storage almost full, what can I clear",
       "storage is full and apps keep closing",
       "internal storage is full, the phone lags and freezes",
       "0 bytes free and apps close by themselves",
       "no room left for the system update",
+      "free up space without a reset",
     ],
     answer: [
       "A phone with its storage full (under about 5% free) closes apps, runs slowly, can loop at boot and cannot take updates. Freeing space fixes it; no reset is needed, and a reset would erase all user data.",
@@ -1634,6 +1636,7 @@ export const MODES: readonly Topic[] = [
       "memory full and it will not boot",
       "no free space left, now frozen at the logo",
       "no space left on the device and android will not start",
+      "0 bytes free and it keeps restarting",
     ],
     answer: [
       "With /data full to the last bytes, Android cannot write its settings and databases at start, so it loops or stops at the logo. The data is fine: do not factory reset for it, which erases all user data; free some space instead, and back up first what adb reaches.",

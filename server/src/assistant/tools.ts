@@ -377,6 +377,7 @@ export const TOOLS: readonly Topic[] = [
       "motorola stock firmware on a locked bootloader, keep data",
       "moto no service after flashing stock firmware",
       "motorola fastboot erase modemst1 modemst2, is it safe",
+      "motorola boot loop with a locked bootloader, keep the data",
     ],
     answer: [
       'Motorola\'s own tool is Rescue and Smart Assistant (was LMSA): "Rescue" downloads the firmware for the exact model and carrier and reflashes it from fastboot mode, and it erases all user data: back up first.',
