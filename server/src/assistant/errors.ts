@@ -46,6 +46,7 @@ export const ERRORS: readonly Topic[] = [
     questions: [
       "adb says more than one device",
       "how do I pick one of two connected phones in adb",
+      "several phones on a usb hub, flash only one of them",
     ],
     answer: [
       '"error: more than one device/emulator" means several devices are attached and adb does not know which one you mean.',
@@ -1399,6 +1400,7 @@ export const ERRORS: readonly Topic[] = [
       "system ui isn t responding",
       "system ui has stopped",
       "systemui has stopped",
+      "not in privapp permissions allowlist",
     ],
     questions: [
       "systemui fatal exception during boot",

@@ -415,7 +415,7 @@ export const MODES: readonly Topic[] = [
       '5. Recovery menu: power off, then the keys (Samsung: Volume Up + Power, on newer models with something in the USB-C port, such as earphones or a cable). Harmless there: "Wipe cache partition", "Repair apps" (Samsung: optimises the apps again and keeps data; the next start is long, do not interrupt it), the reboot and power-off items, logs and tests. "Apply update" takes only the maker\'s signed full OTA.',
       '6. Last resort: "Wipe data/factory reset" in recovery or Settings, which erases all user data: back up to the cloud first while it still starts, and know the Google account on it (Factory Reset Protection asks for it).',
       'A log on the phone itself: Developer options > "Bug report" saves a zip to share; Samsung also has "*#9900#" (SysDump) in the dialler.',
-      "Flashing, sideloading and pulling files need a computer (or another phone with an OTG cable and an adb app, for simple commands).",
+      "Flashing, sideloading and pulling files need a computer (or another phone with an OTG cable and an adb app, for simple commands). A Samsung still looping after the cache wipe and Repair apps takes its own firmware by Odin there, with HOME_CSC, which keeps data (the plain CSC erases it, and an interrupted flash can leave it unable to start).",
     ],
   },
   {

@@ -343,6 +343,7 @@ export const TOOLS: readonly Topic[] = [
       "miflash does not list the device",
       "mi flash tool does not see the phone",
       "miflash error straight away",
+      "mi flash keep the data and relock the bootloader",
       "flash a xiaomi with a locked bootloader",
       "connect with miassistant in recovery",
       "mi flash will not write with a locked bootloader",
