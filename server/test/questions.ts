@@ -2486,4 +2486,123 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "pixel flash tool in chrome: should I tick lock bootloader",
     ],
   ],
+  [
+    "It stops before writing anything",
+    [
+      "<ID:0/003> Odin engine v(ID:3.1203)..\n<ID:0/003> Unsupported dev_type\n<ID:0/003> Complete(Write) operation failed.",
+      "odin 3.12 gives unsupported dev_type on a new galaxy, did it write anything",
+    ],
+  ],
+  [
+    "is most often the link, not the phone",
+    [
+      "odin stops with there is no pit partition, how do I keep the data",
+      "<ID:0/002> Get PIT for mapping..\n<ID:0/002> There is no PIT partition.",
+    ],
+  ],
+  [
+    "about 7 days (168 hours)",
+    [
+      "KG STATE Prenormal on a new galaxy and oem unlocking is missing",
+      "how long until oem unlocking shows on a new samsung",
+    ],
+  ],
+  [
+    'Still looping after "Wipe cache partition" and "Repair apps"',
+    [
+      "is repair apps in samsung recovery safe, and what comes after it",
+      "which stock recovery menu items keep the data",
+    ],
+  ],
+  [
+    "Keeping data and relocking cannot both be had",
+    [
+      "mi flash: save user data and relock the bootloader at the same time",
+      "which miflash option keeps the files and locks the bootloader again",
+    ],
+  ],
+  [
+    'Turn on "OEM unlocking" in Developer options first',
+    [
+      "fastboot flashing unlock says unknown command on a moto",
+      "how to unlock the bootloader on a retail motorola",
+    ],
+  ],
+  [
+    "refuses to flash on a low battery on purpose",
+    [
+      "bootloader shows battery low in red and refuses every fastboot flash",
+      "fastboot flash refused for low battery, does it charge in the bootloader",
+    ],
+  ],
+  [
+    "Flash one at a time from a port straight on the computer",
+    [
+      "three pixels on one hub, aim flash-all at a single one",
+      "fastboot picks the wrong phone of several plugged in, how to flash just one",
+    ],
+  ],
+  [
+    '"Failed to claim interface"',
+    [
+      "android flash tool says failed to claim interface",
+      "flash.android.com: the device is in use by another program",
+    ],
+  ],
+  [
+    "It does not erase userdata (internal storage) by itself",
+    [
+      "does fastboot wipe-super erase internal storage",
+      "what does wipe-super super_empty.img do to the photos",
+    ],
+  ],
+  [
+    "means emmc (SDCC) is set on a UFS phone",
+    [
+      "{ERROR: Failed to open the SDCC Device slot 0 partition 0} in qfil",
+      "qfil firehose cannot open the sdcc device",
+    ],
+  ],
+  [
+    "points to a RAM or storage fault",
+    [
+      "S_FT_ENABLE_DRAM_FAIL even with the right firmware for the model",
+      "sp flash tool enable dram failed every time, is it the hardware",
+    ],
+  ],
+  [
+    'to the active slot ("fastboot getvar current-slot")',
+    [
+      "ERROR: LoadImageAndAuth Failed: Load Error after a patched boot.img",
+      "LoadImageAndAuth Failed after flashing a boot image a friend sent",
+    ],
+  ],
+  [
+    "Yes on an unknown zip runs it with full access",
+    [
+      "lineage recovery asks install anyway after signature verification failed on gapps",
+      "sideloading google apps in the rom's recovery says install anyway, yes or no",
+    ],
+  ],
+  [
+    "it runs in compatibility mode",
+    [
+      "INSTALL_FAILED_DEPRECATED_SDK_VERSION: App package must target at least SDK version 23",
+      "android 14 refuses an old warehouse apk built for sdk 19",
+    ],
+  ],
+  [
+    "ship in it an XML",
+    [
+      "java.lang.IllegalStateException: Signature|privileged permissions not in privapp-permissions allowlist",
+      "system_server crashes at boot: privileged permissions not in privapp-permissions allowlist",
+    ],
+  ],
+  [
+    "deceased user's account",
+    [
+      "the owner died and nobody knows the pin, the family wants the photos",
+      "locked phone of a relative who passed away, how to get the pictures",
+    ],
+  ],
 ];

@@ -47,6 +47,7 @@ export const ERRORS: readonly Topic[] = [
       "adb says more than one device",
       "how do I pick one of two connected phones in adb",
       "aim a flash script at one phone when several are connected",
+      "several phones on a usb hub, flash only one of them",
     ],
     answer: [
       '"error: more than one device/emulator" means several devices are attached and adb does not know which one you mean.',
@@ -54,7 +55,7 @@ export const ERRORS: readonly Topic[] = [
       '2. Name one in each command: "adb -s SERIAL shell", "fastboot -s SERIAL reboot".',
       '3. Or set it once for the shell: "export ANDROID_SERIAL=SERIAL" (Windows: "set ANDROID_SERIAL=SERIAL").',
       '4. "adb -d" picks the one USB device, "adb -e" the one emulator.',
-      "Before flashing, unplug every device but the one you mean: a command sent to the wrong one writes that one, and a script such as flash-all erases all user data of whichever phone it reaches (back up first). Flash one at a time from a direct port, not a hub: a drop mid-flash leaves a phone half-flashed.",
+      "Before flashing, unplug every device but the one you mean: a command sent to the wrong one writes that one, and a wipe or flash-all there erases all its data (back up first). Flash one at a time from a port straight on the computer, not a hub: a drop mid-flash can leave it unable to start. fastboot and scripts such as flash-all follow ANDROID_SERIAL too.",
     ],
   },
   {
@@ -412,10 +413,10 @@ export const ERRORS: readonly Topic[] = [
       "phone sat flat for weeks, reaches fastboot but flashing is refused",
     ],
     answer: [
-      "The bootloader refuses to flash on a low battery on purpose, or should not be asked to: a device that dies mid-flash can be left unable to start. Do not try to get round the check.",
-      "1. Charge to at least 50% first: power it off and charge it off (off-mode charging) on a wall charger, not the computer's port, for 30-60 minutes; in the bootloader most charge very slowly or not at all.",
-      "2. A battery that does not take charge after that is deeply discharged or worn (or the charging circuit is faulty): replace the battery before any flashing.",
-      '"fastboot getvar battery-voltage" (or "battery-soc-ok") shows what the bootloader reads on many devices.',
+      "The bootloader refuses to flash on a low battery on purpose: a device that dies mid-flash can be left unable to start. Do not try to get round the check.",
+      "1. Charge to at least 50% first, powered off (its charging screen) on a wall charger, not a computer port, 30-60 minutes or more: in the bootloader, and from a computer port, it charges slowly or not at all.",
+      '2. Check before flashing: "fastboot getvar battery-voltage" (or "battery-soc-ok") shows what the bootloader reads on many devices.',
+      "3. No charge taken at all after that: the battery is deeply discharged or worn, or the charging circuit is at fault; replace the battery (or repair) before any flashing.",
     ],
   },
   {
@@ -842,7 +843,7 @@ export const ERRORS: readonly Topic[] = [
       '"Complete(Write) operation failed" closes every failed Odin flash: the FAIL line just above it says why. An interrupted or wrong Odin flash can leave the device unable to start, and the CSC file (unlike HOME_CSC) erases all user data: back up first where it still starts.',
       "1. \"FAIL! (Auth)\" above it (on sboot.bin, boot, vbmeta...): the phone rejected that file's signature. The firmware is for another model or variant (an Exynos SM-...B bootloader on a Snapdragon SM-...U) or was modified. Read the exact model on the download mode screen, and get official, unmodified firmware for it straight from Samsung's update servers (a downloader that fetches from them, not a mirror site), with a bootloader revision the same as the phone's or higher.",
       "2. \"SW REV CHECK FAIL\" above it: the firmware's bootloader revision is lower than the phone's, which Samsung never allows; see that line.",
-      '3. A bare "FAIL!" on an .lz4 file ("boot.img.lz4") with "Odin engine v(ID:3.12...)" or older at the top of the log: Odin 3.12 and older cannot write the .lz4-compressed images of newer firmware ("Unsupport dev_type" too); use a current Odin (3.14 or later).',
+      '3. "Unsupported dev_type", or a bare "FAIL!" on an .lz4 file ("boot.img.lz4"), with "Odin engine v(ID:3.12...)" or older at the top of the log: Odin 3.12 and older cannot write the .lz4-compressed images or the storage of newer phones; the firmware is not at fault. It stops before writing anything: the phone stays in download mode (or goes back with the keys), and flashing again with a current Odin (3.14 or later) is safe.',
       '4. Otherwise a bare "FAIL!", or a stop part-way, is the write itself breaking: original data cable, a rear port straight on the computer, no hub; Smart Switch closed.',
       "5. Download the firmware again and check it (md5) if it still fails; keep to the exact model.",
       "6. Failing again at the same point with a good setup: suspect the phone's storage (a repair).",
@@ -858,12 +859,12 @@ export const ERRORS: readonly Topic[] = [
     ],
     questions: ["odin re-partition operation failed", "odin says there is no pit partition"],
     answer: [
-      '"There is no PIT partition" (at "Get PIT for mapping") means Odin could not read the partition table from the phone; nothing was written.',
-      "1. Rule out the link first: a good data cable, a rear port with no hub, the Samsung USB driver reinstalled; then enter download mode again and run Odin again.",
-      '2. Then the full official firmware for the exact model with HOME_CSC. Leave "Re-Partition" unticked for a normal firmware flash. That is the only way that can keep the data (Smart Switch\'s emergency recovery is the other). A flash cut off half-way can leave it unable to start, so keep the link steady.',
-      "3. Re-partitioning erases all user data (so does the plain CSC), and a PIT that does not match this exact model and storage size can leave the device unable to start for good: get the owner's consent, and back up first wherever it still starts.",
+      'Leave "Re-Partition" unticked for a normal firmware flash.',
+      '1. A PIT error ("There is no PIT partition", "Get PIT for mapping" failing) is most often the link, not the phone: original data cable, a rear port straight on the computer (no hub), the Samsung USB driver reinstalled, then download mode entered again and Odin run again.',
+      '2. To keep the data: the full official firmware for this exact model (BL, AP, CP and HOME_CSC, Re-Partition unticked) is the only route that can, or Smart Switch on a computer ("Emergency software recovery"); the plain CSC erases all user data.',
+      "3. A PIT that is really damaged: Re-Partition erases all user data, and a PIT that does not match this exact model and storage size can leave the device unable to start for good: get the owner's consent, and back up first where it still starts.",
       '4. Use only the PIT from this model\'s official firmware (it is inside the CSC file), never one from a forum, and only when a PIT error ("There is no PIT partition", "Re-Partition operation failed") asks for it.',
-      "5. Those errors with the right firmware, the right PIT and setup point to failing storage (eMMC/UFS): a board repair, not more flashing.",
+      "5. Those errors with the right firmware, PIT and setup point to failing storage (eMMC or UFS): a board repair, not more flashing.",
     ],
   },
   {
@@ -958,7 +959,7 @@ export const ERRORS: readonly Topic[] = [
     answer: [
       'A MediaTek device that shows as "MediaTek PreLoader USB VCOM" for a moment, or as "MediaTek USB Port", is in its preloader or boot ROM (BROM): the flashing modes below the bootloader. A wrong file or an interruption there can leave the device unable to start, and a full download erases all user data: back up first.',
       '1. "STATUS_BROM_CMD_SEND_DA_FAIL", "STATUS_SEC_AUTH_FILE_NEEDED", "STATUS_DA_HASH_MISMATCH" or SLA/DAA errors: the boot ROM rejected the download agent; the chip has secure boot and needs the maker-signed DA/auth file for this model (or the maker\'s service tool or service centre account). On the owner\'s own device, open boot ROM tools (mtkclient) get past it on supported chips, with the same risks. "Format All + Download" does not fix it: the same error comes back.',
-      '2. "S_FT_ENABLE_DRAM_FAIL (4032)", "STATUS_EXT_RAM_EXCEPTION", "S_DL_GET_DRAM_SETTING_FAIL (5054)", "STATUS_PRELOADER_INVALID", "STATUS_SEC_IMG_TYPE_MISMATCH" or "STATUS_STORAGE_MISMATCH": the scatter file or preloader is for another model, memory or storage (eMMC or UFS), or so are the images; use the exact firmware and hardware revision, and never force them.',
+      '2. "S_FT_ENABLE_DRAM_FAIL (4032)", "STATUS_EXT_RAM_EXCEPTION", "S_DL_GET_DRAM_SETTING_FAIL (5054)", "STATUS_PRELOADER_INVALID", "STATUS_SEC_IMG_TYPE_MISMATCH" or "STATUS_STORAGE_MISMATCH": the scatter file or preloader is for another model, memory or storage (eMMC or UFS), or so are the images; use the exact firmware and hardware revision, and never force them. The exact firmware still failing at DRAM points to a RAM or storage fault: a board repair.',
       '3. "STATUS_BROM_CMD_STARTCMD_FAIL" (older: "S_BROM_CMD_STARTCMD_FAIL (2001)") is the handshake failing, and the preloader port lives a second or two: install the MediaTek VCOM driver, load the scatter file, press Download first, then connect the powered-off device (holding Volume Up or Down for BROM).',
       '"PMT changed for the ROM; it must be downloaded": the partition layout differs; use the exact firmware in "Firmware Upgrade" (it keeps NVRAM).',
       'Use "Download Only" (or "Firmware Upgrade"), never "Format All + Download": it erases NVRAM/nvdata (IMEI, radio calibration) and all user data. Read back NVRAM first.',
@@ -1035,8 +1036,7 @@ export const ERRORS: readonly Topic[] = [
       '• INSTALL_FAILED_OLDER_SDK ("Requires newer sdk version"): it needs a newer Android than this one ("adb shell getprop ro.build.version.sdk").',
       "• INSTALL_FAILED_MISSING_SHARED_LIBRARY: it needs a system library this device lacks (often Google services).",
       "• INSTALL_PARSE_FAILED_...: the file is damaged or not a whole APK; download it again.",
-      '• INSTALL_FAILED_DEPRECATED_SDK_VERSION ("must target at least SDK version 23"): Android 14 and later refuse apps built for very old Android; "adb install --bypass-low-target-sdk-block app.apk" installs it anyway.',
-      "The bypass is adb's alone (a file manager cannot do it), and it is a stopgap: an app built for old Android runs in compatibility mode and may break with a later update, so it needs an updated build or a replacement.",
+      '• INSTALL_FAILED_DEPRECATED_SDK_VERSION ("must target at least SDK version 23"): Android 14 and later refuse apps built for very old Android; the APK is not broken. "adb install --bypass-low-target-sdk-block app.apk" installs it anyway (adb only; a file manager cannot). Long term the app needs an updated build or a replacement: it runs in compatibility mode and may break with a later update.',
     ],
   },
   {
@@ -1232,9 +1232,8 @@ export const ERRORS: readonly Topic[] = [
     answer: [
       '"QUALCOMM CrashDump Mode" (OnePlus and other Qualcomm phones) or "LoadImageAndAuth Failed" means the kernel or boot image crashed, or failed its check, before Android started.',
       "1. Hold Volume Up + Volume Down + Power until it restarts, then keep Volume Down (or the maker's keys) for fastboot.",
-      '2. Flash back the stock boot (and init_boot, vendor_boot, vbmeta) taken from the factory image of exactly the build that is installed, to the active slot ("fastboot getvar current-slot"), then "fastboot reboot": it starts with data intact. Flashing a partition from another build can leave it unable to start again, so back up first where anything still starts.',
-      "Never flash a boot image someone else sent: for root, patch the stock boot.img of your own build with Magisk.",
-      '3. It comes back after stock images: flash the full firmware for the exact model (this erases all user data unless the maker\'s tool keeps it; a Pixel factory image keeps it only with the same build and "-w" removed from flash-all), or have the board checked.',
+      '2. Flash back the stock boot (and init_boot, vendor_boot, vbmeta) from the factory image of exactly the build that is installed, to the active slot ("fastboot getvar current-slot"), then "fastboot reboot": it starts with data kept. Never use a boot image someone else patched; for root, patch that stock boot.img yourself with Magisk. Flashing a partition from another build can leave it unable to start again, so back up first where anything still starts.',
+      "3. It comes back after stock images: flash the full firmware for the exact model (this erases all user data unless the maker's tool keeps it; a Pixel's flash-all keeps it only on the same build with \"-w\" taken out), or have the board checked.",
     ],
   },
   {
@@ -1413,6 +1412,7 @@ export const ERRORS: readonly Topic[] = [
       "system ui isn t responding",
       "system ui has stopped",
       "systemui has stopped",
+      "not in privapp permissions allowlist",
     ],
     questions: [
       "systemui fatal exception during boot",
@@ -1424,6 +1424,7 @@ export const ERRORS: readonly Topic[] = [
       '1. No computer needed: start in Safe mode, where only the apps that came with the system run. Hold Power (or Power + Volume Down) for the power menu, touch and hold "Power off", confirm "Safe mode"; or restart and hold Volume Down from the maker\'s logo until the lock screen (Samsung). "Safe mode" shows in a corner.',
       "2. In Safe mode uninstall the launcher, theme or other apps installed just before it began (Settings > Apps; take back any device admin or accessibility right they were given first), then restart normally.",
       '3. Magisk module: "adb wait-for-device shell magisk --remove-modules" while it loops, or Safe mode (Magisk then turns all modules off) and remove it.',
+      'Logcat "privileged permissions not in privapp-permissions allowlist": a priv-app asks for privileged permissions that no allowlist grants, so system_server stops at start. Remove the module as in 3, then ship in it an XML (system/etc/permissions/privapp-permissions-PACKAGE.xml) listing those permissions for the package.',
       '4. With a computer and USB debugging: "adb uninstall com.example.theme", or "adb shell pm disable-user com.example.theme".',
       "5. Rooted and still looping: flash the stock boot (or init_boot) image of the same build: it removes root and keeps data. An image of another build can leave it unable to start: back up first.",
       "A factory reset is the very last resort, after Safe mode failed and the data is backed up: it erases all user data.",
