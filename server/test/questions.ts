@@ -2335,14 +2335,14 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "That is the only way that can keep the data",
+    "is the only route that can",
     [
       "odin stops with there is no pit partition, I need to keep the data",
       "<ID:0/006> Get PIT for mapping..\n<ID:0/006> There is no PIT partition.",
     ],
   ],
   [
-    "off-mode charging",
+    "powered off (its charging screen) on a wall charger",
     [
       "fastboot says battery low, charging in the bootloader for an hour did nothing",
       "bootloader shows low battery and won't let me flash",
@@ -2356,14 +2356,14 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    '"KG STATE: Prenormal"',
+    'while KG/RMM state shows "Prenormal"',
     [
       "download mode shows KG STATE Prenormal and oem unlocking is missing",
       "kg state prenormal, no oem unlock toggle on a new galaxy",
     ],
   ],
   [
-    "turn on OEM unlocking in Developer options",
+    'Turn on "OEM unlocking" in Developer options first',
     ["how to unlock a motorola bootloader", "get_unlock_data on a moto g"],
   ],
   [
@@ -2381,7 +2381,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "Never flash a boot image someone else sent",
+    "Never use a boot image someone else patched",
     [
       "LoadImageAndAuth Failed after flashing a patched boot from the internet",
       "crashdump mode after flashing a boot image a friend made",
@@ -2395,21 +2395,21 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "it is a stopgap",
+    "Long term the app needs an updated build",
     [
       "INSTALL_FAILED_DEPRECATED_SDK_VERSION for an old warehouse app, is bypassing it fine for good",
       "bypass-low-target-sdk-block worked, will the old app keep working",
     ],
   ],
   [
-    "Flash one at a time from a direct port",
+    "Flash one at a time from a port straight on the computer",
     [
       "several pixels on one hub, how do I make flash-all hit only one",
       "pick one phone out of several for fastboot flash",
     ],
   ],
   [
-    "It does not itself erase userdata",
+    "It does not erase userdata",
     [
       "does fastboot wipe-super erase my internal storage",
       "what does wipe-super super_empty.img do",
@@ -2480,14 +2480,14 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "erases all user data again",
+    "relocks, which erases all user data too",
     [
       "android flash tool has a lock bootloader box, does ticking it wipe the phone",
       "pixel flash tool in chrome: should I tick lock bootloader",
     ],
   ],
   [
-    "It stops before writing anything",
+    "nothing was written to the phone",
     [
       "<ID:0/003> Odin engine v(ID:3.1203)..\n<ID:0/003> Unsupported dev_type\n<ID:0/003> Complete(Write) operation failed.",
       "odin 3.12 gives unsupported dev_type on a new galaxy, did it write anything",
@@ -2592,7 +2592,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "ship in it an XML",
+    "The proper fix: ship an allowlist with it",
     [
       "java.lang.IllegalStateException: Signature|privileged permissions not in privapp-permissions allowlist",
       "system_server crashes at boot: privileged permissions not in privapp-permissions allowlist",
