@@ -71,16 +71,18 @@ function processTerm(term: string): string | null {
   return stemmer(word === "wont" ? "won" : word);
 }
 
+/** A list of words, written with spaces between them, as processed terms. */
+const termSet = (words: string): ReadonlySet<string | null> =>
+  new Set(words.split(" ").map((w) => processTerm(w)));
+
 /**
  * Words that name a family of devices or a version ("Pixel 6", "Galaxy S21", "Android 14"): they
  * are searched, but a topic need not hold them to cover a question, nor a word with a digit (a
  * model or version number). Makers with topics of their own (Samsung, Xiaomi, Motorola) are no
  * such words.
  */
-const NAMING = new Set(
-  "android google pixel nexus galaxy redmi poco oneplus huawei honor oppo vivo realme nokia lg"
-    .split(" ")
-    .map((w) => processTerm(w)),
+const NAMING = termSet(
+  "android google pixel nexus galaxy redmi poco oneplus huawei honor oppo vivo realme nokia lg",
 );
 const isKey = (term: string) => !NAMING.has(term) && !/\d/.test(term);
 
@@ -89,7 +91,7 @@ const isKey = (term: string) => !NAMING.has(term) && !/\d/.test(term);
  * what it asks, so it counts half in how much of a question a topic covers ("get my Motorola into
  * recovery" is about recovery first).
  */
-const MAKERS = new Set(["samsung", "xiaomi", "motorola"].map((w) => processTerm(w)));
+const MAKERS = termSet("samsung xiaomi motorola");
 const makerWeight = (term: string) => (MAKERS.has(term) ? 0.5 : 1);
 
 /** The terms of a question that are searched: its filler only when it holds nothing else. */
@@ -305,14 +307,10 @@ const index = knowledge.search;
  * Words that ask after a device's mode or state ("is it in recovery?", "still charging?",
  * "done?"), which the lines about a named device answer.
  */
-const STATE_WORDS = new Set(
-  (
-    "recovery fastboot fastbootd bootloader sideload rescue download mode state status online " +
+const STATE_WORDS = termSet(
+  "recovery fastboot fastbootd bootloader sideload rescue download mode state status online " +
     "offline unauthorized authorized connected attached detected charging charged battery " +
-    "details info ready done finished still yet"
-  )
-    .split(" ")
-    .map((w) => processTerm(w)),
+    "details info ready done finished still yet",
 );
 
 /** Whether a question asks only after a device's mode or state (see STATE_WORDS). */
@@ -408,12 +406,10 @@ const namingTerms = (text: string) => [
 ];
 
 /** Words that tools print around any message: they say nothing of which message it is. */
-const TOOL_WORDS = (
+const TOOL_WORDS = termSet(
   "adb fastboot error errors failed failure fail remote sending writing okay finished " +
-  "total kb mb bytes"
-)
-  .split(" ")
-  .map((w) => processTerm(w));
+    "total kb mb bytes",
+);
 
 /**
  * Where the texts found stand only at the end of tool lines that say more than they do (as many
@@ -491,8 +487,7 @@ function printedMatch(
   if (best === undefined) return undefined;
   // A short text such as "bootloader is locked" is also how people describe a device in their own
   // words: in a longer question it is no paste, unless it is most of what the question says.
-  const fromTool = tool.some((line) => best[1].texts.some((text) => line.includes(text)));
-  const pasted = best[1].longest >= PASTED_WORDS || fromTool;
+  const pasted = best[1].longest >= PASTED_WORDS || firstLine(best[1]) < tool.length;
   if (!pasted && best[1].terms.size * 2 < asked.size) return undefined;
   return {
     match: {
@@ -515,9 +510,9 @@ const DECLINE_REACH = 4;
 /** A word of a command, a file or a property ("set_active", "--set-active", "ro.boot.mode"). */
 const COMMAND_WORD = /[_/\\=]|^-|\p{L}\.\p{L}/u;
 /** Words that a way word beside them describes: "bootloader unlocked" says how the bootloader is. */
-const DESCRIBED = new Set(["bootloader", "bl", "oem"].map((w) => processTerm(w)));
+const DESCRIBED = termSet("bootloader bl oem");
 /** Words that a protection's name beside them is about: "activation of slot b" is the slot's. */
-const SLOTS = new Set(["slot", "slots"].map((w) => processTerm(w)));
+const SLOTS = termSet("slot slots");
 
 /** Whether a word stands beside one of some words. */
 const besideAny = (words: readonly Placed[], i: number, some: ReadonlySet<string | null>) =>
@@ -582,14 +577,10 @@ function decliningTopic(question: string): Declining | undefined {
  */
 const DISTINCT_WORDS = 4;
 /** Words that say whose device it is, never what about it is asked ("his photos", "dad's PIN"). */
-const PERSONS = new Set(
-  (
-    "he him his she her hers they them their theirs dad mum mom father mother parents son " +
+const PERSONS = termSet(
+  "he him his she her hers they them their theirs dad mum mom father mother parents son " +
     "daughter kid kids child children wife husband partner family friend brother sister uncle " +
-    "aunt grandma grandpa grandmother grandfather boss colleague"
-  )
-    .split(" ")
-    .map((w) => processTerm(w)),
+    "aunt grandma grandpa grandmother grandfather boss colleague",
 );
 
 /**
