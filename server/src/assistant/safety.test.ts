@@ -114,6 +114,9 @@ describe("withHazardWarning", () => {
     ["an answer that warns already", "phone is wet", "Switch it off and do not charge it."],
     ["a question without a danger", "phone fell on the floor", steps.join("\n")],
     ["a word that only holds a danger's letters", "the battery drained overnight", first],
+    ["a rating of the device", "is the s23 water resistant after a screen swap?", first],
+    ["a watch's own lock", "water lock stays on, the watch ignores taps", first],
+    ["charge called juice", "no juice left and it will not start", first],
   ])("leaves %s as it is", (_, question, answer) => {
     expect(withHazardWarning(question, answer, 15)).toBe(answer);
   });

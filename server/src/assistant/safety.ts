@@ -146,7 +146,8 @@ interface Hazard {
  */
 const HAZARDS: readonly Hazard[] = [
   {
-    said: /\b(wet|water|liquid|moisture|sink|toilet|pool|rain(ed)?|spill(s|ed|t)?|soaked|submerged|coffee|juice|beer)\b/i,
+    // "Water" that rates or locks the device is no danger, and "juice" on its own is charge.
+    said: /\b(wet|water(?![- ]?(resistan|proof|lock|rating))|liquid|moisture|sink|toilet|pool|rain(ed)?|spill(s|ed|t)?|soaked|submerged|coffee|beer)\b/i,
     warned: /\bdo not (power|charge|keep starting)|\bstop powering\b/i,
     warning:
       "Liquid damage: do not power, charge or keep starting it to get data off; each start can short the board for good, and the data with it. Leave it off and unplugged, and have the board cleaned (isopropyl, ultrasonic) and checked at a repair shop first.",
