@@ -183,9 +183,38 @@ interface Printed {
   readonly terms: readonly string[];
 }
 
+/** The fields of a topic that are searched, in the order that the search reads them. */
+const FIELDS = ["title", "questions", "otherLanguages", "answer"] as const;
+
+/** A topic that the search found for a question, as the search gives it. */
+export interface Found {
+  readonly id: string;
+  readonly score: number;
+  /** The question's terms that the topic holds, in the order of the question. */
+  readonly queryTerms: readonly string[];
+  /** Each term found, with the fields that hold it. */
+  readonly match: Readonly<Record<string, readonly string[]>>;
+}
+
+/** A topic that a word of a question finds, and what that word alone scores in it. */
+export interface Hit {
+  readonly id: string;
+  readonly score: number;
+  /** The words of the topic that the word found (itself, or near and longer words), with their fields. */
+  readonly match: Readonly<Record<string, readonly string[]>>;
+}
+
 /** What the assistant searches its topics with; built once, at start. */
 export interface KnowledgeIndex {
   readonly search: MiniSearch<Indexed>;
+  /** Where each topic was indexed, first 0. */
+  readonly positions: ReadonlyMap<string, number>;
+  /**
+   * The topics that hold a word of the topics, with the word's score in each at a boost, as the
+   * search meets them: searched for once, the first time a question holds the word. The topics'
+   * words are as many as the topics make them, so this holds no more than twice that many.
+   */
+  readonly hits: Map<string, readonly Hit[]>;
   /** Every word of the topics, processed as the index has them. */
   readonly vocabulary: ReadonlySet<string>;
   readonly byId: ReadonlyMap<string, Topic>;
@@ -223,7 +252,7 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
   const english = new Set<string>();
   const vocabulary = new Set<string>();
   const search = new MiniSearch<Indexed>({
-    fields: ["title", "questions", "otherLanguages", "answer"],
+    fields: [...FIELDS],
     tokenize,
     processTerm: (word, field) => {
       const term = processOnce(word);
@@ -273,6 +302,8 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
   };
   return {
     search,
+    positions: new Map(topics.map((t, at) => [t.id, at])),
+    hits: new Map(),
     vocabulary,
     byId: new Map(topics.map((t) => [t.id, t])),
     printed,
@@ -290,6 +321,63 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
           ],
     ),
   };
+}
+
+/**
+ * The topics that one word of a question finds, each with what the word scores in it at a boost,
+ * in the order in which the search meets them. A word of the topics is searched for once; another
+ * word, which the search widens to near and longer words, each time.
+ */
+export function hitsOf(built: KnowledgeIndex, term: string, boost: number): readonly Hit[] {
+  const ofTopics = built.vocabulary.has(term);
+  const key = `${boost} ${term}`;
+  const known = ofTopics ? built.hits.get(key) : undefined;
+  if (known !== undefined) return known;
+  // The filter sees the results in the order that the search met them, before it sorts them.
+  const hits: Hit[] = [];
+  built.search.search(term, {
+    processTerm: (t) => t,
+    boostTerm: () => boost,
+    filter: ({ id, score, match }) => {
+      hits.push({ id: String(id), score, match });
+      return false;
+    },
+  });
+  if (ofTopics) built.hits.set(key, hits);
+  return hits;
+}
+
+/**
+ * What the search finds for the words of a question, read off each word's hits: the same topics,
+ * scores and order as searching the words together, whose scores add up word by word in the
+ * same order.
+ */
+export function searchWords(terms: readonly string[], hits: readonly (readonly Hit[])[]): Found[] {
+  const found = new Map<
+    string,
+    { score: number; queryTerms: string[]; match: Record<string, readonly string[]> }
+  >();
+  terms.forEach((term, i) => {
+    for (const hit of hits[i] ?? []) {
+      const seen = found.get(hit.id);
+      if (seen === undefined)
+        found.set(hit.id, { score: hit.score, queryTerms: [term], match: { ...hit.match } });
+      else {
+        seen.score += hit.score;
+        if (!seen.queryTerms.includes(term)) seen.queryTerms.push(term);
+        Object.assign(seen.match, hit.match);
+      }
+    }
+  });
+  // A topic that holds more of the words scores more, as many times as it holds them.
+  return [...found]
+    .map(([id, { score, queryTerms, match }]) => ({
+      id,
+      score: score * queryTerms.length,
+      queryTerms,
+      match,
+    }))
+    .sort((a, b) => b.score - a.score);
 }
 
 const building = performance.now();
@@ -619,10 +707,7 @@ export function searchTopics(question: string): TopicMatch[] {
   const wanted = keys.length > 0 ? keys : [...asked];
   const known = wanted.filter((t) => knowledge.vocabulary.has(t));
   const covered = new Set(known.length > 0 ? known : wanted);
-  const searchOptions = {
-    processTerm: (term: string) => term,
-    boostTerm: (term: string) => (requested.has(term) ? REQUEST_WEIGHT : 1),
-  };
+  const boostTerm = (term: string) => (requested.has(term) ? REQUEST_WEIGHT : 1);
   // A long question tells its story in many words that no topic is about: a topic that covers
   // as many words as a full short question holds covers it.
   const whole = Math.min(
@@ -636,25 +721,33 @@ export function searchTopics(question: string): TopicMatch[] {
   // question, however long the story around it.
   const wantedRequest = [...covered].filter((t) => requested.has(t));
   const wholeRequest = wantedRequest.reduce((sum, t) => sum + makerWeight(t), 0);
-  // A word that the topics hold is searched as it is: where it was found is read off the one
-  // search's matches. Only the other words, which the search widens to near and longer words,
-  // are searched again in the fields of asking.
-  const widened = tokenize(query).filter((t) => t !== "" && !knowledge.vocabulary.has(t));
-  const strong = new Map(
-    widened.length === 0
-      ? []
-      : index
-          .search(widened.join(" "), { ...searchOptions, fields: [...ASKED_FIELDS] })
-          .map((result) => [String(result.id), result.queryTerms]),
-  );
+  // Each word is searched on its own, a word that the topics hold once for all questions.
+  const searched = tokenize(query).filter((t) => t !== "");
+  const hits = searched.map((term) => hitsOf(knowledge, term, boostTerm(term)));
+  // A word that the topics lack counts as asked in a topic where a word that it was widened to is
+  // in a field of asking.
+  const strong = new Map<string, string[]>();
+  searched.forEach((term, i) => {
+    if (knowledge.vocabulary.has(term)) return;
+    for (const { id, match } of hits[i] ?? [])
+      if (Object.values(match).some((fields) => fields.some((f) => ASKED_FIELDS.has(f))))
+        strong.set(id, [...(strong.get(id) ?? []), term]);
+  });
   const countsRequest = wantedRequest.length >= REQUEST_WORDS;
-  const results = index.search(query, searchOptions);
+  const results = searchWords(searched, hits);
   // A word held by few topics says more of what a question is about than one that most hold.
   const holding = new Map<string, number>();
   for (const { queryTerms } of results)
     for (const term of queryTerms) holding.set(term, (holding.get(term) ?? 0) + 1);
   // A word that no topic holds (an app's name, a path) is as rare as a word can be.
-  const rarity = (term: string) => Math.log(knowledge.byId.size / (holding.get(term) ?? 1));
+  const rarityOf = new Map<string, number>();
+  const rarity = (term: string) => {
+    const known = rarityOf.get(term);
+    if (known !== undefined) return known;
+    const value = Math.log(knowledge.byId.size / (holding.get(term) ?? 1));
+    rarityOf.set(term, value);
+    return value;
+  };
   const rarities = (terms: readonly string[]) => terms.reduce((sum, t) => sum + rarity(t), 0);
   // A text that ends a longer tool line is that line's only when its topic also holds most of
   // what the line says before it.
