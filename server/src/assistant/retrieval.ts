@@ -186,29 +186,30 @@ interface Printed {
 /** The fields of a topic that are searched, in the order that the search reads them. */
 const FIELDS = ["title", "questions", "otherLanguages", "answer"] as const;
 
-/** A topic that the search found for a question, as the search gives it. */
+/** The fields that say what a topic is asked as: a word there is asked, one in its answer told. */
+const ASKED_FIELDS = new Set(["title", "questions", "otherLanguages"]);
+
+/** A topic that the search found for a question, with its score as the search gives it. */
 export interface Found {
   readonly id: string;
   readonly score: number;
   /** The question's terms that the topic holds, in the order of the question. */
   readonly queryTerms: readonly string[];
-  /** Each term found, with the fields that hold it. */
-  readonly match: Readonly<Record<string, readonly string[]>>;
+  /** Those of them that a field of asking holds (itself, or a near or longer word it stands for). */
+  readonly asked: readonly string[];
 }
 
 /** A topic that a word of a question finds, and what that word alone scores in it. */
 export interface Hit {
   readonly id: string;
   readonly score: number;
-  /** The words of the topic that the word found (itself, or near and longer words), with their fields. */
-  readonly match: Readonly<Record<string, readonly string[]>>;
+  /** Whether a field of asking holds the word, or a near or longer word that it stands for. */
+  readonly asked: boolean;
 }
 
 /** What the assistant searches its topics with; built once, at start. */
 export interface KnowledgeIndex {
   readonly search: MiniSearch<Indexed>;
-  /** Where each topic was indexed, first 0. */
-  readonly positions: ReadonlyMap<string, number>;
   /**
    * The topics that hold a word of the topics, with the word's score in each at a boost, as the
    * search meets them: searched for once, the first time a question holds the word. The topics'
@@ -302,7 +303,6 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
   };
   return {
     search,
-    positions: new Map(topics.map((t, at) => [t.id, at])),
     hits: new Map(),
     vocabulary,
     byId: new Map(topics.map((t) => [t.id, t])),
@@ -339,7 +339,8 @@ export function hitsOf(built: KnowledgeIndex, term: string, boost: number): read
     processTerm: (t) => t,
     boostTerm: () => boost,
     filter: ({ id, score, match }) => {
-      hits.push({ id: String(id), score, match });
+      const asked = Object.values(match).some((fields) => fields.some((f) => ASKED_FIELDS.has(f)));
+      hits.push({ id: String(id), score, asked });
       return false;
     },
   });
@@ -353,29 +354,27 @@ export function hitsOf(built: KnowledgeIndex, term: string, boost: number): read
  * same order.
  */
 export function searchWords(terms: readonly string[], hits: readonly (readonly Hit[])[]): Found[] {
-  const found = new Map<
-    string,
-    { score: number; queryTerms: string[]; match: Record<string, readonly string[]> }
-  >();
+  const found = new Map<string, { score: number; queryTerms: string[]; asked: string[] }>();
   terms.forEach((term, i) => {
     for (const hit of hits[i] ?? []) {
       const seen = found.get(hit.id);
       if (seen === undefined)
-        found.set(hit.id, { score: hit.score, queryTerms: [term], match: { ...hit.match } });
+        found.set(hit.id, { score: hit.score, queryTerms: [term], asked: hit.asked ? [term] : [] });
       else {
         seen.score += hit.score;
-        if (!seen.queryTerms.includes(term)) seen.queryTerms.push(term);
-        Object.assign(seen.match, hit.match);
+        if (seen.queryTerms.includes(term)) continue;
+        seen.queryTerms.push(term);
+        if (hit.asked) seen.asked.push(term);
       }
     }
   });
   // A topic that holds more of the words scores more, as many times as it holds them.
   return [...found]
-    .map(([id, { score, queryTerms, match }]) => ({
+    .map(([id, { score, queryTerms, asked }]) => ({
       id,
       score: score * queryTerms.length,
       queryTerms,
-      match,
+      asked,
     }))
     .sort((a, b) => b.score - a.score);
 }
@@ -432,7 +431,6 @@ export interface TopicMatch {
   readonly distinct: number;
 }
 
-const ASKED_FIELDS = new Set(["title", "questions", "otherLanguages"]);
 /** A question is searched for its first this many words; a long text is not a question. */
 const SEARCHED_WORDS = 64;
 
@@ -723,18 +721,11 @@ export function searchTopics(question: string): TopicMatch[] {
   const wholeRequest = wantedRequest.reduce((sum, t) => sum + makerWeight(t), 0);
   // Each word is searched on its own, a word that the topics hold once for all questions.
   const searched = tokenize(query).filter((t) => t !== "");
-  const hits = searched.map((term) => hitsOf(knowledge, term, boostTerm(term)));
-  // A word that the topics lack counts as asked in a topic where a word that it was widened to is
-  // in a field of asking.
-  const strong = new Map<string, string[]>();
-  searched.forEach((term, i) => {
-    if (knowledge.vocabulary.has(term)) return;
-    for (const { id, match } of hits[i] ?? [])
-      if (Object.values(match).some((fields) => fields.some((f) => ASKED_FIELDS.has(f))))
-        strong.set(id, [...(strong.get(id) ?? []), term]);
-  });
   const countsRequest = wantedRequest.length >= REQUEST_WORDS;
-  const results = searchWords(searched, hits);
+  const results = searchWords(
+    searched,
+    searched.map((term) => hitsOf(knowledge, term, boostTerm(term))),
+  );
   // A word held by few topics says more of what a question is about than one that most hold.
   const holding = new Map<string, number>();
   for (const { queryTerms } of results)
@@ -762,16 +753,13 @@ export function searchTopics(question: string): TopicMatch[] {
     .flatMap((result) => {
       const topic = knowledge.byId.get(String(result.id));
       if (topic === undefined) return [];
-      const widenedAsked = strong.get(topic.id) ?? [];
       // The weighed words of the question and of its request that the topic holds, a word in its
       // answer alone counting half (the weights are halves and doubles: their sums are exact).
       let askedWords = 0;
       let ofQuestion = 0;
       let ofRequest = 0;
       for (const term of result.queryTerms) {
-        const inAsked = knowledge.vocabulary.has(term)
-          ? (result.match[term] ?? []).some((field) => ASKED_FIELDS.has(field))
-          : widenedAsked.includes(term);
+        const inAsked = result.asked.includes(term);
         if (inAsked) askedWords++;
         if (!covered.has(term)) continue;
         const part = inAsked ? 1 : 0.5;
@@ -785,10 +773,10 @@ export function searchTopics(question: string): TopicMatch[] {
           (countsRequest ? ofRequest / wholeRequest : 0) * REQUEST_SHARE,
         ),
       );
-      const distinct =
-        rare.length < DISTINCT_WORDS || wholeRarity === 0
-          ? 1
-          : rarities(rare.filter((t) => result.queryTerms.includes(t))) / wholeRarity;
+      let held = 0;
+      if (rare.length >= DISTINCT_WORDS && wholeRarity !== 0)
+        for (const term of rare) if (result.queryTerms.includes(term)) held += rarity(term);
+      const distinct = rare.length < DISTINCT_WORDS || wholeRarity === 0 ? 1 : held / wholeRarity;
       // Of two topics that score alike, the one that answers more of the question comes first.
       return [{ topic, score: result.score * coverage, coverage, askedWords, distinct }];
     })
