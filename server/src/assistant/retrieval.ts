@@ -195,8 +195,11 @@ export interface Found {
   readonly score: number;
   /** The question's terms that the topic holds, in the order of the question. */
   readonly queryTerms: readonly string[];
-  /** Those of them that a field of asking holds (itself, or a near or longer word it stands for). */
-  readonly asked: readonly string[];
+  /**
+   * For each of them, whether a field of asking holds it (itself, or a near or longer word that
+   * it stands for).
+   */
+  readonly asked: readonly boolean[];
 }
 
 /** A topic that a word of a question finds, and what that word alone scores in it. */
@@ -354,17 +357,17 @@ export function hitsOf(built: KnowledgeIndex, term: string, boost: number): read
  * same order.
  */
 export function searchWords(terms: readonly string[], hits: readonly (readonly Hit[])[]): Found[] {
-  const found = new Map<string, { score: number; queryTerms: string[]; asked: string[] }>();
+  const found = new Map<string, { score: number; queryTerms: string[]; asked: boolean[] }>();
   terms.forEach((term, i) => {
     for (const hit of hits[i] ?? []) {
       const seen = found.get(hit.id);
       if (seen === undefined)
-        found.set(hit.id, { score: hit.score, queryTerms: [term], asked: hit.asked ? [term] : [] });
+        found.set(hit.id, { score: hit.score, queryTerms: [term], asked: [hit.asked] });
       else {
         seen.score += hit.score;
         if (seen.queryTerms.includes(term)) continue;
         seen.queryTerms.push(term);
-        if (hit.asked) seen.asked.push(term);
+        seen.asked.push(hit.asked);
       }
     }
   });
@@ -722,23 +725,16 @@ export function searchTopics(question: string): TopicMatch[] {
   // Each word is searched on its own, a word that the topics hold once for all questions.
   const searched = tokenize(query).filter((t) => t !== "");
   const countsRequest = wantedRequest.length >= REQUEST_WORDS;
-  const results = searchWords(
-    searched,
-    searched.map((term) => hitsOf(knowledge, term, boostTerm(term))),
-  );
+  const hits = searched.map((term) => hitsOf(knowledge, term, boostTerm(term)));
+  const results = searchWords(searched, hits);
   // A word held by few topics says more of what a question is about than one that most hold.
   const holding = new Map<string, number>();
-  for (const { queryTerms } of results)
-    for (const term of queryTerms) holding.set(term, (holding.get(term) ?? 0) + 1);
+  searched.forEach((term, i) => {
+    const held = hits[i]?.length ?? 0;
+    if (held > 0) holding.set(term, held);
+  });
   // A word that no topic holds (an app's name, a path) is as rare as a word can be.
-  const rarityOf = new Map<string, number>();
-  const rarity = (term: string) => {
-    const known = rarityOf.get(term);
-    if (known !== undefined) return known;
-    const value = Math.log(knowledge.byId.size / (holding.get(term) ?? 1));
-    rarityOf.set(term, value);
-    return value;
-  };
+  const rarity = (term: string) => Math.log(knowledge.byId.size / (holding.get(term) ?? 1));
   const rarities = (terms: readonly string[]) => terms.reduce((sum, t) => sum + rarity(t), 0);
   // A text that ends a longer tool line is that line's only when its topic also holds most of
   // what the line says before it.
@@ -749,23 +745,40 @@ export function searchTopics(question: string): TopicMatch[] {
   }
   const rare = [...covered].filter((t) => holding.has(t) && !PERSONS.has(t));
   const wholeRarity = rarities(rare);
+  const weighsRarity = rare.length >= DISTINCT_WORDS && wholeRarity !== 0;
+  /** What each searched word adds to a topic that holds it, reckoned once for all topics. */
+  const adds = new Map(
+    searched.map((term) => [
+      term,
+      {
+        covered: covered.has(term),
+        weight: weight(term),
+        ofRequest: requested.has(term) ? makerWeight(term) : 0,
+        rarity: weighsRarity && rare.includes(term) ? rarity(term) : 0,
+      },
+    ]),
+  );
   return results
     .flatMap((result) => {
-      const topic = knowledge.byId.get(String(result.id));
+      const topic = knowledge.byId.get(result.id);
       if (topic === undefined) return [];
       // The weighed words of the question and of its request that the topic holds, a word in its
-      // answer alone counting half (the weights are halves and doubles: their sums are exact).
+      // answer alone counting half (the weights are halves and doubles: their sums are exact),
+      // and the rarity of its rare words, added up in the question's order as `rare` has them.
       let askedWords = 0;
       let ofQuestion = 0;
       let ofRequest = 0;
-      for (const term of result.queryTerms) {
-        const inAsked = result.asked.includes(term);
+      let held = 0;
+      result.queryTerms.forEach((term, i) => {
+        const add = adds.get(term);
+        const inAsked = result.asked[i] === true;
         if (inAsked) askedWords++;
-        if (!covered.has(term)) continue;
+        if (add === undefined || !add.covered) return;
         const part = inAsked ? 1 : 0.5;
-        ofQuestion += weight(term) * part;
-        if (requested.has(term)) ofRequest += makerWeight(term) * part;
-      }
+        ofQuestion += add.weight * part;
+        ofRequest += add.ofRequest * part;
+        held += add.rarity;
+      });
       const coverage = Math.min(
         1,
         Math.max(
@@ -773,10 +786,7 @@ export function searchTopics(question: string): TopicMatch[] {
           (countsRequest ? ofRequest / wholeRequest : 0) * REQUEST_SHARE,
         ),
       );
-      let held = 0;
-      if (rare.length >= DISTINCT_WORDS && wholeRarity !== 0)
-        for (const term of rare) if (result.queryTerms.includes(term)) held += rarity(term);
-      const distinct = rare.length < DISTINCT_WORDS || wholeRarity === 0 ? 1 : held / wholeRarity;
+      const distinct = weighsRarity ? held / wholeRarity : 1;
       // Of two topics that score alike, the one that answers more of the question comes first.
       return [{ topic, score: result.score * coverage, coverage, askedWords, distinct }];
     })
