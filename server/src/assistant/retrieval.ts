@@ -252,18 +252,23 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
     tokenize(text)
       .map(processOnce)
       .filter((t): t is string => t !== null);
-  // Both sets fill as the topics are indexed: their texts are read once.
+  // Both sets fill as the topics are indexed: their texts are read once, and a word that has been
+  // met in English already is in both.
   const english = new Set<string>();
   const vocabulary = new Set<string>();
+  const inEnglish = new Map<string, string | null>();
   const search = new MiniSearch<Indexed>({
     fields: [...FIELDS],
     tokenize,
     processTerm: (word, field) => {
+      const known = inEnglish.get(word);
+      if (known !== undefined) return known;
       const term = processOnce(word);
       if (term !== null) {
         vocabulary.add(term);
         if (field !== "otherLanguages") english.add(term);
       }
+      if (field !== "otherLanguages") inEnglish.set(word, term);
       return term;
     },
     searchOptions: searchOptions(vocabulary),
