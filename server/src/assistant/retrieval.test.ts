@@ -130,6 +130,7 @@ describe("searchWords", () => {
         const terms = termsOf(question);
         const boost = (term: string) => boostAt(terms.indexOf(term));
         const found = searchWords(
+          built,
           terms,
           terms.map((term) => hitsOf(built, term, boost(term))),
         );

@@ -205,6 +205,8 @@ export interface Found {
 /** A topic that a word of a question finds, and what that word alone scores in it. */
 export interface Hit {
   readonly id: string;
+  /** Where the topic was indexed, first 0. */
+  readonly at: number;
   readonly score: number;
   /** Whether a field of asking holds the word, or a near or longer word that it stands for. */
   readonly asked: boolean;
@@ -219,6 +221,8 @@ export interface KnowledgeIndex {
    * words are as many as the topics make them, so this holds no more than twice that many.
    */
   readonly hits: Map<string, readonly Hit[]>;
+  /** Where each topic was indexed, first 0. */
+  readonly positions: ReadonlyMap<string, number>;
   /** Every word of the topics, processed as the index has them. */
   readonly vocabulary: ReadonlySet<string>;
   readonly byId: ReadonlyMap<string, Topic>;
@@ -312,6 +316,7 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
   return {
     search,
     hits: new Map(),
+    positions: new Map(topics.map((t, at) => [t.id, at])),
     vocabulary,
     byId: new Map(topics.map((t) => [t.id, t])),
     printed,
@@ -348,7 +353,7 @@ export function hitsOf(built: KnowledgeIndex, term: string, boost: number): read
     boostTerm: () => boost,
     filter: ({ id, score, match }) => {
       const asked = Object.values(match).some((fields) => fields.some((f) => ASKED_FIELDS.has(f)));
-      hits.push({ id: String(id), score, asked });
+      hits.push({ id: String(id), at: built.positions.get(String(id)) ?? 0, score, asked });
       return false;
     },
   });
@@ -361,14 +366,28 @@ export function hitsOf(built: KnowledgeIndex, term: string, boost: number): read
  * scores and order as searching the words together, whose scores add up word by word in the
  * same order.
  */
-export function searchWords(terms: readonly string[], hits: readonly (readonly Hit[])[]): Found[] {
-  const found = new Map<string, { score: number; queryTerms: string[]; asked: boolean[] }>();
+export function searchWords(
+  built: KnowledgeIndex,
+  terms: readonly string[],
+  hits: readonly (readonly Hit[])[],
+): Found[] {
+  interface Adding {
+    readonly id: string;
+    score: number;
+    readonly queryTerms: string[];
+    readonly asked: boolean[];
+  }
+  // Each topic found, where it was indexed, and all of them in the order they were found.
+  const byPosition: (Adding | undefined)[] = new Array<Adding | undefined>(built.positions.size);
+  const found: Adding[] = [];
   terms.forEach((term, i) => {
     for (const hit of hits[i] ?? []) {
-      const seen = found.get(hit.id);
-      if (seen === undefined)
-        found.set(hit.id, { score: hit.score, queryTerms: [term], asked: [hit.asked] });
-      else {
+      const seen = byPosition[hit.at];
+      if (seen === undefined) {
+        const adding = { id: hit.id, score: hit.score, queryTerms: [term], asked: [hit.asked] };
+        byPosition[hit.at] = adding;
+        found.push(adding);
+      } else {
         seen.score += hit.score;
         if (seen.queryTerms.includes(term)) continue;
         seen.queryTerms.push(term);
@@ -377,8 +396,8 @@ export function searchWords(terms: readonly string[], hits: readonly (readonly H
     }
   });
   // A topic that holds more of the words scores more, as many times as it holds them.
-  return [...found]
-    .map(([id, { score, queryTerms, asked }]) => ({
+  return found
+    .map(({ id, score, queryTerms, asked }) => ({
       id,
       score: score * queryTerms.length,
       queryTerms,
@@ -731,7 +750,7 @@ export function searchTopics(question: string): TopicMatch[] {
   const searched = tokenize(query).filter((t) => t !== "");
   const countsRequest = wantedRequest.length >= REQUEST_WORDS;
   const hits = searched.map((term) => hitsOf(knowledge, term, boostTerm(term)));
-  const results = searchWords(searched, hits);
+  const results = searchWords(knowledge, searched, hits);
   // A word held by few topics says more of what a question is about than one that most hold.
   const holding = new Map<string, number>();
   searched.forEach((term, i) => {
