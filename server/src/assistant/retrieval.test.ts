@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { QUESTIONS } from "../../test/questions.ts";
 import { TOPICS } from "./knowledge.ts";
-import { buildIndex, plainWords, printedIn, searchTopics, withoutMarkup } from "./retrieval.ts";
+import {
+  buildIndex,
+  hitsOf,
+  plainWords,
+  printedIn,
+  searchTopics,
+  searchWords,
+  withoutMarkup,
+} from "./retrieval.ts";
 
 describe("searchTopics", () => {
   // A word that the topics lack is searched again in the fields of asking: the longer word that
@@ -101,4 +109,61 @@ describe("printedIn", () => {
     const differing = ascii.filter((text) => plainWords(`${text} é`) !== `${plainWords(text)}e `);
     expect(differing).toEqual([]);
   });
+});
+
+describe("searchWords", () => {
+  const built = buildIndex(TOPICS);
+  const asking = new Set(["title", "questions", "otherLanguages"]);
+  // The question table's words as they are typed: some are words of the topics, others only near
+  // or longer ones ("restarting", "bootloo"), which the search widens.
+  const questions = [...QUESTIONS.flatMap(([, ways]) => ways), "stuck in bootloo", "sideloa ota"];
+  const termsOf = (question: string) => [
+    ...new Set(plainWords(withoutMarkup(question)).trim().split(" ").filter(Boolean)),
+  ];
+  // Every other word boosted, the other way round the second time, when the hits are kept ones.
+  const boosts = [(at: number) => (at % 2 === 0 ? 2 : 1), (at: number) => (at % 2 === 0 ? 1 : 2)];
+
+  it.each(boosts.map((boost, round) => [round + 1, boost] as const))(
+    "finds, in round %i, the topics, scores, order and asked words of searching the words together",
+    (_round, boostAt) => {
+      const differing = questions.filter((question) => {
+        const terms = termsOf(question);
+        const boost = (term: string) => boostAt(terms.indexOf(term));
+        const found = searchWords(
+          built,
+          terms,
+          terms.map((term) => hitsOf(built, term, boost(term))),
+        );
+        const options = { processTerm: (t: string) => t, boostTerm: boost };
+        const expected = built.search.search(terms.join(" "), options);
+        // Where a widened word is asked: the same words searched in the fields of asking alone.
+        const widened = terms.filter((t) => !built.vocabulary.has(t));
+        const inAsking = new Map(
+          widened.length === 0
+            ? []
+            : built.search
+                .search(widened.join(" "), { ...options, fields: [...asking] })
+                .map((r) => [String(r.id), r.queryTerms]),
+        );
+        const asked = (id: string, match: Record<string, string[]>, term: string) =>
+          built.vocabulary.has(term)
+            ? (match[term] ?? []).some((field) => asking.has(field))
+            : (inAsking.get(id) ?? []).includes(term);
+        return (
+          found.length !== expected.length ||
+          expected.some((e, i) => {
+            const f = found[i];
+            const id = String(e.id);
+            return (
+              f?.id !== id ||
+              f.score !== e.score ||
+              f.queryTerms.join(" ") !== e.queryTerms.join(" ") ||
+              f.asked.some((a, at) => a !== asked(id, e.match, e.queryTerms[at] ?? ""))
+            );
+          })
+        );
+      });
+      expect(differing).toEqual([]);
+    },
+  );
 });

@@ -183,9 +183,46 @@ interface Printed {
   readonly terms: readonly string[];
 }
 
+/** The fields of a topic that are searched, in the order that the search reads them. */
+const FIELDS = ["title", "questions", "otherLanguages", "answer"] as const;
+
+/** The fields that say what a topic is asked as: a word there is asked, one in its answer told. */
+const ASKED_FIELDS = new Set(["title", "questions", "otherLanguages"]);
+
+/** A topic that the search found for a question, with its score as the search gives it. */
+export interface Found {
+  readonly id: string;
+  readonly score: number;
+  /** The question's terms that the topic holds, in the order of the question. */
+  readonly queryTerms: readonly string[];
+  /**
+   * For each of them, whether a field of asking holds it (itself, or a near or longer word that
+   * it stands for).
+   */
+  readonly asked: readonly boolean[];
+}
+
+/** A topic that a word of a question finds, and what that word alone scores in it. */
+export interface Hit {
+  readonly id: string;
+  /** Where the topic was indexed, first 0. */
+  readonly at: number;
+  readonly score: number;
+  /** Whether a field of asking holds the word, or a near or longer word that it stands for. */
+  readonly asked: boolean;
+}
+
 /** What the assistant searches its topics with; built once, at start. */
 export interface KnowledgeIndex {
   readonly search: MiniSearch<Indexed>;
+  /**
+   * The topics that hold a word of the topics, with the word's score in each at a boost, as the
+   * search meets them: searched for once, the first time a question holds the word. The topics'
+   * words are as many as the topics make them, so this holds no more than twice that many.
+   */
+  readonly hits: Map<string, readonly Hit[]>;
+  /** Where each topic was indexed, first 0. */
+  readonly positions: ReadonlyMap<string, number>;
   /** Every word of the topics, processed as the index has them. */
   readonly vocabulary: ReadonlySet<string>;
   readonly byId: ReadonlyMap<string, Topic>;
@@ -219,18 +256,23 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
     tokenize(text)
       .map(processOnce)
       .filter((t): t is string => t !== null);
-  // Both sets fill as the topics are indexed: their texts are read once.
+  // Both sets fill as the topics are indexed: their texts are read once, and a word that has been
+  // met in English already is in both.
   const english = new Set<string>();
   const vocabulary = new Set<string>();
+  const inEnglish = new Map<string, string | null>();
   const search = new MiniSearch<Indexed>({
-    fields: ["title", "questions", "otherLanguages", "answer"],
+    fields: [...FIELDS],
     tokenize,
     processTerm: (word, field) => {
+      const known = inEnglish.get(word);
+      if (known !== undefined) return known;
       const term = processOnce(word);
       if (term !== null) {
         vocabulary.add(term);
         if (field !== "otherLanguages") english.add(term);
       }
+      if (field !== "otherLanguages") inEnglish.set(word, term);
       return term;
     },
     searchOptions: searchOptions(vocabulary),
@@ -273,6 +315,8 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
   };
   return {
     search,
+    hits: new Map(),
+    positions: new Map(topics.map((t, at) => [t.id, at])),
     vocabulary,
     byId: new Map(topics.map((t) => [t.id, t])),
     printed,
@@ -290,6 +334,76 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
           ],
     ),
   };
+}
+
+/**
+ * The topics that one word of a question finds, each with what the word scores in it at a boost,
+ * in the order in which the search meets them. A word of the topics is searched for once; another
+ * word, which the search widens to near and longer words, each time.
+ */
+export function hitsOf(built: KnowledgeIndex, term: string, boost: number): readonly Hit[] {
+  const ofTopics = built.vocabulary.has(term);
+  const key = `${boost} ${term}`;
+  const known = ofTopics ? built.hits.get(key) : undefined;
+  if (known !== undefined) return known;
+  // The filter sees the results in the order that the search met them, before it sorts them.
+  const hits: Hit[] = [];
+  built.search.search(term, {
+    processTerm: (t) => t,
+    boostTerm: () => boost,
+    filter: ({ id, score, match }) => {
+      const asked = Object.values(match).some((fields) => fields.some((f) => ASKED_FIELDS.has(f)));
+      hits.push({ id: String(id), at: built.positions.get(String(id)) ?? 0, score, asked });
+      return false;
+    },
+  });
+  if (ofTopics) built.hits.set(key, hits);
+  return hits;
+}
+
+/**
+ * What the search finds for the words of a question, read off each word's hits: the same topics,
+ * scores and order as searching the words together, whose scores add up word by word in the
+ * same order.
+ */
+export function searchWords(
+  built: KnowledgeIndex,
+  terms: readonly string[],
+  hits: readonly (readonly Hit[])[],
+): Found[] {
+  interface Adding {
+    readonly id: string;
+    score: number;
+    readonly queryTerms: string[];
+    readonly asked: boolean[];
+  }
+  // Each topic found, where it was indexed, and all of them in the order they were found.
+  const byPosition: (Adding | undefined)[] = new Array<Adding | undefined>(built.positions.size);
+  const found: Adding[] = [];
+  terms.forEach((term, i) => {
+    for (const hit of hits[i] ?? []) {
+      const seen = byPosition[hit.at];
+      if (seen === undefined) {
+        const adding = { id: hit.id, score: hit.score, queryTerms: [term], asked: [hit.asked] };
+        byPosition[hit.at] = adding;
+        found.push(adding);
+      } else {
+        seen.score += hit.score;
+        if (seen.queryTerms.includes(term)) continue;
+        seen.queryTerms.push(term);
+        seen.asked.push(hit.asked);
+      }
+    }
+  });
+  // A topic that holds more of the words scores more, as many times as it holds them.
+  return found
+    .map(({ id, score, queryTerms, asked }) => ({
+      id,
+      score: score * queryTerms.length,
+      queryTerms,
+      asked,
+    }))
+    .sort((a, b) => b.score - a.score);
 }
 
 const building = performance.now();
@@ -344,7 +458,6 @@ export interface TopicMatch {
   readonly distinct: number;
 }
 
-const ASKED_FIELDS = new Set(["title", "questions", "otherLanguages"]);
 /** A question is searched for its first this many words; a long text is not a question. */
 const SEARCHED_WORDS = 64;
 
@@ -619,10 +732,7 @@ export function searchTopics(question: string): TopicMatch[] {
   const wanted = keys.length > 0 ? keys : [...asked];
   const known = wanted.filter((t) => knowledge.vocabulary.has(t));
   const covered = new Set(known.length > 0 ? known : wanted);
-  const searchOptions = {
-    processTerm: (term: string) => term,
-    boostTerm: (term: string) => (requested.has(term) ? REQUEST_WEIGHT : 1),
-  };
+  const boostTerm = (term: string) => (requested.has(term) ? REQUEST_WEIGHT : 1);
   // A long question tells its story in many words that no topic is about: a topic that covers
   // as many words as a full short question holds covers it.
   const whole = Math.min(
@@ -636,23 +746,17 @@ export function searchTopics(question: string): TopicMatch[] {
   // question, however long the story around it.
   const wantedRequest = [...covered].filter((t) => requested.has(t));
   const wholeRequest = wantedRequest.reduce((sum, t) => sum + makerWeight(t), 0);
-  // A word that the topics hold is searched as it is: where it was found is read off the one
-  // search's matches. Only the other words, which the search widens to near and longer words,
-  // are searched again in the fields of asking.
-  const widened = tokenize(query).filter((t) => t !== "" && !knowledge.vocabulary.has(t));
-  const strong = new Map(
-    widened.length === 0
-      ? []
-      : index
-          .search(widened.join(" "), { ...searchOptions, fields: [...ASKED_FIELDS] })
-          .map((result) => [String(result.id), result.queryTerms]),
-  );
+  // Each word is searched on its own, a word that the topics hold once for all questions.
+  const searched = tokenize(query).filter((t) => t !== "");
   const countsRequest = wantedRequest.length >= REQUEST_WORDS;
-  const results = index.search(query, searchOptions);
+  const hits = searched.map((term) => hitsOf(knowledge, term, boostTerm(term)));
+  const results = searchWords(knowledge, searched, hits);
   // A word held by few topics says more of what a question is about than one that most hold.
   const holding = new Map<string, number>();
-  for (const { queryTerms } of results)
-    for (const term of queryTerms) holding.set(term, (holding.get(term) ?? 0) + 1);
+  searched.forEach((term, i) => {
+    const held = hits[i]?.length ?? 0;
+    if (held > 0) holding.set(term, held);
+  });
   // A word that no topic holds (an app's name, a path) is as rare as a word can be.
   const rarity = (term: string) => Math.log(knowledge.byId.size / (holding.get(term) ?? 1));
   const rarities = (terms: readonly string[]) => terms.reduce((sum, t) => sum + rarity(t), 0);
@@ -665,26 +769,40 @@ export function searchTopics(question: string): TopicMatch[] {
   }
   const rare = [...covered].filter((t) => holding.has(t) && !PERSONS.has(t));
   const wholeRarity = rarities(rare);
+  const weighsRarity = rare.length >= DISTINCT_WORDS && wholeRarity !== 0;
+  /** What each searched word adds to a topic that holds it, reckoned once for all topics. */
+  const adds = new Map(
+    searched.map((term) => [
+      term,
+      {
+        covered: covered.has(term),
+        weight: weight(term),
+        ofRequest: requested.has(term) ? makerWeight(term) : 0,
+        rarity: weighsRarity && rare.includes(term) ? rarity(term) : 0,
+      },
+    ]),
+  );
   return results
     .flatMap((result) => {
-      const topic = knowledge.byId.get(String(result.id));
+      const topic = knowledge.byId.get(result.id);
       if (topic === undefined) return [];
-      const widenedAsked = strong.get(topic.id) ?? [];
       // The weighed words of the question and of its request that the topic holds, a word in its
-      // answer alone counting half (the weights are halves and doubles: their sums are exact).
+      // answer alone counting half (the weights are halves and doubles: their sums are exact),
+      // and the rarity of its rare words, added up in the question's order as `rare` has them.
       let askedWords = 0;
       let ofQuestion = 0;
       let ofRequest = 0;
-      for (const term of result.queryTerms) {
-        const inAsked = knowledge.vocabulary.has(term)
-          ? (result.match[term] ?? []).some((field) => ASKED_FIELDS.has(field))
-          : widenedAsked.includes(term);
+      let held = 0;
+      result.queryTerms.forEach((term, i) => {
+        const add = adds.get(term);
+        const inAsked = result.asked[i] === true;
         if (inAsked) askedWords++;
-        if (!covered.has(term)) continue;
+        if (add === undefined || !add.covered) return;
         const part = inAsked ? 1 : 0.5;
-        ofQuestion += weight(term) * part;
-        if (requested.has(term)) ofRequest += makerWeight(term) * part;
-      }
+        ofQuestion += add.weight * part;
+        ofRequest += add.ofRequest * part;
+        held += add.rarity;
+      });
       const coverage = Math.min(
         1,
         Math.max(
@@ -692,10 +810,7 @@ export function searchTopics(question: string): TopicMatch[] {
           (countsRequest ? ofRequest / wholeRequest : 0) * REQUEST_SHARE,
         ),
       );
-      const distinct =
-        rare.length < DISTINCT_WORDS || wholeRarity === 0
-          ? 1
-          : rarities(rare.filter((t) => result.queryTerms.includes(t))) / wholeRarity;
+      const distinct = weighsRarity ? held / wholeRarity : 1;
       // Of two topics that score alike, the one that answers more of the question comes first.
       return [{ topic, score: result.score * coverage, coverage, askedWords, distinct }];
     })
