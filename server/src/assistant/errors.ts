@@ -51,6 +51,7 @@ export const ERRORS: readonly Topic[] = [
     ],
     answer: [
       '"error: more than one device/emulator" means several devices are attached and adb does not know which one you mean.',
+      'Only one phone plugged in: "adb devices -l" shows the other one, most often an emulator left running ("emulator-5554": close it, or "adb -s emulator-5554 emu kill"), an old Wi-Fi link ("IP:PORT": "adb disconnect"), the same phone over USB and Wi-Fi, or a device on a hub.',
       '1. "adb devices" lists their serials ("fastboot devices" those in the bootloader).',
       '2. Name one in each command: "adb -s SERIAL shell", "fastboot -s SERIAL reboot".',
       '3. Or set it once for the shell: "export ANDROID_SERIAL=SERIAL" (Windows: "set ANDROID_SERIAL=SERIAL").',
@@ -88,11 +89,13 @@ export const ERRORS: readonly Topic[] = [
       "could not install smartsocket listener",
       "daemon not running starting now",
       "failed to start daemon",
+      "cannot connect to daemon at tcp 5037",
+      "target machine actively refused it",
     ],
     questions: ["adb server is out of date killing", "adb daemon keeps restarting"],
     answer: [
-      '"adb server version (41) doesn\'t match this client (39); killing..." means two different adb programs take turns: another tool (a phone suite, an old SDK) brings its own.',
-      '1. Find them: "where adb" on Windows, "which -a adb" on Linux and macOS; keep one current copy on the PATH.',
+      '"adb server version (41) doesn\'t match this client (39); killing..." means two different adb programs take turns: another tool (a phone suite, a screen mirroring app, an old "minimal adb" or a second SDK) keeps starting its own server; "this client" is the adb you typed, here the older one.',
+      '1. Find them: "where adb" on Windows (and each adb.exe in Task Manager > Open file location), "which -a adb" on Linux and macOS; keep one current copy first on the PATH.',
       '2. Close the other tools that start their own adb, or point them to the same adb; then "adb kill-server" and "adb devices".',
       '"* daemon not running; starting now at tcp:5037" is normal on the first command.',
       '"could not install *smartsocket* listener: Address already in use" means something else holds port 5037: "adb kill-server", or end the program that holds it.',
@@ -139,6 +142,7 @@ export const ERRORS: readonly Topic[] = [
       "connection refused",
       "failed to authenticate to",
       "no route to host",
+      "target machine actively refused it",
     ],
     questions: [
       "how do I use adb over wifi",
@@ -150,6 +154,7 @@ export const ERRORS: readonly Topic[] = [
       '1. Android 11 and later: Developer options > "Wireless debugging" > "Pair device with pairing code"; run "adb pair IP:PORT" with that port and code, then "adb connect IP:PORT" with the port shown on the main Wireless debugging screen (a different one).',
       '2. Older: over USB first "adb tcpip 5555", unplug, then "adb connect IP:5555".',
       '"Connection refused": wrong port, or wireless debugging went off (it does when Wi-Fi changes). "No route to host": another network, or the router isolates its clients.',
+      'Wireless debugging (Android 11 and later) never listens on 5555: its port is chosen anew each time it is turned on or the device restarts; read it off its screen. A watch: see "adb to a Wear OS watch".',
       "Phone and computer must be on the same network; a VPN often stands in the way.",
     ],
   },
@@ -643,6 +648,7 @@ export const ERRORS: readonly Topic[] = [
       "can t load android system",
       "your data may be corrupt",
       "cannot load android system",
+      "your data may be corrupt if you continue to get this message",
     ],
     questions: [
       "cannot load android system try again or factory data reset",
@@ -812,6 +818,7 @@ export const ERRORS: readonly Topic[] = [
       "odin stuck at setupconnection",
       "odin hangs at setupconnection",
       "odin shows no id com box",
+      "download mode shows as gadget serial in device manager",
     ],
     answer: [
       'Odin stuck at "SetupConnection.." (the COM port shows, nothing happens), or no "ID:COM" box at all, is the computer side, not the phone: the handshake never completes.',
@@ -1033,7 +1040,7 @@ export const ERRORS: readonly Topic[] = [
     answer: [
       "The APK does not fit this device:",
       '• INSTALL_FAILED_NO_MATCHING_ABIS: its native code is built for another processor (an x86 APK on Arm, or 32-bit only on a 64-bit-only phone); "adb shell getprop ro.product.cpu.abilist" shows what the device runs, "unzip -l app.apk | grep lib/" what the APK carries (lib/arm64-v8a, lib/armeabi-v7a). No adb flag or setting fixes a missing ABI: get an arm64-v8a (or universal) build from the app\'s maker, or use a device that still runs 32-bit apps.',
-      '• INSTALL_FAILED_OLDER_SDK ("Requires newer sdk version"): it needs a newer Android than this one ("adb shell getprop ro.build.version.sdk").',
+      '• INSTALL_FAILED_OLDER_SDK ("Requires newer sdk version #33 (current version is 30)"): the app\'s minSdkVersion (the first number: 33 is Android 13) is above this device\'s API level (the second: 30 is Android 11; "adb shell getprop ro.build.version.sdk"). No adb flag gets round it: an older build of the app for that API level, the developer lowering minSdk, a system update where the maker offers one, or other devices.',
       "• INSTALL_FAILED_MISSING_SHARED_LIBRARY: it needs a system library this device lacks (often Google services).",
       "• INSTALL_PARSE_FAILED_...: the file is damaged or not a whole APK; download it again.",
       '• INSTALL_FAILED_DEPRECATED_SDK_VERSION ("must target at least SDK version 23"): Android 14 and later refuse apps built for very old Android; the APK is not broken. "adb install --bypass-low-target-sdk-block app.apk" installs it anyway (adb only; a file manager cannot). Long term the app needs an updated build or a replacement: it runs in compatibility mode and may break with a later update.',
@@ -1052,9 +1059,9 @@ export const ERRORS: readonly Topic[] = [
     ],
     questions: ["apk has no certificates", "how do I install split apks with adb"],
     answer: [
-      "INSTALL_PARSE_FAILED_NO_CERTIFICATES: the APK is not signed (or signed only with the old v1 scheme where v2 is needed); sign it with apksigner.",
+      'INSTALL_PARSE_FAILED_NO_CERTIFICATES: the APK is not signed (a rebuilt or edited APK loses its signature; current Android needs the v2 scheme or newer): "zipalign -p -f 4 in.apk aligned.apk", then sign it with apksigner ("apksigner sign --ks my.jks aligned.apk"), in that order. Your key is not the original maker\'s, so it will not install over the app installed (signatures do not match): installing it means uninstalling that app, which erases its data; export the app\'s data first.',
       'INSTALL_FAILED_MISSING_SPLIT or INSTALL_FAILED_INVALID_APK: the app comes as several APKs (a bundle); install them together: "adb shell pm path com.example.app" lists them to pull, then "adb install-multiple base.apk split_config.arm64_v8a.apk ..." (same version and signature; .apks bundles: bundletool). The Play Store is simpler.',
-      'INSTALL_FAILED_TEST_ONLY: a test build; "adb install -t app.apk".',
+      'INSTALL_FAILED_TEST_ONLY: a test build (what Android Studio\'s Run installs); "adb install -t app.apk" for a test. For devices in use, build a signed release APK (Build > Generate Signed App Bundle or APK) and keep that keystore and its passwords: every later update must be signed with the same key to install over it.',
     ],
   },
   {
@@ -1816,6 +1823,131 @@ export const ERRORS: readonly Topic[] = [
       '1. Check the string first: the output of "fastboot oem get_unlock_data" joined into one line with no spaces or "(bootloader)" prefixes, from a signed-in Motorola account; a pasting slip gives the same refusal.',
       '2. Retail (unlocked, bought from the maker or a shop) models usually qualify; "OEM unlocking" must be on in Developer options.',
       "3. A carrier model that does not qualify has no legitimate way around it: keep it on the stock firmware (Rescue and Smart Assistant), or use a retail unit for root or custom software.",
+    ],
+  },
+  {
+    id: "fastboot-update-outer-zip",
+    flashing: "unlocked",
+    title: "fastboot update \"failed to extract 'android-info.txt'\" (the outer factory package)",
+    printed: [
+      "failed to extract android info txt",
+      "android info txt entry not found",
+      "could not find android info txt",
+    ],
+    questions: [
+      "fastboot update says android-info.txt not found",
+      "which zip goes to fastboot update, the factory image has a zip inside",
+      "fastboot update with the whole factory image zip fails",
+    ],
+    answer: [
+      "\"failed to extract 'android-info.txt': Entry not found\" means the zip given to it is the outer factory package (its scripts, bootloader-*.img, radio-*.img and an inner image-CODENAME-BUILD.zip), while the update command takes only that inner image zip. Nothing was written.",
+      'A full factory image needs an unlocked bootloader and its script erases all user data ("-w"): back up first; a wrong or interrupted flash can leave the device unable to start.',
+      '1. Unzip the outer package and run "flash-all.bat" (Windows) or "flash-all.sh" in that folder: it flashes the bootloader, restarts the bootloader, flashes the radio, restarts it again, then runs "fastboot -w update image-CODENAME-BUILD.zip".',
+      '2. By hand, the same order: "fastboot flash bootloader bootloader-....img", "fastboot reboot bootloader", "fastboot flash radio radio-....img", "fastboot reboot bootloader", then "fastboot update image-....zip"; with "-w" it is a clean install, without it data stays (same or a newer build of the same line only).',
+      'An OTA zip (payload.bin inside) fails the same way: it goes to recovery, "Apply update from ADB" and "adb sideload ota.zip".',
+    ],
+  },
+  {
+    id: "adb-pull-dropped",
+    title: 'A long "adb pull" that drops ("failed to read copy response") and checking a copy',
+    printed: ["failed to read copy response", "adb pull stops part way", "remote couldn t read"],
+    questions: [
+      "adb pull dies half way through a big folder every time",
+      "long adb pull of photos keeps failing after some minutes",
+      "how do I check that adb pull copied everything",
+      "copy 80 gb of photos off a phone reliably before a wipe",
+    ],
+    answer: [
+      '"adb: error: failed to read copy response" in a long "adb pull" (or the copy stopping with the device gone from "adb devices") is the USB link dropping mid-copy: the cable, a hub or front port, USB power saving, or the phone sleeping or getting hot. The files finished before it are whole, the one it was on is not.',
+      '1. A short good cable straight into a rear port; keep the phone awake and cool on USB ("adb shell svc power stayon usb", or the longest screen timeout), case off; on Windows turn off USB selective suspend (Power Options > USB settings).',
+      '2. Copy in pieces that can be resumed: one subfolder at a time; for one huge folder list it ("adb shell ls /sdcard/DCIM/Camera > phone.txt") and pull only the names missing on the computer, so a drop costs one file, not the run.',
+      '3. Check the copy: the count on the phone, adb shell "find /sdcard/DCIM -type f | wc -l" (and adb shell "du -sk /sdcard/DCIM" for the size), against the computer (folder Properties on Windows, "find DIR -type f | wc -l" on Linux and macOS); the counts must match, then open a few photos and videos.',
+      "Do not wipe or reset the phone until the copy checks out and the other folders are copied too (Pictures, Movies, Download, Documents, and chat media under /sdcard/Android/media, such as WhatsApp's): a reset erases all user data for good.",
+    ],
+  },
+  {
+    id: "install-manifest-malformed",
+    title: "INSTALL_PARSE_FAILED_MANIFEST_MALFORMED (android:exported and other manifest faults)",
+    printed: [
+      "install parse failed manifest malformed",
+      "requires that an explicit value for android exported be defined",
+    ],
+    questions: [
+      "manifest malformed when installing my apk",
+      "apk targeting android 12 will not install, exported must be set",
+    ],
+    answer: [
+      "INSTALL_PARSE_FAILED_MANIFEST_MALFORMED means the APK's manifest breaks a rule of this Android version: the device is fine, the build needs a fix, and no adb flag gets round it.",
+      '• "Targeting S+ (version 31 and above) requires that an explicit value for android:exported be defined when intent filters are present": an app targeting Android 12 or later must set android:exported ("true" or "false") on every activity, service and receiver that has an intent filter, those that libraries bring too (check the merged manifest in Android Studio). Set it and rebuild.',
+      "• Other lines name the element and the line of the manifest: fix it in the source and rebuild; an APK changed with apktool needs a valid manifest and a new signature.",
+    ],
+  },
+  {
+    id: "fastboot-old-usage",
+    title: 'fastboot "unknown reboot target fastboot" (an old fastboot on the computer)',
+    printed: [
+      "unknown reboot target fastboot",
+      "unknown reboot target",
+      "fastboot usage unknown command",
+    ],
+    questions: [
+      "fastboot reboot fastboot says unknown reboot target",
+      "minimal adb and fastboot does not know fastbootd",
+    ],
+    answer: [
+      '"fastboot: usage: unknown reboot target fastboot" comes from the fastboot on the computer, not the phone: it is too old to know fastbootd (userspace fastboot, Android 10 and later), most often "Minimal ADB and Fastboot" or another old copy first on PATH. Nothing was sent to the phone.',
+      '1. "fastboot --version" shows the one that runs; "where fastboot" (Windows) or "which -a fastboot" lists every copy.',
+      '2. Install the current SDK Platform-Tools from the Android developer site; run ".\\fastboot" in that folder, or put it first on PATH and remove the old copy, then open a new terminal.',
+      '3. Then "fastboot reboot fastboot" enters fastbootd, where the logical partitions in super (system, vendor, product) are flashed; on Windows fastbootd may need the driver chosen again ("Android Bootloader Interface").',
+      '"fastboot: usage: unknown command" for "flashing", or an option such as "--set-active" not recognised, is the same old fastboot.',
+    ],
+  },
+  {
+    id: "macos-gatekeeper",
+    title: 'macOS "adb" Not Opened / "developer cannot be verified" (Gatekeeper), and adb on a Mac',
+    printed: [
+      "apple could not verify",
+      "is free of malware that may harm your mac",
+      "cannot be opened because the developer cannot be verified",
+      "cannot be opened because it is from an unidentified developer",
+      "adb not opened",
+      "fastboot not opened",
+    ],
+    questions: [
+      "macos or my macbook will not let adb run",
+      "mac says adb cannot be opened, the developer cannot be verified",
+      "adb is blocked on my macbook",
+      "install adb and fastboot on a mac",
+      "adb on an apple silicon mac",
+    ],
+    answer: [
+      "That popup is macOS Gatekeeper refusing a downloaded program it has marked as quarantined, not a broken adb; nothing reached the phone.",
+      '1. After the popup: System Settings > Privacy & Security, scroll to the line about "adb" and click "Open Anyway", run it again and confirm; the same once for fastboot (older macOS: Control-click it in Finder > Open).',
+      '2. Or clear the mark on the whole folder of Google\'s official download: "xattr -dr com.apple.quarantine ~/platform-tools".',
+      '3. Or install them with Homebrew: "brew install --cask android-platform-tools", which puts "adb" and "fastboot" on PATH.',
+      '4. Run them as "./adb" in that folder, or add it to PATH in "~/.zshrc" ("export PATH=$HOME/platform-tools:$PATH"); "zsh: command not found: adb" is the PATH, "permission denied" a copy without its execute bit ("chmod +x adb fastboot").',
+      "macOS needs no USB driver. On Apple silicon use a current release (an old Intel-only copy asks for Rosetta); plug into the Mac itself, since USB-C hubs and docks drop fastboot.",
+    ],
+  },
+  {
+    id: "windows-driver-code-28",
+    title: 'Windows Device Manager "Code 28" or "Code 52" on "Android", "ADB Interface" or "MTP"',
+    printed: [
+      "the drivers for this device are not installed code 28",
+      "code 28",
+      "windows cannot verify the digital signature for the drivers required for this device",
+      "code 52",
+    ],
+    questions: [
+      "code 28 on the android device in device manager",
+      "adb interface driver not installed code 28",
+    ],
+    answer: [
+      'Code 28 ("The drivers for this device are not installed") on "Android", "ADB Interface" or "Fastboot" under Other devices, with a yellow triangle: Windows has no driver for that interface; the cable and phone work.',
+      '1. Install the Google USB Driver (or the maker\'s: Samsung, Xiaomi, Motorola...), then on that device: Update driver > Browse my computer > Let me pick > "Android Device" > "Android ADB Interface" while Android runs, "Android Bootloader Interface" in the bootloader or fastbootd. Each mode is its own device: pick again after a restart into another mode.',
+      '2. "MTP" with Code 28 on a Windows "N" edition: the Media Feature Pack is missing (see Windows N editions); elsewhere pick "MTP USB Device".',
+      '3. Code 52 ("Windows cannot verify the digital signature"): the driver is unsigned or modified; install the maker\'s current signed one instead.',
+      'Code 10 or 43, or "Unknown USB Device": the USB link itself; see "Device Descriptor Request Failed".',
     ],
   },
 ];
