@@ -2753,4 +2753,19 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "Your data may be corrupt. If you continue to get this message, you may need to perform a factory data reset and erase all user data stored on this device. on a moto g",
     ],
   ],
+  [
+    "archives of several",
+    [
+      "adb: failed to install game.xapk: Failure [INSTALL_PARSE_FAILED_NOT_APK: Failed to parse /data/app/vmdl123.tmp/base.apk]",
+      "how do I install an xapk file with adb from the computer",
+      "got an .aab bundle from the developer, how do I install it",
+    ],
+  ],
+  [
+    "the pairing itself did not finish",
+    [
+      "Failed: Wrong password or connection was dropped.",
+      "adb pair keeps saying wrong password even though I typed the six digit code",
+    ],
+  ],
 ];

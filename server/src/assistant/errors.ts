@@ -51,7 +51,7 @@ export const ERRORS: readonly Topic[] = [
     ],
     answer: [
       '"error: more than one device/emulator" means several devices are attached and adb does not know which one you mean.',
-      'Only one phone plugged in: "adb devices -l" shows the other one, most often an emulator left running ("emulator-5554": close it, or "adb -s emulator-5554 emu kill"), an old Wi-Fi link ("IP:PORT": "adb disconnect"), the same phone over USB and Wi-Fi, or a device on a hub.',
+      '"adb devices -l" shows every target, those off the cable too: most often an emulator left running ("emulator-5554": close it, or "adb -s emulator-5554 emu kill"), an old Wi-Fi link ("IP:PORT": "adb disconnect"), the same phone over USB and Wi-Fi, or a device on a hub.',
       '1. "adb devices" lists their serials ("fastboot devices" those in the bootloader).',
       '2. Name one in each command: "adb -s SERIAL shell", "fastboot -s SERIAL reboot".',
       '3. Or set it once for the shell: "export ANDROID_SERIAL=SERIAL" (Windows: "set ANDROID_SERIAL=SERIAL").',
@@ -818,7 +818,7 @@ export const ERRORS: readonly Topic[] = [
       "odin stuck at setupconnection",
       "odin hangs at setupconnection",
       "odin shows no id com box",
-      "download mode shows as gadget serial in device manager",
+      "gadget serial in device manager, odin sees no com port",
     ],
     answer: [
       'Odin stuck at "SetupConnection.." (the COM port shows, nothing happens), or no "ID:COM" box at all, is the computer side, not the phone: the handshake never completes.',
@@ -1948,6 +1948,40 @@ export const ERRORS: readonly Topic[] = [
       '2. "MTP" with Code 28 on a Windows "N" edition: the Media Feature Pack is missing (see Windows N editions); elsewhere pick "MTP USB Device".',
       '3. Code 52 ("Windows cannot verify the digital signature"): the driver is unsigned or modified; install the maker\'s current signed one instead.',
       'Code 10 or 43, or "Unknown USB Device": the USB link itself; see "Device Descriptor Request Failed".',
+    ],
+  },
+  {
+    id: "install-bundle-files",
+    title: "Installing .apks, .xapk and .aab files (INSTALL_PARSE_FAILED_NOT_APK)",
+    printed: ["install parse failed not apk"],
+    questions: [
+      "how do I install an xapk file with adb",
+      "adb install of an apks file fails",
+      "install an aab file on a phone",
+    ],
+    answer: [
+      'INSTALL_PARSE_FAILED_NOT_APK means the file given to "adb install" is not one APK: .apks, .xapk and .aab files are archives of several, and "adb install" takes only a plain APK.',
+      '1. .apks (made by bundletool): "bundletool install-apks --apks=app.apks" picks the splits this device needs.',
+      '2. .xapk: a zip of APKs (and sometimes an OBB folder): unzip it, then "adb install-multiple base.apk split_*.apk" in one command; OBB data goes to "/sdcard/Android/obb/PACKAGE/" ("adb push").',
+      '3. .aab (the bundle a developer uploads to the store): not installable itself; "bundletool build-apks --bundle=app.aab --output=app.apks --mode=universal" makes one APK set from it, signed with the key given ("--ks"), then install that.',
+      "The parts must all be the same version and signed with the same key; an update over an installed app needs that app's own key, or it fails as signatures that do not match.",
+    ],
+  },
+  {
+    id: "adb-pair-failed",
+    title:
+      'adb pair "Failed: Wrong password or connection was dropped" / "Unable to start pairing client"',
+    printed: ["wrong password or connection was dropped", "unable to start pairing client"],
+    questions: [
+      "adb pair says wrong password but the code is right",
+      "wireless debugging pairing keeps failing",
+    ],
+    answer: [
+      '"adb pair" failing means the pairing itself did not finish; nothing on the device changed.',
+      '1. "Failed: Wrong password or connection was dropped": the six-digit code and its port belong to the "Pair device with pairing code" dialog and die when it closes; keep it open, run "adb pair IP:PAIRPORT" with that port (not the one on the main Wireless debugging screen), and type the code at once.',
+      '2. "Unable to start pairing client" or "unknown command pair": an old adb; pairing needs platform-tools 30 or later ("adb version").',
+      '3. Then connect with the other port: "adb connect IP:PORT" from the main Wireless debugging screen; "adb devices" lists it as IP:PORT.',
+      "Same network for both, no guest Wi-Fi or VPN between them; a firewall on the computer can block the replies.",
     ],
   },
 ];
