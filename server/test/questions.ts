@@ -2757,7 +2757,8 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     "archives of several",
     [
       "adb: failed to install game.xapk: Failure [INSTALL_PARSE_FAILED_NOT_APK: Failed to parse /data/app/vmdl123.tmp/base.apk]",
-      "how do I install an xapk file with adb from the computer",
+      "what do I do with an xapk file",
+      "adb: filename doesn't end .apk or .apex: game.xapk",
       "got an .aab bundle from the developer, how do I install it",
     ],
   ],

@@ -1952,15 +1952,15 @@ export const ERRORS: readonly Topic[] = [
   },
   {
     id: "install-bundle-files",
-    title: "Installing .apks, .xapk and .aab files (INSTALL_PARSE_FAILED_NOT_APK)",
-    printed: ["install parse failed not apk"],
+    title: "Bundles that are not one APK: .apks, .xapk and .aab (INSTALL_PARSE_FAILED_NOT_APK)",
+    printed: ["install parse failed not apk", "filename doesn t end apk"],
     questions: [
-      "how do I install an xapk file with adb",
-      "adb install of an apks file fails",
-      "install an aab file on a phone",
+      "how do I put an xapk file on a phone",
+      "an apks file from bundletool",
+      "aab file on a phone",
     ],
     answer: [
-      'INSTALL_PARSE_FAILED_NOT_APK means the file given to "adb install" is not one APK: .apks, .xapk and .aab files are archives of several, and "adb install" takes only a plain APK.',
+      '"adb install" takes one plain APK: it refuses a name that does not end in .apk ("filename doesn\'t end .apk"), and a renamed bundle fails with INSTALL_PARSE_FAILED_NOT_APK. .apks, .xapk and .aab files are archives of several.',
       '1. .apks (made by bundletool): "bundletool install-apks --apks=app.apks" picks the splits this device needs.',
       '2. .xapk: a zip of APKs (and sometimes an OBB folder): unzip it, then "adb install-multiple base.apk split_*.apk" in one command; OBB data goes to "/sdcard/Android/obb/PACKAGE/" ("adb push").',
       '3. .aab (the bundle a developer uploads to the store): not installable itself; "bundletool build-apks --bundle=app.aab --output=app.apks --mode=universal" makes one APK set from it, signed with the key given ("--ks"), then install that.',
@@ -1972,10 +1972,7 @@ export const ERRORS: readonly Topic[] = [
     title:
       'adb pair "Failed: Wrong password or connection was dropped" / "Unable to start pairing client"',
     printed: ["wrong password or connection was dropped", "unable to start pairing client"],
-    questions: [
-      "adb pair says wrong password but the code is right",
-      "wireless debugging pairing keeps failing",
-    ],
+    questions: ["adb pair says wrong password but the code is right", "adb pair fails every time"],
     answer: [
       '"adb pair" failing means the pairing itself did not finish; nothing on the device changed.',
       '1. "Failed: Wrong password or connection was dropped": the six-digit code and its port belong to the "Pair device with pairing code" dialog and die when it closes; keep it open, run "adb pair IP:PAIRPORT" with that port (not the one on the main Wireless debugging screen), and type the code at once.',
