@@ -2769,4 +2769,10 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "adb pair keeps saying wrong password even though I typed the six digit code",
     ],
   ],
+  [
+    "keeps starting its own server",
+    [
+      "* daemon not running. starting it now on port 5037 *\nADB server didn't ACK\n* failed to start daemon *",
+    ],
+  ],
 ];

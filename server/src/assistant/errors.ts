@@ -90,6 +90,7 @@ export const ERRORS: readonly Topic[] = [
       "daemon not running starting now",
       "failed to start daemon",
       "cannot connect to daemon at tcp 5037",
+      "adb server didn t ack",
       "target machine actively refused it",
     ],
     questions: ["adb server is out of date killing", "adb daemon keeps restarting"],
@@ -98,7 +99,7 @@ export const ERRORS: readonly Topic[] = [
       '1. Find them: "where adb" on Windows (and each adb.exe in Task Manager > Open file location), "which -a adb" on Linux and macOS; keep one current copy first on the PATH.',
       '2. Close the other tools that start their own adb, or point them to the same adb; then "adb kill-server" and "adb devices".',
       '"* daemon not running; starting now at tcp:5037" is normal on the first command.',
-      '"could not install *smartsocket* listener: Address already in use" means something else holds port 5037: "adb kill-server", or end the program that holds it.',
+      '"could not install *smartsocket* listener: Address already in use" means something else holds port 5037: "adb kill-server", or end the program that holds it. "ADB server didn\'t ACK" or "failed to start daemon" is one of these two: another adb, or the port taken.',
     ],
   },
   {
