@@ -2605,4 +2605,174 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "locked phone of a relative who passed away, how to get the pictures",
     ],
   ],
+  [
+    "an emulator left running",
+    [
+      "adb: error: more than one device/emulator\nbut there is just the one phone on the cable",
+      "adb says more then one device and I only have a single tablet connected",
+    ],
+  ],
+  [
+    '"this client" is the adb you typed',
+    [
+      "adb devices\nadb server version (40) doesn't match this client (36); killing...\n* daemon started successfully\nList of devices attached\n",
+      "adb keeps saying server version doesnt match this client and killing, every few seconds",
+    ],
+  ],
+  [
+    "the update command takes only that inner image zip",
+    [
+      "fastboot: error: failed to extract 'android-info.txt': Entry not found",
+      "ran fastboot update on the zip I downloaded from the factory images site and it cant find android-info.txt",
+    ],
+  ],
+  [
+    "is the USB link dropping mid-copy",
+    [
+      "adb: error: failed to read copy response",
+      "my adb pull of the camera folder stops with failed to read copy response after a while",
+      "adb pull keeps dying half way on a 60 gb photo folder",
+    ],
+  ],
+  [
+    "the counts must match",
+    [
+      "how can I verify that adb pull got every file before I wipe the phone",
+      "check the photo count on the phone against the copy on the pc",
+    ],
+  ],
+  [
+    "android:exported",
+    [
+      "Failure [INSTALL_PARSE_FAILED_MANIFEST_MALFORMED: Failed parse during installPackageLI: Targeting S+ (version 31 and above) requires that an explicit value for android:exported be defined when intent filters are present]",
+      "install parse failed manifest malformed on android 13",
+    ],
+  ],
+  [
+    "too old to know fastbootd",
+    [
+      "fastboot: usage: unknown reboot target fastboot",
+      "fastboot reboot fastboot gives unknown reboot target, using minimal adb and fastboot",
+    ],
+  ],
+  [
+    "Gatekeeper refusing",
+    [
+      '"fastboot" Not Opened\nApple could not verify "fastboot" is free of malware that may harm your Mac or compromise your privacy.',
+      "“adb” cannot be opened because the developer cannot be verified.",
+      "how do I get adb working on my macbook, it gets blocked",
+    ],
+  ],
+  [
+    "Windows has no driver for that interface",
+    [
+      "The drivers for this device are not installed. (Code 28)",
+      "device manager: ADB Interface, yellow triangle, code 28",
+    ],
+  ],
+  [
+    "Media Feature Pack",
+    [
+      "laptop is windows 11 pro n and no phone shows up in explorer, MTP has a yellow triangle",
+      "mtp device yellow triangle and windows says no driver found, on every phone I plug in",
+    ],
+  ],
+  [
+    "watch build of the app",
+    [
+      "how do I install an apk on a galaxy watch 5 with no cable",
+      "adb to a wear os watch over wifi for our company app",
+    ],
+  ],
+  [
+    "only once it is shared with it",
+    [
+      "chromebook with linux turned on, adb devices stays empty",
+      "adb on chrome os linux does not list my pixel",
+    ],
+  ],
+  [
+    "usbipd",
+    ["adb devices is empty inside wsl2 ubuntu", "how to get fastboot in WSL to see the phone"],
+  ],
+  [
+    "each mode (Android, bootloader, fastbootd",
+    [
+      "fastboot in my virtualbox vm loses the phone when it goes to the bootloader",
+      "vmware guest does not see the phone for adb",
+    ],
+  ],
+  [
+    "keep that keystore",
+    [
+      "adb: failed to install app-debug.apk: Failure [INSTALL_FAILED_TEST_ONLY: installPackageLI]",
+      "our apk says install failed test only, we need it on the store tablets",
+    ],
+  ],
+  [
+    "uninstalling that app, which erases its data",
+    [
+      "Failure [INSTALL_PARSE_FAILED_NO_CERTIFICATES: Scanning Failed.: No signature found in package of version 2 or newer for package com.acme.app]",
+      "I edited an apk with apktool and now it says no certificates",
+    ],
+  ],
+  [
+    "No adb flag gets round it",
+    [
+      "Failure [INSTALL_FAILED_OLDER_SDK: Failed parse during installPackageLI: Requires newer sdk version #34 (current version is 29)]",
+    ],
+  ],
+  [
+    "never listens on 5555",
+    [
+      "C:\\platform-tools>adb connect 10.0.0.8:5555\ncannot connect to 10.0.0.8:5555: No connection could be made because the target machine actively refused it. (10061)",
+      "adb connect to port 5555 refused with wireless debugging on, android 13",
+    ],
+  ],
+  [
+    "Revoke USB debugging authorizations",
+    [
+      "adb devices\nList of devices attached\nHT7A1B234\toffline\n",
+      "adb shows my phone as offline and restarting adb did nothing",
+    ],
+  ],
+  [
+    '"adb backup" is deprecated',
+    [
+      "Now unlock your device and confirm the backup operation.\nnothing shows on the phone and backup.ab stays empty",
+      "adb backup on android 13 writes a tiny file",
+    ],
+  ],
+  [
+    "is the computer side, not the phone",
+    ["odin shows no com port, device manager lists gadget serial"],
+  ],
+  [
+    "is Android's rescue",
+    [
+      "Your data may be corrupt. If you continue to get this message, you may need to perform a factory data reset and erase all user data stored on this device. on a moto g",
+    ],
+  ],
+  [
+    "archives of several",
+    [
+      "adb: failed to install game.xapk: Failure [INSTALL_PARSE_FAILED_NOT_APK: Failed to parse /data/app/vmdl123.tmp/base.apk]",
+      "what do I do with an xapk file",
+      "adb: filename doesn't end .apk or .apex: game.xapk",
+      "got an .aab bundle from the developer, how do I install it",
+    ],
+  ],
+  [
+    "the pairing itself did not finish",
+    [
+      "Failed: Wrong password or connection was dropped.",
+      "adb pair keeps saying wrong password even though I typed the six digit code",
+    ],
+  ],
+  [
+    "keeps starting its own server",
+    [
+      "* daemon not running. starting it now on port 5037 *\nADB server didn't ACK\n* failed to start daemon *",
+    ],
+  ],
 ];

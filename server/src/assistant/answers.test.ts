@@ -248,6 +248,21 @@ describe("the assistant's own answers", () => {
     },
   );
 
+  it.each([
+    [
+      "adb devices\nadb server version (41) doesn't match this client (39); killing...\n* daemon started successfully\nList of devices attached\n",
+      '"where adb"',
+    ],
+    ["List of devices attached\nadb: error: failed to read copy response", "USB link dropping"],
+  ])(
+    "answers a tool's message pasted with an empty listing, %j, by that message",
+    (message, part) => {
+      const answer = ask(message, two);
+      expect(answer).not.toContain("That listing shows");
+      expect(answer).toContain(part);
+    },
+  );
+
   it.each(["AAA1\tunauthorized", "adb devices"])("takes %j for no listing", (message) => {
     expect(ask(message, two)).not.toContain("That listing shows");
   });

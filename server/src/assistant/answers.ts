@@ -13,6 +13,7 @@ import {
   asksAfterState,
   hasMeaningfulWords,
   isOtherLanguage,
+  plainWords,
   searchTopics,
   type TopicMatch,
 } from "./retrieval.ts";
@@ -502,6 +503,13 @@ function aboutNamed(devices: readonly DeviceRecord[], rest: string, lines: strin
   return lines;
 }
 
+/** Whether the topic that a message finds first is one whose printed texts the message holds. */
+function holdsPrinted(message: string): boolean {
+  const words = plainWords(message);
+  const printed = searchTopics(message)[0]?.topic.printed ?? [];
+  return printed.some((text) => words.includes(plainWords(text)));
+}
+
 /** What starts a pasted device listing: adb's heading, or the command that printed it. */
 const LISTING_START =
   /^\s*(?:list of devices attached|(?:\$\s*)?(?:adb|fastboot) devices(?: -l)?)\s*$/i;
@@ -575,7 +583,9 @@ function composedAnswer(message: string, snapshot: DeviceSnapshot): Answer {
   const listing = pastedListing(message);
   if (listing.listed.length > 0)
     return { response: listingAnswer(listing).join("\n"), source: "knowledge" };
-  if (ADB_HEADING.test(message))
+  // A tool's message pasted above an empty listing ("adb server version (41) doesn't match this
+  // client (39)") says why nothing is listed: that message is answered, not the empty list.
+  if (ADB_HEADING.test(message) && !holdsPrinted(message))
     return {
       response: ["That listing shows no device.", ...topic("usb-not-detected").answer].join("\n"),
       source: "knowledge",

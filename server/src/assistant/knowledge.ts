@@ -477,11 +477,12 @@ const STATES: readonly Topic[] = [
     printed: ["error device offline", "device offline"],
     questions: ["device shows offline", "what does offline mean", "adb says offline"],
     answer: [
-      'An "offline" device is attached but not answering adb: it is still starting, asleep, or the connection broke.',
+      'An "offline" device is attached but adb\'s handshake with it never finished: it is still starting, asleep, waiting for "Allow USB debugging?" to be accepted on its unlocked screen, or the connection broke.',
       "1. Unlock the device and wait for it to finish starting.",
       '2. Reconnect the cable, or run "adb reconnect offline".',
       '3. Restart adb: "adb kill-server", then "adb devices".',
       "4. Still offline: update the platform tools; an old adb often cannot talk to a newer Android.",
+      '5. Then on the device: Developer options > "Revoke USB debugging authorizations", USB debugging off and on (or restart it), reconnect and accept the prompt; on the computer one adb only (phone suites bring their own: "where adb"), a direct port and another data cable.',
     ],
   },
   {

@@ -453,6 +453,7 @@ export const MODES: readonly Topic[] = [
   {
     id: "backup",
     title: "Backing up before a repair, and what a backup leaves out",
+    printed: ["now unlock your device and confirm the backup operation"],
     questions: [
       "move whatsapp chats to a new phone",
       "how do I back up my phone before flashing",
@@ -470,7 +471,7 @@ export const MODES: readonly Topic[] = [
       "• Chats are backed up in each app (WhatsApp, Signal each have their own); authenticator apps need their own export or transfer.",
       'Before low-level flashing, copy the radio calibration partitions (Samsung "efs", Qualcomm "modemst1", "modemst2", "fsg", "persist", MediaTek "nvram", "nvdata"); it needs root: "adb shell su -c dd if=/dev/block/by-name/efs of=/sdcard/efs.img", then pull it.',
       "Left out by every backup: app data of apps that opt out, non-exported 2FA codes, eSIM profiles (ask the carrier to move them), and files in app-private folders.",
-      '"adb backup" is deprecated: it must be confirmed on the phone\'s screen (else it writes an empty file of a few dozen bytes), most apps opt out, and "-shared" saves nothing on recent Android. Use "adb pull" ("/sdcard/Android/media" holds WhatsApp media) and the makers\' transfer tools (Smart Switch, OnePlus Clone Phone, Google One).',
+      '"adb backup" is deprecated: it must be confirmed on the phone\'s screen (else it writes an empty file of a few dozen bytes), most apps opt out, since Android 12 apps that target it give it no data unless they are debuggable builds, and "-shared" saves nothing on recent Android. Use "adb pull" ("/sdcard/Android/media" holds WhatsApp media) and the makers\' transfer tools (Smart Switch, OnePlus Clone Phone, Google One).',
       "Check that the backup opens on another device before you erase anything.",
     ],
   },
@@ -1176,6 +1177,7 @@ export const MODES: readonly Topic[] = [
       "flash a custom kernel",
       "how do I install a custom rom",
       "flash lineageos",
+      "install lineage os",
       "install a custom firmware",
       "flash a rom zip",
       "gapps after custom rom",

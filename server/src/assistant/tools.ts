@@ -672,4 +672,90 @@ export const TOOLS: readonly Topic[] = [
       'If the USB link drops mid-flash (a VM\'s passthrough, a hub, a poor cable), the phone can be left at "An error has occurred while updating the device software". Do not start a flash over a link you do not trust: wait for a Windows PC.',
     ],
   },
+  {
+    id: "windows-n-mtp",
+    title:
+      'Windows "N" editions: no MTP (phones missing in File Explorer) until the Media Feature Pack is in',
+    questions: [
+      "windows 10 n does not show any phone in file explorer",
+      "mtp with a yellow triangle, driver not found, on every phone",
+      "media feature pack for phone file transfer",
+      "windows n edition mtp driver missing",
+    ],
+    answer: [
+      '"N" and "KN" editions of Windows 10 and 11 come without the Media Feature Pack, which holds MTP (the portable device support File Explorer uses for phones): "MTP" sits under Other devices with a yellow triangle and no driver is found, for every phone. The phones are fine.',
+      '1. Check the edition: Settings > System > About ("Windows 10 Pro N").',
+      '2. Install the pack: Optional features (Settings > Apps on Windows 10, Settings > System on Windows 11) > Add a feature > "Media Feature Pack"; older Windows 10 builds take Microsoft\'s download for that build. Restart, then plug the phone in again and choose "File transfer".',
+      'Meanwhile adb copies without MTP: USB debugging on, "adb pull /sdcard/DCIM" and the other folders.',
+    ],
+  },
+  {
+    id: "wear-os-adb",
+    title: "adb to a Wear OS watch without USB (wireless debugging)",
+    questions: [
+      "adb to a smartwatch over wifi",
+      "install an apk on a galaxy watch",
+      "the watch has no usb port, how do I connect adb",
+      "sideload an app onto a wear os watch",
+    ],
+    answer: [
+      "A Wear OS watch takes adb over Wi-Fi: the watch itself must be connected to the same Wi-Fi as the computer, not only to its phone over Bluetooth.",
+      '1. Developer options: Settings > About watch (Galaxy Watch: Software information > "Software version"; others: System > About > "Build number"); tap it until developer mode is on.',
+      '2. Developer options > "ADB debugging" on, then "Wireless debugging" on (version 3 and later); keep the watch on Wi-Fi (it turns Wi-Fi off to save battery; on its charger helps).',
+      '3. Wireless debugging > "Pair new device": "adb pair IP:PORT" with the code the watch shows, then "adb connect IP:PORT" with the address on the Wireless debugging screen (another port); accept the prompt on the watch.',
+      '4. "adb -s IP:PORT install app.apk": it must be the watch build of the app (a phone APK does not run there); several watches: pair and connect each, and name each with "-s".',
+      'Older watches (version 2): "Debug over Wi-Fi" and "adb connect IP:5555". Turn debugging off afterwards: it drains the battery.',
+    ],
+  },
+  {
+    id: "chromebook-adb",
+    title: "adb and fastboot on a Chromebook (the phone must be shared with Linux)",
+    questions: [
+      "chromebook linux terminal adb devices is empty",
+      "use adb on a chromebook",
+      "chromeos linux container shows no phone over usb",
+      "fastboot on chromeos",
+      "adb in the linux of chrome os",
+    ],
+    answer: [
+      'ChromeOS\'s Linux development environment gets a USB device only once it is shared with it: until then "adb devices" there is empty, whatever the phone does.',
+      '1. Plug the phone in and choose "Connect to Linux" in the notification, or Settings > About ChromeOS > Developers (older versions: Advanced > Developers) > Linux development environment > "Manage USB devices", and turn the phone on there.',
+      "2. Share it again each time it comes back as a new device: after a restart, and in the bootloader, fastbootd and sideload, each a new USB device.",
+      '3. Debian\'s "apt install adb" in the container is old: Google\'s Linux platform-tools (on x86_64 Chromebooks) are current. Then accept "Allow USB debugging?" on the phone.',
+      "Pixels: Android Flash Tool (flash.android.com) in Chrome itself flashes without Linux. A school or company Chromebook may have Linux or USB sharing turned off by its administrator.",
+    ],
+  },
+  {
+    id: "wsl-usb",
+    title: "adb and fastboot in WSL (usbipd)",
+    questions: [
+      "adb in wsl does not see the phone",
+      "wsl2 usb devices for adb",
+      "fastboot from ubuntu on windows subsystem for linux",
+      "usbipd attach an android phone",
+    ],
+    answer: [
+      'WSL 2 has no USB devices of its own: "adb devices" in it is empty until the device is attached with usbipd-win; the Windows adb is simpler.',
+      '1. Simplest: the Windows platform-tools ("adb.exe devices" runs from the WSL shell too); keep to one adb at a time ("adb kill-server" in the other).',
+      '2. Or attach it, in an administrator PowerShell: "winget install usbipd", "usbipd list" (note the BUSID), "usbipd bind --busid 1-4", then "usbipd attach --wsl --busid 1-4"; "lsusb" in WSL must list it, and Linux then needs its udev rule ("no permissions").',
+      '3. Each restart into the bootloader, fastbootd or recovery is a new USB device to attach again ("--auto-attach" on the attach command re-attaches it).',
+      "Flash with the Windows tools, not through usbipd: a link that drops while re-attaching mid-flash leaves an image half-written, which can leave the device unable to start.",
+    ],
+  },
+  {
+    id: "vm-usb",
+    title: "adb, fastboot and flashing tools in a virtual machine (USB passthrough)",
+    questions: [
+      "adb in a virtualbox vm does not see the phone",
+      "usb passthrough for fastboot in vmware",
+      "phone drops out of the virtual machine when it reboots to the bootloader",
+    ],
+    answer: [
+      'A virtual machine sees the phone only while the host passes its USB device through, and each mode (Android, bootloader, fastbootd, recovery, download or emergency mode) is a new USB device: the usual reason a flash from a VM stops at "waiting for any device" or part-way.',
+      "1. Give the VM a USB 2 or 3 controller (VirtualBox: Settings > USB; older versions need its Extension Pack) and a USB filter by vendor ID alone (Google 18d1, Samsung 04e8; Qualcomm 05c6 and MediaTek 0e8d for their emergency modes), so every mode goes to the VM.",
+      '2. Nothing on the host may hold the device: "adb kill-server" there, and close the host\'s phone tools.',
+      "3. Use the host itself where it can: adb and fastboot run natively on macOS and Linux; a VM is for tools made only for Windows.",
+      "A passthrough that drops while the device changes mode during a flash leaves a partition half-written, which can leave the device unable to start: a desktop port, no hub, and the VM and host kept from sleeping.",
+    ],
+  },
 ];
