@@ -1818,4 +1818,68 @@ export const ERRORS: readonly Topic[] = [
       "3. A carrier model that does not qualify has no legitimate way around it: keep it on the stock firmware (Rescue and Smart Assistant), or use a retail unit for root or custom software.",
     ],
   },
+  {
+    id: "heimdall-errors",
+    title: 'Heimdall (Linux, macOS): "Protocol initialisation failed" and other errors',
+    printed: [
+      "protocol initialisation failed",
+      "failed to detect compatible download mode device",
+      "failed to access device libusb error",
+      "claiming interface failed",
+    ],
+    questions: [
+      "heimdall protocol initialisation failed on ubuntu",
+      "heimdall cannot find the galaxy in download mode",
+      "heimdall libusb error -3",
+      "flashed twrp with heimdall no-reboot, how do I boot it",
+    ],
+    answer: [
+      "Heimdall writes Samsung images in download mode from Linux or macOS. An image for another model can leave it unable to start, and custom images need the bootloader unlocked first (OEM unlocking on, KG not \"Prenormal\"), which erases all user data: back up first.",
+      '1. "Protocol initialisation failed": the Heimdall build is too old for the phone\'s bootloader (1.4.2 from distribution packages often fails on newer Galaxys). Use a current maintained build (2.x), a USB 2 port straight on the computer with no hub, and enter download mode afresh before each try; Odin on a Windows PC is the fallback.',
+      '2. "Failed to detect compatible download-mode device": it is not in download mode or the link is down ("heimdall detect" checks). "libusb error: -3" or "Claiming interface failed": no permission or another program holds it; run with sudo or add a udev rule for Samsung (04e8), and close anything using the phone.',
+      "3. After any failed session, leave download mode (Volume Down + Power) and enter it again: the phone takes one session per entry.",
+      '4. TWRP: "heimdall flash --RECOVERY twrp.img --no-reboot", then hold Volume Down + Power and, as the screen goes black, Volume Up + Power (with Bixby or Home on models that have one) to boot straight into TWRP; if Android starts first, it puts the stock recovery back.',
+      "5. TWRP on the encrypted storage then needs Format Data, which erases all user data.",
+    ],
+  },
+  {
+    id: "qualcomm-900e",
+    title: 'Qualcomm "HS-USB Diagnostics 900E": crash dump mode, not EDL',
+    printed: ["diagnostics 900e", "hs usb diagnostics 900e", "qualcomm hs usb diagnostics 900e"],
+    questions: [
+      "phone shows as qualcomm diagnostics 900e",
+      "900e port, is that the same as 9008",
+      "device manager lists 900e after a crash",
+    ],
+    answer: [
+      '"Qualcomm HS-USB Diagnostics 900E" on a phone with a black screen is its crash dump mode: the boot chain or kernel crashed (most often a wrong or mismatched image just flashed, sometimes hardware) and the chip waits to hand over a memory dump. It is not emergency download: QFIL and firehose flashing need 9008.',
+      "Any reflash to fix it writes the boot chain: files of another model or an interruption can leave it unable to start for good, and a full firmware erases all user data, so back up first whatever still can be.",
+      "1. Force it off: hold Power (or Power + Volume Up) 15-20 s until the port goes away.",
+      "2. Then try fastboot (Power + Volume Down, or the maker's keys): if it comes up, flash back the stock images of the installed build, or the maker's full firmware, from there.",
+      "3. Only if it never reaches fastboot: real 9008 (powered off, Volume Up + Volume Down while plugging in on OnePlus and many others, or a test point), then the maker's restore tool for the exact variant (OnePlus MSM Download Tool) or QFIL with this model's own programmer.",
+      "Find out what was flashed: images or programmers of another model are how it got here, so use only firmware of this exact model and variant.",
+    ],
+  },
+  {
+    id: "qfil-sahara-fail",
+    title: '"Sahara Fail", "QSaharaServer Fail", "Sahara communication failed": the 9008 handshake',
+    printed: [
+      "sahara fail qsaharaserver fail",
+      "qsaharaserver fail",
+      "unable to read packet header",
+      "sahara communication failed",
+    ],
+    questions: [
+      "qfil sahara fail qsaharaserver fail process fail",
+      "msm tool sahara communication failed",
+      "sahara error in qfil every time",
+    ],
+    answer: [
+      '"Download Fail:Sahara Fail:QSaharaServer Fail:Process fail" (or "Unable to read packet header"; in the OnePlus MSM tool "Sahara communication failed") is the first handshake of emergency download mode (EDL) failing: the phone sends nothing (it left EDL, or spent its handshake on an earlier try), or it refused the programmer. Nothing has been written yet.',
+      "1. Reset EDL: hold Power (or Power + Volume Up) 10-15 s until the 9008 port goes, enter 9008 again and start the tool within a few seconds; never retry on a session that already failed.",
+      '2. The link: a short data cable straight into a USB 2 port, no hub; Device Manager must show "Qualcomm HS-USB QDLoader 9008", not "QUSB_BULK" (driver missing) or 900E (crash dump).',
+      "3. It fails the same way every time: the programmer (prog_firehose, .elf or .mbn) is not for this chip, or the phone takes only its maker's signed one (Xiaomi, Oppo, Vivo, Samsung, newer Motorola and OnePlus): then the maker's tool or service centre.",
+      "Past the handshake the write begins: a full flash in 9008 erases all user data, and an interruption or another model's files can leave it unable to start for good; back up first while anything still starts.",
+    ],
+  },
 ];
