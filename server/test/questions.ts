@@ -2615,7 +2615,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "there is no \"9008\", EDL, firehose or QFIL for them",
+    'there is no "9008", EDL, firehose or QFIL for them',
     [
       "pixel 7 pro totally dead after a bad flash, where do I find the 9008 firehose and which qfil",
       "does the pixel 6a have edl mode for unbricking",
@@ -2738,5 +2738,32 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "unisoc tablet only shows the charging battery when I plug it in with researchdownload running",
       "spd upgradedownload waits forever, phone just charges",
     ],
+  ],
+  [
+    "which is not a brick",
+    [
+      "customer's phone died at 1% in the middle of installing an update, now logo and black screen",
+      "battery went flat during the system update, is it bricked",
+      "ran out of batery while updating, shows the empty battery",
+    ],
+  ],
+  [
+    "the loader in the image does not suit this chip",
+    [
+      "rkdevtool fails at download boot on a head unit",
+      "rockchip upgrade firmware fails in the first steps, prepare idb",
+    ],
+  ],
+  [
+    "It stops at a low percentage every time",
+    [
+      "usb burning tool stops at 2% on my amlogic box",
+      "amlogic burning fails at a low percent every time",
+    ],
+  ],
+  ["0e8d:0003", ["Preloader - Status: Waiting for PreLoader VCOM, please connect mobile"]],
+  [
+    'Windows shows no "Qualcomm HS-USB QDLoader 9008" port',
+    ["QFIL: No Port Available at the top, phone is black", "qfil says no port avaliable"],
   ],
 ];

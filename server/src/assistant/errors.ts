@@ -918,7 +918,7 @@ export const ERRORS: readonly Topic[] = [
       "firehose",
       "only nop and sig tag can be received before authentication",
     ],
-    questions: ["phone shows as qualcomm 9008 in device manager", "sahara fail in qfil"],
+    questions: ["phone shows as qualcomm 9008 in device manager"],
     answer: [
       '"Qualcomm HS-USB QDLoader 9008" (or "QUSB_BULK" without a driver) is emergency download mode (EDL), run by the chip\'s boot ROM below the bootloader: usually a damaged bootloader. A full flash there ("rawprogram") erases all user data and, with the wrong file or an interruption, can leave the device unable to start for good: back up first if anything still starts.',
       "1. Leaving it: hold Power (or Power + Volume Up) for 15 to 30 s; if it comes back as 9008, the bootloader itself is damaged. Charge it and install the Qualcomm driver first.",
@@ -1834,7 +1834,7 @@ export const ERRORS: readonly Topic[] = [
       "flashed twrp with heimdall no-reboot, how do I boot it",
     ],
     answer: [
-      "Heimdall writes Samsung images in download mode from Linux or macOS. An image for another model can leave it unable to start, and custom images need the bootloader unlocked first (OEM unlocking on, KG not \"Prenormal\"), which erases all user data: back up first.",
+      'Heimdall writes Samsung images in download mode from Linux or macOS. An image for another model can leave it unable to start, and custom images need the bootloader unlocked first (OEM unlocking on, KG not "Prenormal"), which erases all user data: back up first.',
       '1. "Protocol initialisation failed": the Heimdall build is too old for the phone\'s bootloader (1.4.2 from distribution packages often fails on newer Galaxys). Use a current maintained build (2.x), a USB 2 port straight on the computer with no hub, and enter download mode afresh before each try; Odin on a Windows PC is the fallback.',
       '2. "Failed to detect compatible download-mode device": it is not in download mode or the link is down ("heimdall detect" checks). "libusb error: -3" or "Claiming interface failed": no permission or another program holds it; run with sudo or add a udev rule for Samsung (04e8), and close anything using the phone.',
       "3. After any failed session, leave download mode (Volume Down + Power) and enter it again: the phone takes one session per entry.",
@@ -1852,7 +1852,7 @@ export const ERRORS: readonly Topic[] = [
       "device manager lists 900e after a crash",
     ],
     answer: [
-      '"Qualcomm HS-USB Diagnostics 900E" on a phone with a black screen is its crash dump mode: the boot chain or kernel crashed (most often a wrong or mismatched image just flashed, sometimes hardware) and the chip waits to hand over a memory dump. It is not emergency download: QFIL and firehose flashing need 9008.',
+      '"Qualcomm HS-USB Diagnostics 900E" on a phone with a black screen is its crash dump mode: the boot chain or kernel crashed (most often a wrong or mismatched image just flashed, sometimes hardware) and the chip waits to hand over a memory dump. It is not emergency download: QFIL and firehose work only in 9008.',
       "Any reflash to fix it writes the boot chain: files of another model or an interruption can leave it unable to start for good, and a full firmware erases all user data, so back up first whatever still can be.",
       "1. Force it off: hold Power (or Power + Volume Up) 15-20 s until the port goes away.",
       "2. Then try fastboot (Power + Volume Down, or the maker's keys): if it comes up, flash back the stock images of the installed build, or the maker's full firmware, from there.",
@@ -1880,6 +1880,19 @@ export const ERRORS: readonly Topic[] = [
       '2. The link: a short data cable straight into a USB 2 port, no hub; Device Manager must show "Qualcomm HS-USB QDLoader 9008", not "QUSB_BULK" (driver missing) or 900E (crash dump).',
       "3. It fails the same way every time: the programmer (prog_firehose, .elf or .mbn) is not for this chip, or the phone takes only its maker's signed one (Xiaomi, Oppo, Vivo, Samsung, newer Motorola and OnePlus): then the maker's tool or service centre.",
       "Past the handshake the write begins: a full flash in 9008 erases all user data, and an interruption or another model's files can leave it unable to start for good; back up first while anything still starts.",
+    ],
+  },
+  {
+    id: "qfil-no-port",
+    title: '"No Port Available": no 9008 port for the tool',
+    printed: ["no port available"],
+    questions: ["qfil says no port available", "no port available at the top of the qualcomm tool"],
+    answer: [
+      '"No Port Available" at the top of QFIL means Windows shows no "Qualcomm HS-USB QDLoader 9008" port: the phone is not in emergency download, or the driver is missing. Nothing has been written.',
+      '1. Device Manager: "QUSB_BULK" or an unknown device means the Qualcomm USB driver is missing; install it (it comes with QPST) and replug.',
+      '2. "HS-USB Diagnostics 900E" or "90xx" is another mode (crash dump or the diagnostic port), not EDL; the phone must be forced off and put into 9008 (its key combination while plugging in, "adb reboot edl" where supported, or a test point).',
+      "3. A data cable straight into a USB 2 port, no hub; the port shows for a short time only, so select it in QFIL and start at once.",
+      "Once the port shows, the flash that follows erases all user data when it writes everything, and another model's files or an interruption can leave it unable to start for good: back up first while it still starts.",
     ],
   },
 ];

@@ -330,7 +330,7 @@ export const TOOLS: readonly Topic[] = [
       "3. Load XML: every rawprogram*.xml (rawprogram0 to 5 on UFS) and the matching patch*.xml, then Download; keep the cable still until it ends.",
       'To keep data: a rawprogram whose userdata line has no file (or that line taken out), the same or a newer build; never the "BLANK_GPT" or "WIPE_PARTITIONS" files, which erase the partition table or all user data.',
       '"Download Fail:FireHose Fail:FHLoader Fail": wrong programmer or storage type, or the USB link dropped (hub, cable, a USB 3 port); the last lines of the log name the step. Before another try, restart 9008 (hold Power about 10 s until the port goes and comes back): a loaded programmer does not take a second Sahara run.',
-      '"Only nop and sig tag can be recevied before authentication": the programmer needs the maker\'s signed authorisation (Xiaomi, Oppo, Vivo, newer Samsung): a job for an authorised service centre; there is no lawful way around it. If it still reaches fastboot with the bootloader unlocked, the maker\'s fastboot ROM (Mi Flash for Xiaomi) needs no EDL; rented "auth accounts" misuse the maker\'s credentials and are no route.',
+      '"Only nop and sig tag can be recevied before authentication": the programmer needs the maker\'s signed authorisation (Xiaomi, Oppo, Vivo, newer Samsung): a job for an authorised service centre; there is no lawful way around it. If it still reaches fastboot with the bootloader unlocked, the maker\'s fastboot ROM needs no EDL; rented "auth accounts" misuse the maker\'s credentials and are no route.',
       "A locked bootloader does not matter in EDL (it runs below it): what decides is whether the maker's programmer takes the device without an authorised account. Never write another unit's persist, modem or efs: the IMEI and calibration belong to one device.",
     ],
   },
@@ -675,12 +675,14 @@ export const TOOLS: readonly Topic[] = [
   },
   {
     id: "mtk-nvram-backup",
-    title: "mtkclient: reading nvram, nvdata, protect and the other per-unit partitions",
+    title:
+      "mtkclient: backing up nvram, nvdata, protect and the IMEI partitions before a full flash",
     questions: [
       "mtkclient which partitions to save before a full flash",
       "save the imei partitions with mtkclient",
       "python mtk r nvram nvdata protect1 protect2",
       "mtk printgpt, then what do I read",
+      "nvram and imei backup with mtkclient in brom before sp flash tool",
     ],
     answer: [
       "Before any full MediaTek flash, read this unit's identity and calibration partitions: they are its own (IMEI, radio calibration, Wi-Fi and Bluetooth addresses) and no firmware brings them back. A full flash erases all user data and a wrong one can leave it unable to start: back up first.",
@@ -688,12 +690,13 @@ export const TOOLS: readonly Topic[] = [
       '2. Read them, those that printgpt lists: "python mtk r nvram,nvdata,nvcfg,protect1,protect2,persist,proinfo nvram.bin,nvdata.bin,nvcfg.bin,protect1.bin,protect2.bin,persist.bin,proinfo.bin". "python mtk rl backup" reads every partition (as big as the storage), the fullest copy. Reading writes nothing.',
       "3. Name the files with this unit's serial and IMEI (from the box or label), and keep a copy off the computer they were read on.",
       '4. Then flash with SP Flash Tool "Download Only" and firmware of the exact model, with nvram, nvdata, nvcfg, protect1, protect2, persist and proinfo unticked. Never "Format All + Download": it erases them, and the phone is left with IMEI null, no signal and lost Wi-Fi and Bluetooth addresses.',
-      'Write them back only to this same phone ("python mtk w nvram nvram.bin"): another unit\'s nvram gives it that phone\'s IMEI, which is illegal.',
+      "Write them back only to this same phone (\"python mtk w nvram nvram.bin\"): another unit's nvram gives it that phone's IMEI, which is illegal.",
     ],
   },
   {
     id: "mtk-preloader-brom",
     title: "Preloader port or boot ROM port on a MediaTek, and mtkclient not connecting",
+    printed: ["waiting for preloader vcom please connect mobile"],
     questions: [
       "difference between the mediatek preloader port and the brom port",
       "mtkclient does not catch the phone",
