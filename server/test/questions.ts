@@ -2766,4 +2766,19 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     'Windows shows no "Qualcomm HS-USB QDLoader 9008" port',
     ["QFIL: No Port Available at the top, phone is black", "qfil says no port avaliable"],
   ],
+  [
+    "is not resumed where it stopped",
+    [
+      "sp flash tool stopped at 70% when the laptop went to sleep, how do I carry on",
+      "odin stopped half way, can I resume it where it left off",
+      "msm tool lost the phone halfway, do i start agian or resume?",
+    ],
+  ],
+  [
+    "python mtk da seccfg unlock",
+    [
+      "can mtkclient unlock the bootloader on my redmi 9a",
+      "python mtk da seccfg unlock worked, phone now stuck, what next",
+    ],
+  ],
 ];

@@ -490,7 +490,7 @@ export const TOOLS: readonly Topic[] = [
       "2. Load the .pac of the exact model and hardware version (tool > Load Packet), press Start (the play button).",
       "3. Power the phone off, hold Volume Down (Volume Up on some) and plug in the cable; the tool starts writing by itself and says Passed at the end.",
       "In the tool's settings keep the NV backup items ticked (calibration and IMEI): the tool reads them first and writes them back; without them the IMEI and radio calibration are lost.",
-      'Only the charging icon, or no "SPRD U2S Diag" port: the boot key must be held from before the cable goes in, with the tool already started; then the SPD driver, another data cable and a USB 2 port; a board whose key does nothing needs its boot pin (a test point).',
+      'Only the charging icon, or no "SPRD U2S Diag" port: the boot key must be held from before the cable goes in, with the tool already started; then the SPD driver, another data cable and a USB 2 port; a board whose key does nothing needs a test point shorted on the board.',
     ],
   },
   {
