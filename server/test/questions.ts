@@ -2781,4 +2781,37 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "python mtk da seccfg unlock worked, phone now stuck, what next",
     ],
   ],
+  [
+    'press "Switch" in the tool',
+    [
+      "RKDevTool shows Found One ADB Device, the upgrade button does nothing",
+      "rkdevtool says found one msc device",
+    ],
+  ],
+  [
+    "a Kirin phone's boot ROM download mode",
+    [
+      "Device manager: HUAWEI USB COM 1.0 after a bad flash on a p20",
+      "huawei usb com 1.0 test point mode",
+    ],
+  ],
+  [
+    "the first handshake of emergency download mode (EDL) failing",
+    ["ERROR: Unable to download Flash Programmer using Sahara Protocol"],
+  ],
+  [
+    "no public low-level way back",
+    [
+      "galaxy s20 dead after flashing a bootloader from another model, odin sees nothing, no download mode",
+      "galaxy a52 hard bricked in 9008, where is samsung's firehose",
+      "exynos galaxy hard briked, is there a boot rom tool like mtk has",
+    ],
+  ],
+  [
+    "never above 4.4 V",
+    [
+      "run a phone from a bench psu with the battery out to copy the photos",
+      "what volts on a lab power supply to boot a phone without its battery",
+    ],
+  ],
 ];

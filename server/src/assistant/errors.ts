@@ -1794,7 +1794,7 @@ export const ERRORS: readonly Topic[] = [
       "is qualcomm diagnostics port the same as edl",
     ],
     answer: [
-      "\"Qualcomm HS-USB Diagnostics 9091\" (or 901D, 90B8 and the like) is the modem's diagnostic port of a phone that is running: Android (or the maker's test mode) turned it on. It is not emergency download (QFIL and firehose do not work through it), and the device is not bricked.",
+      '"Qualcomm HS-USB Diagnostics 9091" (or 901D, 90B8 and the like) is the modem\'s diagnostic ("diag") port of a phone that is running: Android (or the maker\'s test mode) turned it on. It is not emergency download (QFIL and firehose do not work through it), and the device is not bricked.',
       '1. Emergency download shows as "Qualcomm HS-USB QDLoader 9008"; see that line for EDL.',
       "2. The diagnostic port is for the maker's service tools (radio settings, logs); it stays off in normal use, so turn it off again or restart the phone when done.",
       "3. Writing radio data (NV items, the IMEI) through it is for the maker's service centre only: a wrong write leaves the phone without signal for good, and changing an IMEI is illegal in most places.",
@@ -1868,6 +1868,7 @@ export const ERRORS: readonly Topic[] = [
       "qsaharaserver fail",
       "unable to read packet header",
       "sahara communication failed",
+      "unable to download flash programmer using sahara protocol",
     ],
     questions: [
       "qfil sahara fail qsaharaserver fail process fail",
@@ -1893,6 +1894,21 @@ export const ERRORS: readonly Topic[] = [
       '2. "HS-USB Diagnostics 900E" or "90xx" is another mode (crash dump or the diagnostic port), not EDL; the phone must be forced off and put into 9008 (its key combination while plugging in, "adb reboot edl" where supported, or a test point).',
       "3. A data cable straight into a USB 2 port, no hub; the port shows for a short time only, so select it in QFIL and start at once.",
       "Once the port shows, the flash that follows erases all user data when it writes everything, and another model's files or an interruption can leave it unable to start for good: back up first while it still starts.",
+    ],
+  },
+  {
+    id: "huawei-usb-com",
+    title: 'Huawei "USB COM 1.0" (Kirin boot ROM mode, test point)',
+    printed: ["huawei usb com 1 0", "usb com 1 0"],
+    questions: [
+      "huawei shows as usb com 1.0 in device manager",
+      "kirin test point mode, how do I flash it",
+    ],
+    answer: [
+      '"HUAWEI USB COM 1.0" is a Kirin phone\'s boot ROM download mode: the bootloader is damaged, or a test point on the board forced it. Writing there takes images Huawei signed for this exact board; a wrong one or an interruption can leave it unable to start for good, and a full write erases all user data: back up first while it still starts.',
+      "1. Hold Power (or Power + Volume Down) 15-20 s: a phone that only fell into it starts again.",
+      "2. It keeps coming back: a Huawei service centre repairs it with Huawei's own tools; boxes and dongles that write board firmware there also clear the FRP and Huawei ID locks, and are no route on a phone whose owner is not known.",
+      "3. It still reaches eRecovery or fastboot at times: use those first (eRecovery's or HiSuite's system recovery, which can erase user data but leaves the board firmware alone).",
     ],
   },
 ];

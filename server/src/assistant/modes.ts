@@ -1726,6 +1726,8 @@ export const MODES: readonly Topic[] = [
       "no devices found",
       "found one loader device",
       "found one maskrom device",
+      "found one msc device",
+      "found one adb device",
       "maskrom",
     ],
     questions: [
@@ -1742,6 +1744,7 @@ export const MODES: readonly Topic[] = [
       "2. Use the unit's OTG (upgrade) USB port, not a host port; boxes without a micro-USB OTG port take a USB A-to-A cable in the OTG one. Power a head unit from a stable 12 V bench supply, not a weak adapter.",
       '3. Loader mode: hold the reset or recovery button (a pinhole on head units, the key in the AV jack on boxes) while powering on, or "adb reboot loader" if adb still answers: the tool shows "Found One LOADER Device". MASKROM (the chip\'s boot ROM, for a dead bootloader) shows "Found One MASKROM Device": forced by shorting the storage chip\'s clock line or a test point, a bench job.',
       "4. Upgrade Firmware tab > Firmware > update.img > Upgrade; keep the power and cable untouched until it ends. Many head units also take update.img from a USB stick or SD card in their recovery, with no computer.",
+      '"Found One ADB Device" or "Found One MSC Device": the unit is running Android, not in Loader mode; press "Switch" in the tool (or "adb reboot loader").',
       "It fails in the first steps of the log (Download Boot, Prepare IDB): the loader in the image does not suit this chip or its storage, or the link drops; the exact firmware, another cable and a USB 2 port.",
       "Only firmware for this exact board, MCU and screen resolution: an image from a group or another unit is how they end up black, with dead or inverted touch, or unable to start. The seller's image for this unit is the one to use.",
     ],
@@ -1839,7 +1842,7 @@ export const MODES: readonly Topic[] = [
       '1. It still reaches fastboot and the bootloader is unlocked: flash the fastboot ROM of the exact model with Mi Flash (or the maker\'s tool) instead, no EDL needed; "clean all" erases all user data, "save user data" keeps it.',
       "2. Otherwise the lawful route is the maker's authorised service centre, which holds those accounts, with proof of purchase.",
       '3. Rented or leaked "auth accounts" (sold per flash on Telegram and forums) misuse the maker\'s service credentials, can drop mid-flash and leave it dead, and are how locks on stolen phones get cleared: not a route for a shop.',
-      "4. Test points (a pad on the board shorted to ground to force 9008 when no key combination works) are a bench job, with the back and shield off and ESD care; they only get the phone into EDL and do not skip the authorisation.",
+      "4. Test points (a pad on the board shorted to ground to force EDL when no key combination works) are a bench job, with the back and shield off and ESD care; they only get the phone into EDL and do not skip the authorisation.",
     ],
   },
   {
@@ -1913,6 +1916,41 @@ export const MODES: readonly Topic[] = [
       '2. "python mtk da seccfg unlock", then wipe: "python mtk e metadata,userdata,md_udc" (erases all user data), then start it: it shows the orange state warning at every start.',
       '3. Relock ("python mtk da seccfg lock") only with the stock boot, vbmeta and the rest of the official firmware back: relocking over modified images can leave it unable to start, and it erases all user data again.',
       "Only on a phone whose owner asks for it: this is no way round a lock on a phone that is not the asker's.",
+    ],
+  },
+  {
+    id: "samsung-dead-no-download",
+    title: "A Galaxy with no screen and no download mode (Exynos or Snapdragon)",
+    questions: [
+      "galaxy is dead and will not go into download mode",
+      "samsung dead, odin sees nothing, no download mode at all",
+      "samsung in 9008 after a bad flash, where is the firehose",
+      "exynos galaxy hard bricked, any boot rom tool",
+    ],
+    answer: [
+      'A Galaxy that shows nothing and never reaches download mode has no public low-level way back: Exynos models have no emergency download mode for shops, and Snapdragon Galaxys that show "QDLoader 9008" take only Samsung\'s own signed programmers, which are not public. "Unbrick" files for it are no fix: a wrong write can leave it unable to start for good and erases what data is left, which cannot be saved from a dead board except by repairing it.',
+      "1. Rule out flat: an hour on a wall charger, then with the USB cable in a computer hold Volume Up + Volume Down (Volume Down + Power first to force it off) for download mode; older models: Volume Down + Home + Power.",
+      '2. Watch the computer (Device Manager, "lsusb") and a USB meter: no current and nothing on USB is the battery, the port or the board.',
+      "3. Download mode comes up: flash the full official firmware for the exact model with Odin (HOME_CSC keeps data, the plain CSC erases all user data).",
+      "4. Never shows: a Samsung service centre repairs or replaces the board; the data is encrypted to that board, so check Samsung Cloud, Google Photos and OneDrive for copies.",
+    ],
+  },
+  {
+    id: "bench-power",
+    title: "Starting or flashing a phone on a bench supply (no good battery)",
+    questions: [
+      "can I flash a phone on a bench power supply without the battery",
+      "which voltage to boot a phone from a bench supply",
+      "battery is dead, power the board from a lab supply to get data off",
+      "boot cable for flashing without a battery",
+    ],
+    answer: [
+      "A bench supply can stand in for a dead or swollen battery long enough to start a phone once, copy its data or finish a flash, on a repair bench: a wrong voltage, reversed leads or a short can kill the board, and a flash that loses power part-way can leave it unable to start, so back up what it gives first.",
+      "1. Take the swollen or dead battery out first (a fire risk, never charged again), and connect to the battery connector with a proper adapter (a boot cable or battery-connector board), not clips on the cells.",
+      "2. About 3.8-4.0 V (the battery's nominal voltage, never above 4.4 V), the current limit at about 2-3 A, polarity checked twice.",
+      "3. Many phones need the battery's own sensor lines (temperature, ID) to start: the adapter must provide them, or it restarts or refuses to start.",
+      "4. Watch the current: a steady high draw with nothing on the screen is a short on the board; switch off at once.",
+      "Then copy the data off in one go, and fit a new battery before any further flashing or use.",
     ],
   },
 ];
