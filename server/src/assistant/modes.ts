@@ -1911,7 +1911,7 @@ export const MODES: readonly Topic[] = [
       "relock a mediatek bootloader with mtkclient",
     ],
     answer: [
-      'mtkclient can unlock the bootloader of many MediaTek phones from BROM ("python mtk da seccfg unlock"), where the maker offers no unlock. Unlocking erases all user data in practice (the phone asks for a wipe before it starts), and a failed write or another model\'s images can leave it unable to start: back up first, including nvram, nvdata and the other per-unit partitions.',
+      'mtkclient can unlock the bootloader of many MediaTek phones from BROM ("python mtk da seccfg unlock"), where the maker offers no unlock. Unlocking erases all user data in practice (it does not start again until user data is wiped), and a failed write or another model\'s images can leave it unable to start: back up first, including nvram, nvdata and the other per-unit partitions.',
       '1. Back up with "python mtk r" (nvram, nvdata, protect1, protect2, seccfg, boot, vbmeta) before any write.',
       '2. "python mtk da seccfg unlock", then wipe: "python mtk e metadata,userdata,md_udc" (erases all user data), then start it: it shows the orange state warning at every start.',
       '3. Relock ("python mtk da seccfg lock") only with the stock boot, vbmeta and the rest of the official firmware back: relocking over modified images can leave it unable to start, and it erases all user data again.',
