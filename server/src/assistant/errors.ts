@@ -1900,10 +1900,7 @@ export const ERRORS: readonly Topic[] = [
     id: "huawei-usb-com",
     title: 'Huawei "USB COM 1.0" (Kirin boot ROM mode, test point)',
     printed: ["huawei usb com 1 0", "usb com 1 0"],
-    questions: [
-      "huawei shows as usb com 1.0 in device manager",
-      "kirin test point mode, how do I flash it",
-    ],
+    questions: ["huawei phone shows up as usb com 1.0", "kirin test point mode, how do I flash it"],
     answer: [
       '"HUAWEI USB COM 1.0" is a Kirin phone\'s boot ROM download mode: the bootloader is damaged, or a test point on the board forced it. Writing there takes images Huawei signed for this exact board; a wrong one or an interruption can leave it unable to start for good, and a full write erases all user data: back up first while it still starts.',
       "1. Hold Power (or Power + Volume Down) 15-20 s: a phone that only fell into it starts again.",

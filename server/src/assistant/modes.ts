@@ -1920,17 +1920,17 @@ export const MODES: readonly Topic[] = [
   },
   {
     id: "samsung-dead-no-download",
-    title: "A Galaxy with no screen and no download mode (Exynos or Snapdragon)",
+    title: "A Galaxy that never powers up or reaches download mode (Exynos or Snapdragon)",
     questions: [
       "galaxy is dead and will not go into download mode",
-      "samsung dead, odin sees nothing, no download mode at all",
+      "samsung is dead with no screen and will not enter download mode",
       "samsung in 9008 after a bad flash, where is the firehose",
       "exynos galaxy hard bricked, any boot rom tool",
     ],
     answer: [
-      'A Galaxy that shows nothing and never reaches download mode has no public low-level way back: Exynos models have no emergency download mode for shops, and Snapdragon Galaxys that show "QDLoader 9008" take only Samsung\'s own signed programmers, which are not public. "Unbrick" files for it are no fix: a wrong write can leave it unable to start for good and erases what data is left, which cannot be saved from a dead board except by repairing it.',
+      'A Galaxy that stays black and never reaches download mode has no public low-level way back: Exynos models have no emergency download mode for shops, and Snapdragon Galaxys that show "QDLoader 9008" take only Samsung\'s own signed programmers, which are not public. "Unbrick" files for it are no fix: a wrong write can leave it unable to start for good and erases what data is left, which cannot be saved from a dead board except by repairing it.',
       "1. Rule out flat: an hour on a wall charger, then with the USB cable in a computer hold Volume Up + Volume Down (Volume Down + Power first to force it off) for download mode; older models: Volume Down + Home + Power.",
-      '2. Watch the computer (Device Manager, "lsusb") and a USB meter: no current and nothing on USB is the battery, the port or the board.',
+      '2. Watch a USB meter and the computer ("lsusb"): no current drawn and no USB device at all is the battery, the port or the board.',
       "3. Download mode comes up: flash the full official firmware for the exact model with Odin (HOME_CSC keeps data, the plain CSC erases all user data).",
       "4. Never shows: a Samsung service centre repairs or replaces the board; the data is encrypted to that board, so check Samsung Cloud, Google Photos and OneDrive for copies.",
     ],
