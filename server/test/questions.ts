@@ -2775,4 +2775,213 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "* daemon not running. starting it now on port 5037 *\nADB server didn't ACK\n* failed to start daemon *",
     ],
   ],
+  [
+    "let go the moment the screen goes black",
+    [
+      "galaxy loops all night on the charger and the battery is down to 4%, how do I get enough in it to use odin",
+      "restarts non stop so the battery never fills, how do I top it up before flashing",
+      "bootlooping phone at 1 percent, wont stay off on the charger",
+      "bootloping on the charger, battery too low to flash",
+    ],
+  ],
+  [
+    'there is no "9008", EDL, firehose or QFIL for them',
+    [
+      "pixel 7 pro totally dead after a bad flash, where do I find the 9008 firehose and which qfil",
+      "does the pixel 6a have edl mode for unbricking",
+      "googel tensor pixel dead, black screen, need emergency download",
+    ],
+  ],
+  [
+    "DriverAssitant",
+    [
+      "RKDevTool v2.96 says No Devices Found with the car radio plugged in",
+      "android head unit px6 stuck on the car logo after a facebook update, have update.img",
+      "rockchip tv box bricked, how to get it in maskrom",
+      "rk3399 head unit loader mode, rkdevtol shows nothing",
+    ],
+  ],
+  [
+    "USB A-to-A (male to male) cable",
+    [
+      "amlogic usb burning tool sees nothing when I plug the tv box in",
+      "x96 style s905x3 box stuck on the boot logo, have the .img",
+      "usb buring tool doesnt detect my android box",
+    ],
+  ],
+  [
+    "FEL mode",
+    [
+      "cheap allwinner a33 tablet stuck on the logo, how to reflash",
+      "phoenixsuit does not see the tablet at all",
+      "allwiner tablet, how do I get it into fel",
+    ],
+  ],
+  [
+    "all four from the same build",
+    [
+      "galaxy a52 shows imei null and baseband unknown since my friend flashed a combination file",
+      "went back to stock from a samsung combination rom, now no signal",
+      "no imei after a combinaton firmware on my galaxy",
+    ],
+  ],
+  [
+    "is ciphertext that no computer opens",
+    [
+      "mtkclient reads userdata fine in brom, can I open the dump on my pc to get her photos",
+      "board is cracked, a shop says they can chip-off the ufs and read the photos, real?",
+      "put the emmc on a donor board to get the pictures back",
+      "chip off data recovery from a dead samsung",
+    ],
+  ],
+  [
+    "misuse the maker's service credentials",
+    [
+      "someone on telegram rents xiaomi auth accounts for $15 a flash, is that okay to use",
+      "rented auth account for edl on a redmi, legit?",
+    ],
+  ],
+  [
+    "Leaving a flashing mode writes nothing",
+    [
+      "how do I get out of a flashing mode without flashing anything",
+      "stuck in rockchip loader mode, how to restart normally",
+      "every time it goes straight back into the flashing mode",
+    ],
+  ],
+  [
+    "python mtk printgpt",
+    [
+      "mtkclient works in brom, which partitions do I save for the imei before sp flash tool",
+      "what should I read with mtkclient before a full flash, nvram nvdata and what else",
+      "python mtk r nvram,nvdata,protect1,protect2 is that enough",
+    ],
+  ],
+  [
+    "0e8d:0003",
+    [
+      "difference between the mediatek preloader port and the brom port",
+      "mtkclient on ubuntu never connects to the phone",
+      "mtkclinet does not catch the phone",
+    ],
+  ],
+  [
+    "(1.4.2 from distribution packages often fails on newer Galaxys)",
+    [
+      "Initialising protocol...\nERROR: Protocol initialisation failed!\nReleasing device interface...",
+      "heimdall 1.4.2 on ubuntu gives protocol initialisation failed on my s9",
+      "heimdal protocol initialization failed",
+    ],
+  ],
+  [
+    "heimdall detect",
+    [
+      "ERROR: Failed to detect compatible download-mode device.",
+      "heimdall says libusb error -3 when flashing",
+    ],
+  ],
+  [
+    "is its crash dump mode",
+    [
+      "nord n200 went black after a flash, device manager shows Qualcomm HS-USB Diagnostics 900E (COM5)",
+      "is diagnostics 900e the same as edl 9008",
+      "900e port after flashing a rom",
+    ],
+  ],
+  [
+    "the first handshake of emergency download mode (EDL) failing",
+    [
+      "Download Fail:Sahara Fail:QSaharaServer Fail:Process fail",
+      "ERROR: function: sahara_rx_data:276 Unable to read packet header. Only read 0 bytes.",
+      "msm download tool says sahara communication failed",
+    ],
+  ],
+  [
+    "needs no EDL",
+    [
+      "redmi in 9008, qfil log: ERROR: Only nop and sig tag can be recevied before authentication. can I get round it",
+    ],
+  ],
+  [
+    "the boot key must be held from before the cable goes in",
+    [
+      "unisoc tablet only shows the charging battery when I plug it in with researchdownload running",
+      "spd upgradedownload waits forever, phone just charges",
+    ],
+  ],
+  [
+    "which is not a brick",
+    [
+      "customer's phone died at 1% in the middle of installing an update, now logo and black screen",
+      "battery went flat during the system update, is it bricked",
+      "ran out of batery while updating, shows the empty battery",
+    ],
+  ],
+  [
+    "the loader in the image does not suit this chip",
+    [
+      "rkdevtool fails at download boot on a head unit",
+      "rockchip upgrade firmware fails in the first steps, prepare idb",
+    ],
+  ],
+  [
+    "It stops at a low percentage every time",
+    [
+      "usb burning tool stops at 2% on my amlogic box",
+      "amlogic burning fails at a low percent every time",
+    ],
+  ],
+  ["0e8d:0003", ["Preloader - Status: Waiting for PreLoader VCOM, please connect mobile"]],
+  [
+    'Windows shows no "Qualcomm HS-USB QDLoader 9008" port',
+    ["QFIL: No Port Available at the top, phone is black", "qfil says no port avaliable"],
+  ],
+  [
+    "is not resumed where it stopped",
+    [
+      "sp flash tool stopped at 70% when the laptop went to sleep, how do I carry on",
+      "odin stopped half way, can I resume it where it left off",
+      "msm tool lost the phone halfway, do i start agian or resume?",
+    ],
+  ],
+  [
+    "python mtk da seccfg unlock",
+    [
+      "can mtkclient unlock the bootloader on my redmi 9a",
+      "python mtk da seccfg unlock worked, phone now stuck, what next",
+    ],
+  ],
+  [
+    'press "Switch" in the tool',
+    [
+      "RKDevTool shows Found One ADB Device, the upgrade button does nothing",
+      "rkdevtool says found one msc device",
+    ],
+  ],
+  [
+    "a Kirin phone's boot ROM download mode",
+    [
+      "Device manager: HUAWEI USB COM 1.0 after a bad flash on a p20",
+      "huawei usb com 1.0 test point mode",
+    ],
+  ],
+  [
+    "the first handshake of emergency download mode (EDL) failing",
+    ["ERROR: Unable to download Flash Programmer using Sahara Protocol"],
+  ],
+  [
+    "no public low-level way back",
+    [
+      "galaxy s20 dead after flashing a bootloader from another model, odin sees nothing, no download mode",
+      "galaxy a52 hard bricked in 9008, where is samsung's firehose",
+      "exynos galaxy hard briked, is there a boot rom tool like mtk has",
+    ],
+  ],
+  [
+    "never above 4.4 V",
+    [
+      "run a phone from a bench psu with the battery out to copy the photos",
+      "what volts on a lab power supply to boot a phone without its battery",
+    ],
+  ],
 ];

@@ -330,7 +330,7 @@ export const TOOLS: readonly Topic[] = [
       "3. Load XML: every rawprogram*.xml (rawprogram0 to 5 on UFS) and the matching patch*.xml, then Download; keep the cable still until it ends.",
       'To keep data: a rawprogram whose userdata line has no file (or that line taken out), the same or a newer build; never the "BLANK_GPT" or "WIPE_PARTITIONS" files, which erase the partition table or all user data.',
       '"Download Fail:FireHose Fail:FHLoader Fail": wrong programmer or storage type, or the USB link dropped (hub, cable, a USB 3 port); the last lines of the log name the step. Before another try, restart 9008 (hold Power about 10 s until the port goes and comes back): a loaded programmer does not take a second Sahara run.',
-      '"Only nop and sig tag can be recevied before authentication": the programmer needs the maker\'s signed authorisation (Xiaomi, Oppo, Vivo, newer Samsung): a job for an authorised service centre; there is no lawful way around it.',
+      '"Only nop and sig tag can be recevied before authentication": the programmer needs the maker\'s signed authorisation (Xiaomi, Oppo, Vivo, newer Samsung): a job for an authorised service centre; there is no lawful way around it. If it still reaches fastboot with the bootloader unlocked, the maker\'s fastboot ROM needs no EDL; rented "auth accounts" misuse the maker\'s credentials and are no route.',
       "A locked bootloader does not matter in EDL (it runs below it): what decides is whether the maker's programmer takes the device without an authorised account. Never write another unit's persist, modem or efs: the IMEI and calibration belong to one device.",
     ],
   },
@@ -490,6 +490,7 @@ export const TOOLS: readonly Topic[] = [
       "2. Load the .pac of the exact model and hardware version (tool > Load Packet), press Start (the play button).",
       "3. Power the phone off, hold Volume Down (Volume Up on some) and plug in the cable; the tool starts writing by itself and says Passed at the end.",
       "In the tool's settings keep the NV backup items ticked (calibration and IMEI): the tool reads them first and writes them back; without them the IMEI and radio calibration are lost.",
+      'Only the charging icon, or no "SPRD U2S Diag" port: the boot key must be held from before the cable goes in, with the tool already started; then the SPD driver, another data cable and a USB 2 port; a board whose key does nothing needs a test point shorted on the board.',
     ],
   },
   {
@@ -756,6 +757,45 @@ export const TOOLS: readonly Topic[] = [
       '2. Nothing on the host may hold the device: "adb kill-server" there, and close the host\'s phone tools.',
       "3. Use the host itself where it can: adb and fastboot run natively on macOS and Linux; a VM is for tools made only for Windows.",
       "A passthrough that drops while the device changes mode during a flash leaves a partition half-written, which can leave the device unable to start: a desktop port, no hub, and the VM and host kept from sleeping.",
+    ],
+  },
+  {
+    id: "mtk-nvram-backup",
+    title:
+      "mtkclient: backing up nvram, nvdata, protect and the IMEI partitions before a full flash",
+    questions: [
+      "mtkclient which partitions to save before a full flash",
+      "save the imei partitions with mtkclient",
+      "python mtk r nvram nvdata protect1 protect2",
+      "mtk printgpt, then what do I read",
+      "nvram and imei backup with mtkclient in brom before sp flash tool",
+    ],
+    answer: [
+      "Before any full MediaTek flash, read this unit's identity and calibration partitions: they are its own (IMEI, radio calibration, Wi-Fi and Bluetooth addresses) and no firmware brings them back. A full flash erases all user data and a wrong one can leave it unable to start: back up first.",
+      '1. "python mtk printgpt" lists the partitions; names vary by chip.',
+      '2. Read them, those that printgpt lists: "python mtk r nvram,nvdata,nvcfg,protect1,protect2,persist,proinfo nvram.bin,nvdata.bin,nvcfg.bin,protect1.bin,protect2.bin,persist.bin,proinfo.bin". "python mtk rl backup" reads every partition (as big as the storage), the fullest copy. Reading writes nothing.',
+      "3. Name the files with this unit's serial and IMEI (from the box or label), and keep a copy off the computer they were read on.",
+      '4. Then flash with SP Flash Tool "Download Only" and firmware of the exact model, with nvram, nvdata, nvcfg, protect1, protect2, persist and proinfo unticked. Never "Format All + Download": it erases them, and the phone is left with IMEI null, no signal and lost Wi-Fi and Bluetooth addresses.',
+      "Write them back only to this same phone (\"python mtk w nvram nvram.bin\"): another unit's nvram gives it that phone's IMEI, which is illegal.",
+    ],
+  },
+  {
+    id: "mtk-preloader-brom",
+    title: "Preloader port or boot ROM port on a MediaTek, and mtkclient not connecting",
+    printed: ["waiting for preloader vcom please connect mobile"],
+    questions: [
+      "difference between the mediatek preloader port and the brom port",
+      "mtkclient does not catch the phone",
+      "mtkclient on linux never connects, modemmanager",
+      "usb id 0e8d 0003 or 0e8d 2000",
+    ],
+    answer: [
+      '"MediaTek PreLoader USB VCOM" (USB id 0e8d:2000) is the preloader on the phone\'s own storage, answering for a second or two after power-on; "MediaTek USB Port" (0e8d:0003) is the chip\'s boot ROM (BROM), which answers even when the preloader is gone. Both flash below the bootloader: a wrong file or an interruption can leave it unable to start and a full download erases all user data, so back up first (nvram and the other per-unit partitions).',
+      "1. Preloader: start the tool first, then plug in the powered-off phone; a damaged preloader leaves only BROM.",
+      "2. BROM: powered off, hold Volume Up + Volume Down (or one of them, by model) while plugging in; some boards need a test point.",
+      "3. Secure boot (SLA or DAA) makes the boot ROM want a maker-signed download agent; mtkclient gets past it on many older chips (Helio and early Dimensity), while newer ones have that hole closed and need the maker's authorisation or a service centre.",
+      '4. Linux: mtkclient needs its udev rules and the user in the "dialout" and "plugdev" groups, and ModemManager grabbing the port breaks the handshake: stop it while working. Windows: it needs the UsbDk driver.',
+      "A port that comes and goes every few seconds is the preloader timing out or the phone restarting: start the tool first, then plug in.",
     ],
   },
 ];
