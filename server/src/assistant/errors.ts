@@ -741,6 +741,7 @@ export const ERRORS: readonly Topic[] = [
       '"The boot loader is unlocked and software integrity cannot be guaranteed" (or "Your device software can\'t be checked for corruption", or "Your device has been unlocked and can\'t be trusted") is the orange state: shown at every start of an unlocked device. It is a notice, not a fault.',
       "1. It waits a few seconds and starts; pressing Power skips it.",
       "2. It goes away only by relocking, and relocking erases all user data; relock only with the maker's unmodified software in place, or the device can be unable to start. Back up first.",
+      "Google Wallet and banking apps refuse while the bootloader is unlocked (Play Integrity sees it), even on the stock OS: only relocking with every partition the official stock build of this exact model and region (the full stock ROM) brings them back.",
       "Patching the warning away means flashing bootloader images, which can leave the device unable to start: leave it.",
       "Unlike yellow (locked with a custom verification key, whose signed system it verifies), orange means no verification of the boot chain at all.",
     ],
@@ -1290,15 +1291,20 @@ export const ERRORS: readonly Topic[] = [
     title: 'Xiaomi "Mismatching image and device" / "This MIUI version can\'t be installed"',
     printed: [
       "mismatching image and device",
+      "missmatching image and device",
       "this miui version can t be installed on this device",
-      "current device antirollback version is greater than this package",
     ],
-    questions: ["mi flash mismatching image and device", "xiaomi rom for another model fails"],
+    questions: [
+      "mi flash mismatching image and device",
+      "xiaomi rom for another model fails",
+      "flash_all_except_storage.bat stops with missmatching image and device",
+      "can I delete the product check line from the xiaomi flash_all script",
+    ],
     answer: [
       '"Mismatching image and device" (Mi Flash) or "This MIUI version can\'t be installed on this device" means the ROM is for another model or region: its script checks the device\'s code name and stops before writing.',
       '1. Read the code name ("fastboot getvar product", or "adb shell getprop ro.product.device") and get the fastboot ROM for that exact code name and region.',
-      "2. Never edit the check out of the script: another model's ROM, or a lower anti-rollback level, can leave the device unable to start for good. Back up first.",
-      '3. In Mi Flash pick "clean all" (erases all user data) or "save user data"; "clean all and lock" relocks, which only the exact official ROM survives.',
+      '2. Never edit the check out of the script: another model\'s ROM (Poco X3 "surya" and X3 Pro "vayu" are different phones) can leave the device unable to start for good. Back up first.',
+      '3. In Mi Flash pick "clean all" (flash_all, erases all user data) or "save user data" (flash_all_except_storage, keeps it); "clean all and lock" relocks, which only the exact official ROM survives. Going back to an older build, check "fastboot getvar anti" against the ROM first (see Xiaomi anti-rollback).',
     ],
   },
   {
@@ -1508,10 +1514,10 @@ export const ERRORS: readonly Topic[] = [
     printed: ["ramdisk no"],
     questions: ["magisk shows ramdisk no", "what file do I patch when magisk says ramdisk no"],
     answer: [
-      '"Ramdisk: No" means the boot image has no ramdisk, so Magisk must go into the recovery instead. Patching needs an unlocked bootloader, and unlocking erases all user data: back up first.',
-      "1. Samsung: patch the whole AP .tar of the exact build installed, then flash the patched AP with BL, CP and CSC of that firmware in Odin (the first install wipes: CSC erases all user data; a mismatched file or an interruption can leave it unable to start). Knox trips for good (Samsung Pay, Secure Folder).",
-      "2. Others: patch the stock recovery.img of the exact build, and flash it to recovery; an image of another build can leave the device unable to start.",
-      "3. Root is active only when started with the recovery keys (Samsung: Power + Volume Up, let go at the splash); a normal start runs without root.",
+      '"Ramdisk: No" means the boot image has no ramdisk. Patching needs an unlocked bootloader, and unlocking erases all user data: back up first. Which image then depends on the phone:',
+      '1. Launched with Android 13 or later (it has an init_boot partition: "adb shell ls /dev/block/by-name" lists init_boot or init_boot_a): the ramdisk is in init_boot. Patch init_boot.img of exactly the installed build (from that build\'s full OTA payload or factory image), then "fastboot flash init_boot magisk_patched.img"; keep the stock init_boot.img to flash back, which keeps data, if it loops.',
+      "2. Samsung: patch the whole AP .tar of the exact build installed, then flash the patched AP with BL, CP and CSC of that firmware in Odin (the first install wipes: CSC erases all user data; a mismatched file or an interruption can leave it unable to start). Knox trips for good (Samsung Pay, Secure Folder).",
+      "3. Older phones with no init_boot: Magisk goes into the stock recovery.img of the exact build, flashed to recovery (an image of another build can leave the device unable to start); root is then active only when started with the recovery keys.",
     ],
   },
   {
@@ -1816,6 +1822,119 @@ export const ERRORS: readonly Topic[] = [
       '1. Check the string first: the output of "fastboot oem get_unlock_data" joined into one line with no spaces or "(bootloader)" prefixes, from a signed-in Motorola account; a pasting slip gives the same refusal.',
       '2. Retail (unlocked, bought from the maker or a shop) models usually qualify; "OEM unlocking" must be on in Developer options.',
       "3. A carrier model that does not qualify has no legitimate way around it: keep it on the stock firmware (Rescue and Smart Assistant), or use a retail unit for root or custom software.",
+    ],
+  },
+  {
+    id: "xiaomi-anti-rollback",
+    title:
+      'Xiaomi anti-rollback: "Current device antirollback version is greater than this package"',
+    printed: [
+      "current device antirollback version is greater than this package",
+      "antirollback version is greater than this package",
+    ],
+    questions: [
+      "mi flash stops with an antirollback error when going back to miui",
+      "can I delete the anti rollback check lines from flash_all.bat",
+      "downgrade hyperos to miui 13 on a xiaomi",
+      "fastboot getvar anti, what does the number mean",
+      "xiaomi arb index higher than the rom",
+    ],
+    answer: [
+      "\"Current device antirollback version is greater than this package\" is Xiaomi's anti-rollback (ARB): the phone keeps a rollback index that some updates raise, and the ROM's script stops because this package's index is lower. Nothing was written.",
+      "1. Compare the two: \"fastboot getvar anti\" gives the phone's index; the ROM's is the value its flash_all script checks against (CURRENT_ANTI_VER).",
+      "2. Only a build whose index is equal to or higher than the phone's can go on: stay on the current or a newer MIUI/HyperOS build, or use a custom ROM that does not replace the bootloader firmware.",
+      "3. Never delete the check lines: bootloader firmware of a lower index on this phone can leave it unable to start for good (a black screen, only emergency download, which on Xiaomi takes an authorised service account).",
+      'Going back a major version, where the index allows it, is a clean flash ("clean all"), which erases all user data: back up first.',
+    ],
+  },
+  {
+    id: "fastboot-update-outer-zip",
+    flashing: "unlocked",
+    title: "fastboot update \"failed to extract 'android-info.txt'\" (the outer factory zip)",
+    printed: ["failed to extract android info txt"],
+    questions: [
+      "fastboot update on the factory image zip says android-info.txt not found",
+      "which zip does fastboot update take from a pixel factory image",
+    ],
+    answer: [
+      '"failed to extract \'android-info.txt\'" from "fastboot update" means the zip given is the outer factory package (flash-all scripts, bootloader-*.img, radio-*.img and an inner image-CODENAME-BUILD.zip): only the inner image zip holds android-info.txt. Nothing was written.',
+      '1. Unzip the download and run flash-all from that folder: it flashes the bootloader, "fastboot reboot bootloader", the radio, reboots the bootloader again, then "fastboot update image-....zip".',
+      '2. flash-all has "-w", which erases all user data: back up first. With "-w" removed data stays, but only for the same or a newer build of the same line.',
+      'By hand, the same order: bootloader and radio first, each followed by "fastboot reboot bootloader", then "fastboot update" with the inner image zip.',
+    ],
+  },
+  {
+    id: "fastboot-reboot-target",
+    title: 'fastboot "unknown reboot target fastboot" (an old fastboot)',
+    printed: ["unknown reboot target fastboot", "unknown reboot target"],
+    questions: [
+      "fastboot reboot fastboot does not work, says usage",
+      "cannot get into fastbootd, fastboot says unknown reboot target",
+      "minimal adb and fastboot is too old",
+    ],
+    answer: [
+      '"fastboot: usage: unknown reboot target fastboot" comes from an old fastboot program that does not know fastbootd (the fastboot inside recovery, Android 10 and later). The phone is fine and nothing was written.',
+      '1. See which copy runs: "fastboot --version", and "where fastboot" (Windows) or "which fastboot"; old bundles such as "Minimal ADB and Fastboot", or a copy in C:\\Windows, often come first in PATH.',
+      '2. Install Google\'s current platform-tools, put that folder first in PATH (or run ".\\fastboot" inside it), and open a new terminal.',
+      '3. Then "fastboot reboot fastboot" enters fastbootd, where system, vendor and product inside super are flashed; on Windows fastbootd may need the driver chosen again ("Android Bootloader Interface").',
+    ],
+  },
+  {
+    id: "rom-signature-mismatch",
+    title: 'Custom ROM dirty flash: "has no signatures that match those in shared user"',
+    printed: [
+      "has no signatures that match those in shared user",
+      "no signatures that match those in shared user",
+    ],
+    questions: [
+      "dirty flashed a different custom rom and now it loops",
+      "switched custom roms without wiping data, stuck at the boot animation",
+      "can I dirty flash from one custom rom to another",
+    ],
+    answer: [
+      'System packages that "have no signatures that match those in shared user android.uid.system" mean a dirty flash between two ROMs signed with different keys: the data partition still holds the old ROM\'s signatures, so the system rejects its own apps and loops. Wiping cache and Dalvik cannot fix it.',
+      '1. To keep the data: flash the previous ROM back (the same ROM, the same or a newer build), let it start, and back up (files with "adb pull /sdcard", app backups, cloud).',
+      '2. Then install the new ROM clean: Format Data in TWRP or OrangeFox, or "Factory reset > Format data" in the ROM\'s own recovery, erases all user data, internal storage included: only after that backup.',
+      "Between builds of the same ROM (the same keys) a dirty flash is fine; between different ROMs, or from stock to a custom ROM, plan the data format.",
+    ],
+  },
+  {
+    id: "samsung-modified-ota",
+    flashing: "charged",
+    title: 'Samsung "The operating system on your device has been modified in an unauthorized way"',
+    printed: [
+      "the operating system on your device has been modified in an unauthorized way",
+      "has been modified in an unauthorized way",
+      "has been modified in an unauthorised way",
+    ],
+    questions: [
+      "samsung software update refuses because the phone was rooted",
+      "update a rooted galaxy and keep root and data",
+      "galaxy with unlocked bootloader gets no ota updates",
+    ],
+    answer: [
+      '"The operating system on your device has been modified in an unauthorized way" is Samsung\'s updater refusing OTAs on a phone whose bootloader was unlocked or system changed (root, a custom binary); Knox is tripped for good, so OTAs do not come back. Updates go through Odin.',
+      "1. Download the newer full firmware for the exact model and CSC (the same region).",
+      '2. Rooted, to keep root: patch its AP in the Magisk app (Install > Select and patch a file) and copy the patched tar back with "adb pull"; unrooted: use the stock AP.',
+      "3. Odin, in download mode: BL, the AP, CP and HOME_CSC, all from that firmware. HOME_CSC keeps data; the plain CSC erases all user data, and a mismatched file or an interruption can leave it unable to start: back up first.",
+      "Never relock the bootloader while a patched or other non-stock image is on it: it then does not start.",
+    ],
+  },
+  {
+    id: "payload-incremental",
+    title:
+      'payload dumper "SOURCE_COPY" / "SOURCE_BSDIFF" errors, or an image of zeros (an incremental OTA)',
+    printed: ["source copy", "source bsdiff", "source puffdiff"],
+    questions: [
+      "payload-dumper-go gives an init_boot.img that is all zeros",
+      "extracted boot image from the ota is empty",
+      "ota zip is only a few hundred mb, can I extract images from it",
+    ],
+    answer: [
+      "Errors about SOURCE_COPY, SOURCE_BSDIFF or PUFFDIFF operations, or images that come out all zeros, mean the payload.bin is an incremental (delta) OTA: its operations patch the images already on the phone, so no whole image comes out of it alone. A few hundred MB instead of several GB is the other sign.",
+      '1. Get the full OTA (several GB) or the factory image of the exact build the phone runs ("adb shell getprop ro.build.fingerprint"), and extract from that.',
+      "2. Never flash or patch the zero-filled image: an empty boot or init_boot, or one of another build, leaves the phone unable to start.",
+      "A dumper that handles incremental payloads can apply one to the older build's original images, but only with exactly those images.",
     ],
   },
 ];
