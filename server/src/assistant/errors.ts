@@ -544,6 +544,7 @@ export const ERRORS: readonly Topic[] = [
     questions: ["twrp error 7 when flashing a rom", "rom zip fails with status 7"],
     answer: [
       '"Updater process ended with ERROR: 7" means the package\'s own checks refused the device: "This package is for device: X; this device is Y", a needed firmware version, or a recovery too old for it.',
+      '"this device is ." with no name after "is": the recovery reports no code name, so an unofficial or wrong recovery build is the fault, not the ROM. Check the code name ("fastboot getvar product") and boot or flash the official recovery for it that the ROM names, then install again.',
       '1. Get the ROM built for this exact device (its code name: "adb shell getprop ro.product.device").',
       "2. Update the custom recovery to the one the ROM names; an old one fails the checks.",
       "3. Install the firmware version the ROM asks for first, if it names one.",
@@ -1885,6 +1886,7 @@ export const ERRORS: readonly Topic[] = [
     printed: [
       "has no signatures that match those in shared user",
       "no signatures that match those in shared user",
+      "can t install this package on top of incompatible data",
     ],
     questions: [
       "dirty flashed a different custom rom and now it loops",
