@@ -1515,7 +1515,7 @@ export const ERRORS: readonly Topic[] = [
     printed: ["ramdisk no"],
     questions: ["magisk shows ramdisk no", "what file do I patch when magisk says ramdisk no"],
     answer: [
-      '"Ramdisk: No" means the boot image has no ramdisk. Patching needs an unlocked bootloader, and unlocking erases all user data: back up first. Which image then depends on the phone:',
+      '"Ramdisk: No" means the boot image has no ramdisk. Patching needs an unlocked bootloader, and unlocking erases all user data: back up first. An image of another build can leave the device unable to start. Which image then depends on the phone:',
       '1. Launched with Android 13 or later (it has an init_boot partition: "adb shell ls /dev/block/by-name" lists init_boot or init_boot_a): the ramdisk is in init_boot. Patch init_boot.img of exactly the installed build (from that build\'s full OTA payload or factory image), then "fastboot flash init_boot magisk_patched.img"; keep the stock init_boot.img to flash back, which keeps data, if it loops.',
       "2. Samsung: patch the whole AP .tar of the exact build installed, then flash the patched AP with BL, CP and CSC of that firmware in Odin (the first install wipes: CSC erases all user data; a mismatched file or an interruption can leave it unable to start). Knox trips for good (Samsung Pay, Secure Folder).",
       "3. Older phones with no init_boot: Magisk goes into the stock recovery.img of the exact build, flashed to recovery (an image of another build can leave the device unable to start); root is then active only when started with the recovery keys.",
@@ -1858,7 +1858,7 @@ export const ERRORS: readonly Topic[] = [
       "which zip does fastboot update take from a pixel factory image",
     ],
     answer: [
-      '"failed to extract \'android-info.txt\'" from "fastboot update" means the zip given is the outer factory package (flash-all scripts, bootloader-*.img, radio-*.img and an inner image-CODENAME-BUILD.zip): only the inner image zip holds android-info.txt. Nothing was written.',
+      '"failed to extract \'android-info.txt\'" from "fastboot update" means the zip given is the outer factory package (flash-all scripts, bootloader-*.img, radio-*.img and an inner image-CODENAME-BUILD.zip): only the inner image zip holds android-info.txt. Nothing was written. Flashing the image with its script erases all user data: back up first.',
       '1. Unzip the download and run flash-all from that folder: it flashes the bootloader, "fastboot reboot bootloader", the radio, reboots the bootloader again, then "fastboot update image-....zip".',
       '2. flash-all has "-w", which erases all user data: back up first. With "-w" removed data stays, but only for the same or a newer build of the same line.',
       'By hand, the same order: bootloader and radio first, each followed by "fastboot reboot bootloader", then "fastboot update" with the inner image zip.',

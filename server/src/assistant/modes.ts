@@ -171,7 +171,7 @@ export const MODES: readonly Topic[] = [
       '4. A patched boot.img can be tried once first: "fastboot boot magisk_patched.img".',
       "5. Banking and payment apps may stop working; OTAs fail until the stock image is back.",
       'A module that loops the start: safe mode turns all modules off, or run "adb wait-for-device shell magisk --remove-modules" while it loops.',
-      'Unroot: flash the stock boot (or init_boot) image of the same build, or use "Uninstall" in Magisk. KernelSU and APatch patch the same image in their own apps: the same unlock, the same stock image kept.',
+      'Unroot: flash the stock boot (or init_boot) image of the same build, or use "Uninstall" in Magisk. KernelSU and APatch patch in their own apps. KernelSU roots in the kernel: on GKI phones (kernel 5.10 or later) its app patches the same init_boot or boot image (LKM mode); older kernels need a kernel built with it for that device. APatch patches the kernel in boot.img and asks for a superkey, which is what grants root: keep it. Both: the same unlock, the same stock image kept.',
     ],
   },
   {
@@ -1686,14 +1686,14 @@ export const MODES: readonly Topic[] = [
     flashing: "unlocked",
     title: "Motorola flashfile.xml by hand, keeping data (erase userdata, metadata and ddr)",
     questions: [
-      "which erase lines of the motorola flashfile.xml do I skip to keep data",
+      "which erase commands of the motorola flashfile.xml do I leave out to keep data",
       "moto stock firmware flash without wiping, fastboot erase metadata",
       "is fastboot erase ddr safe on a motorola",
       "flash motorola firmware manually and keep the user data",
       "lmsa rescue or the firmware zip by hand, which one keeps the data",
     ],
     answer: [
-      'To keep data when running a Motorola flashfile.xml by hand, skip both "fastboot erase userdata" and "fastboot erase metadata": on these encrypted phones metadata holds what unlocks userdata, so erasing it is a wipe too. "fastboot erase ddr" only resets the memory training and touches no data.',
+      'Running a Motorola flashfile.xml by hand rewrites the partitions: a wrong build or a line left out can leave it unable to start, and erasing userdata erases all user data, so back up first what adb still reaches. To keep data, skip both "fastboot erase userdata" and "fastboot erase metadata": on these encrypted phones metadata holds what unlocks userdata, so erasing it is a wipe too. "fastboot erase ddr" only resets the memory training and touches no data.',
       "1. The firmware must be the same carrier channel (RETEU, RETUS and so on, the one on the phone) and the same or a newer build; an older or another channel's build can be refused, or not start against the data that is there.",
       "2. Run every other line in order, all the super sparsechunk files included; a line left out leaves it unable to start. Back up first whatever adb still reaches.",
       '3. Rescue and Smart Assistant (LMSA) "Rescue" erases all user data: it is not the way to keep it.',
@@ -1703,15 +1703,14 @@ export const MODES: readonly Topic[] = [
   {
     id: "leave-custom-os",
     flashing: "charged",
-    title: "Leaving GrapheneOS, CalyxOS or another custom-key OS for stock, and relocking",
+    title: "Leaving GrapheneOS, CalyxOS or another custom-key system, and relocking",
     questions: [
-      "go back from grapheneos to stock android and lock it again",
+      "go back from grapheneos to google's android and lock it again",
       "remove calyxos and put the pixel back to factory",
       "fastboot erase avb_custom_key before relocking",
-      "relock the bootloader with a custom rom on it",
     ],
     answer: [
-      "Going back from GrapheneOS, CalyxOS or a similar OS to stock erases all user data twice (unlocking and relocking): confirm the backup first.",
+      "Going back from GrapheneOS, CalyxOS or a similar OS to stock erases all user data twice (unlocking and relocking): confirm the backup first. Relocking over anything but the maker's own images leaves it unable to start.",
       '1. In the running OS: Developer options > "OEM unlocking" on; then in the bootloader "fastboot flashing unlock" (erases all user data).',
       "2. Flash the official factory image for this exact model, a current build: flash-all, or the maker's web flasher (Google's Android Flash Tool for Pixels).",
       '3. "fastboot erase avb_custom_key" removes the other OS\'s verification key.',
@@ -1727,7 +1726,7 @@ export const MODES: readonly Topic[] = [
       "fire tablet stuck on the amazon logo",
       "kindle fire hd recovery sideload which file",
       "amazon fire tablet boot loop after update",
-      "fire os update bin in recovery",
+      "fire tablet update bin file in recovery",
     ],
     answer: [
       "A Fire tablet stuck on the Amazon logo is mended from its recovery with the official Fire OS update file (.bin) for this exact model and generation, from Amazon's Fire tablet software updates page; the same version as installed or newer (older ones are refused). It keeps data.",
@@ -1738,12 +1737,13 @@ export const MODES: readonly Topic[] = [
     ],
   },
   {
-    id: "lineage-copy-partitions",
+    id: "copy-partitions-zip",
     flashing: "unlocked",
     title: "The copy-partitions zip before installing a custom ROM on A/B phones",
     questions: [
       "what does the copy-partitions zip do",
-      "lineage guide says sideload copy partitions first, can I skip it",
+      "lineageos guide says sideload copy partitions first, can I skip it",
+      "copy-partitions zip, does it wipe anything",
     ],
     answer: [
       "On A/B phones each slot has its own firmware partitions (modem, xbl, abl, dsp and the like), and the inactive slot can hold old or mismatched firmware. The copy-partitions zip copies the active slot's firmware to the inactive one so both match.",
@@ -1755,14 +1755,14 @@ export const MODES: readonly Topic[] = [
   {
     id: "unroot-relock",
     flashing: "unlocked",
-    title: "Unrooting and relocking for banking apps (back to normal)",
+    title: "Back to normal for banking apps: stock images and relocking",
     questions: [
-      "unroot and relock so the bank app works again",
+      "remove root and relock so the bank app works again",
       "get a rooted phone back to normal and keep the data",
       "remove magisk and lock the bootloader again",
     ],
     answer: [
-      'Unrooting keeps data: flash the stock init_boot (or boot, on phones launched before Android 13) of exactly the installed build ("fastboot flash init_boot init_boot.img", from that build\'s factory image), or Magisk > Uninstall > "Restore Images".',
+      'Unrooting keeps data, but an image of another build can leave it unable to start: back up first. Either flash the stock init_boot (or boot, on phones launched before Android 13) of exactly the installed build ("fastboot flash init_boot init_boot.img", from that build\'s factory image), or Magisk > Uninstall > "Restore Images".',
       "Banking and payment apps will most likely still refuse while the bootloader is unlocked (Play Integrity sees it), with or without root.",
       '1. The real fix is relocking: "fastboot flashing lock" erases all user data, so back up everything first.',
       "2. Lock only once every partition is official stock: flash the full factory image of a current build (flash-all or the maker's web flasher) first. Locking with a patched or another build's image left leaves it unable to start.",
@@ -1775,19 +1775,21 @@ export const MODES: readonly Topic[] = [
       "phone died at 2 percent while installing a system update",
       "battery ran out during the update and now it only shows the logo",
       "switched off in the middle of an ota, will it start",
+      "wont boot after the battery died during an update",
     ],
     answer: [
       "A phone that died during an update and now shows the logo, then goes black, is most likely simply flat: charge it 30-60 minutes on a wall charger before judging.",
       "1. Phones with A/B (virtual A/B) updates write the update to the other slot while running, so the working system is still there: after charging it starts the old version and tries the update again, and a new slot that fails to start falls back by itself.",
-      "2. Do not factory reset or flash anything for this: a reset erases all user data.",
+      "2. Do not factory reset or flash anything for this: a reset erases all user data, and the data is most likely all still there; back up first once it starts.",
       "3. Still looping when fully charged: recovery's \"Reboot system now\", then the full OTA of the same or a newer build by sideload, which keeps data; then the maker's service.",
     ],
   },
   {
     id: "realme-no-fastboot",
-    title: "Realme or Oppo never reaches fastboot (reboot bootloader starts Android)",
+    title: "Realme or Oppo never reaches fastboot mode (Deep Testing)",
     questions: [
-      "realme adb reboot bootloader just restarts normally",
+      "realme phone restarts into android instead of fastboot",
+      "on a realme, adb reboot bootloader boots android again",
       "oppo phone has no fastboot mode",
       "realme never shows a fastboot screen with volume down and power",
     ],
@@ -1799,30 +1801,14 @@ export const MODES: readonly Topic[] = [
     ],
   },
   {
-    id: "kernelsu-apatch",
-    flashing: "unlocked",
-    title: "KernelSU and APatch",
-    questions: [
-      "root with kernelsu instead of magisk",
-      "what is apatch superkey",
-      "kernelsu lkm mode",
-      "kernelsu says my kernel is not supported",
-    ],
-    answer: [
-      "KernelSU and APatch root in the kernel rather than the ramdisk, and need an unlocked bootloader like Magisk (unlocking erases all user data: back up first).",
-      "• KernelSU: on GKI phones (kernel 5.10 or later) its app patches the stock init_boot or boot image of the installed build (LKM mode); older, non-GKI kernels need a kernel built with it for that device, and its app shows it as not supported until then.",
-      "• APatch: its app patches the kernel in boot.img and asks for a superkey; keep it, it is what grants root.",
-      "Both: keep the stock image; flashing it back unroots and keeps data, and an image of another build can leave the phone unable to start.",
-    ],
-  },
-  {
     id: "slot-after-half-ota",
     flashing: "unlocked",
-    title: "After a half-finished OTA: which slot starts, and mending it",
+    title: "After a half-finished OTA: a slot marked unbootable, which starts, and mending it",
     questions: [
       "update failed halfway and now the phone starts the other slot",
       "slot unbootable after a broken ota",
       "slot mismatch after an interrupted update",
+      "update stopped half-way, is switching slots safe",
     ],
     answer: [
       'An A/B update that stops half-way leaves the new slot unfinished; the phone marks it unbootable and starts the old one by itself. "fastboot getvar all" shows current-slot, slot-successful and slot-unbootable for each.',
@@ -1837,7 +1823,7 @@ export const MODES: readonly Topic[] = [
     title: "OnePlus back to stock OxygenOS (from a custom ROM, or the full OTA zip)",
     questions: [
       "oneplus back to stock oxygenos from a custom rom",
-      "restore oxygenos on a oneplus with lineage installed",
+      "restore oxygenos on a oneplus running a custom rom",
       "install the oneplus full ota zip by hand",
     ],
     answer: [
@@ -1850,19 +1836,19 @@ export const MODES: readonly Topic[] = [
     ],
   },
   {
-    id: "lineage-recovery",
+    id: "rom-own-recovery",
     flashing: "unlocked",
-    title: "Installing from a ROM's own recovery (LineageOS recovery): sideload and format",
+    title: "Installing from a ROM's own recovery (LineageOS recovery): menus and format",
     questions: [
-      "sideload lineageos from lineage recovery",
-      "which menu in lineage recovery installs the zip",
-      "lineage recovery apply update from adb",
-      "factory reset format data in lineage recovery",
+      "install lineageos from its own recovery",
+      "which menu of a rom's own recovery installs the zip",
+      "lineageos recovery apply update from adb",
+      "factory reset and format data before the first lineageos install",
     ],
     answer: [
       "A ROM's own recovery (LineageOS recovery and the like) installs by sideload; it has no file manager or backups like TWRP.",
       '1. First install from stock: "Factory reset > Format data/factory reset" erases all user data, internal storage included: back up first.',
-      '2. "Apply update > Apply from ADB", then on the computer "adb sideload lineage-....zip". It may stop at 47% or end with "adb: failed to read command: Success": normal, read the phone\'s screen.',
+      '2. "Apply update > Apply from ADB", then on the computer "adb sideload" with the ROM zip. It may stop at 47% or end with "adb: failed to read command: Success": normal, read the phone\'s screen.',
       '3. A/B phones: before the add-ons (Google apps), "Advanced > Reboot to recovery", so they go to the slot the ROM was just written to; then "Apply from ADB" again. Add them before the first start, or a data wipe is needed later.',
       '4. "Signature verification failed ... Install anyway?" for add-ons: Yes only for a package from its official source for this Android version.',
       "Updates of the same ROM (the same keys) keep data; another ROM over it needs the format in 1.",
