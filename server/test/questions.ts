@@ -2757,4 +2757,25 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "magisk inactive slot option missing",
     ],
   ],
+  [
+    "sets its key (avb_custom_key)",
+    [
+      "how to put grapheneos on a pixel 8 and lock it",
+      "installing calyxos, when do I relock the bootlaoder",
+    ],
+  ],
+  [
+    "Mi Unlock found no link",
+    [
+      "Current account is not bound to this device. Go to Settings > Developer options > Mi Unlock status",
+      "mi unlock refuses, account not bound to the phone",
+    ],
+  ],
+  [
+    "only phones launched with Android 13 or later have init_boot",
+    [
+      "FAILED (remote: '(init_boot_a) No such partition')",
+      "Sending 'init_boot_a' (8192 KB) OKAY\nWriting 'init_boot_a' FAILED (remote: '(init_boot_a) No such partition')",
+    ],
+  ],
 ];

@@ -264,6 +264,7 @@ export const ERRORS: readonly Topic[] = [
       '1. recovery: most A/B devices have no recovery partition; boot a recovery once with "fastboot boot twrp.img" (see "No such partition (recovery)").',
       '2. system, system_ext, vendor, product, odm: logical partitions inside "super", seen only by fastbootd: "fastboot reboot fastboot", then flash again.',
       '3. A/B names: fastboot adds "_a"/"_b" itself for "boot"; name the partition without a suffix.',
+      '"(init_boot_a) No such partition": only phones launched with Android 13 or later have init_boot; an older one takes the patched image as boot ("fastboot flash boot magisk_patched.img"), which can leave it unable to start if it is of another build: keep the stock boot.img, and back up first.',
       '4. "fastboot getvar all" lists the partitions and their sizes ("partition-size:...").',
       '"Failed to identify current slot" or "Couldn\'t parse partition size": not in fastboot mode or a fastboot too old; update the platform tools and check "fastboot getvar current-slot". "Device does not support slots": drop "--slot" and the "_a"/"_b" suffixes.',
     ],
@@ -1937,6 +1938,21 @@ export const ERRORS: readonly Topic[] = [
       '1. Get the full OTA (several GB) or the factory image of the exact build the phone runs ("adb shell getprop ro.build.fingerprint"), and extract from that.',
       "2. Never flash or patch the zero-filled image: an empty boot or init_boot, or one of another build, leaves the phone unable to start.",
       "A dumper that handles incremental payloads can apply one to the older build's original images, but only with exactly those images.",
+    ],
+  },
+  {
+    id: "xiaomi-not-bound",
+    title: 'Mi Unlock "Current account is not bound to this device"',
+    printed: ["current account is not bound to this device", "not bound to this device"],
+    questions: [
+      "mi unlock tool says my account is not bound",
+      "how do I bind my mi account for unlocking",
+    ],
+    answer: [
+      '"Current account is not bound to this device" means Mi Unlock found no link between the Mi account signed in on the computer and this phone. Nothing changed on the phone.',
+      '1. On the phone, signed in with the same Mi account: Developer options > "Mi Unlock status" > "Add account and device", with the SIM in and mobile data on (not only Wi-Fi).',
+      "2. Sign in to Mi Unlock on the computer with that same account; binding starts the wait that Mi Unlock then shows, and binding again or another account can start it anew.",
+      "Unlocking, once allowed, erases all user data: back up first.",
     ],
   },
 ];

@@ -1705,7 +1705,7 @@ export const MODES: readonly Topic[] = [
     flashing: "charged",
     title: "Leaving GrapheneOS, CalyxOS or another custom-key system, and relocking",
     questions: [
-      "go back from grapheneos to google's android and lock it again",
+      "go back from grapheneos to google's android and relock it",
       "remove calyxos and put the pixel back to factory",
       "fastboot erase avb_custom_key before relocking",
     ],
@@ -1852,6 +1852,24 @@ export const MODES: readonly Topic[] = [
       '3. A/B phones: before the add-ons (Google apps), "Advanced > Reboot to recovery", so they go to the slot the ROM was just written to; then "Apply from ADB" again. Add them before the first start, or a data wipe is needed later.',
       '4. "Signature verification failed ... Install anyway?" for add-ons: Yes only for a package from its official source for this Android version.',
       "Updates of the same ROM (the same keys) keep data; another ROM over it needs the format in 1.",
+    ],
+  },
+  {
+    id: "custom-key-os-install",
+    flashing: "charged",
+    title: "Installing GrapheneOS, CalyxOS or another system that relocks with its own key",
+    questions: [
+      "install grapheneos with the web installer",
+      "put grapheneos on a pixel and lock it",
+      "can I lock the bootloader after installing calyxos",
+      "yellow warning with a key fingerprint after installing grapheneos",
+    ],
+    answer: [
+      "Such a system installs on the models it lists (for GrapheneOS, Pixels) and then runs with the bootloader locked, on a verification key of its own. Unlocking erases all user data: back up first.",
+      '1. Stock Android first, updated; Developer options > "OEM unlocking" on; in the bootloader "fastboot flashing unlock".',
+      "2. Its web installer (or its command-line tools) flashes the images and sets its key (avb_custom_key).",
+      '3. Relock ("fastboot flashing lock") only when its installer says so, after its own images are all in place: relocking with anything else left leaves it unable to start. Then start it once and turn "OEM unlocking" off.',
+      "At each start it shows the yellow state with its key's fingerprint: expected; compare it with the one its makers publish.",
     ],
   },
 ];
