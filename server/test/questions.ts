@@ -2778,4 +2778,18 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "Sending 'init_boot_a' (8192 KB) OKAY\nWriting 'init_boot_a' FAILED (remote: '(init_boot_a) No such partition')",
     ],
   ],
+  [
+    "not Amazon's update for this exact model",
+    [
+      "fire hd 10 adb sideload says signature verification failed",
+      "kindle fire recovery refuses the update bin, signature verification failed",
+    ],
+  ],
+  [
+    "no OTAs at all once the bootloader is unlocked",
+    [
+      "rooted galaxy, how do I take the next ota and keep magisk",
+      "samsung a14 take ota after rooting, keep magisk?",
+    ],
+  ],
 ];

@@ -257,6 +257,7 @@ export const MODES: readonly Topic[] = [
       '3. Magisk > Install > "Install to Inactive Slot (After OTA)", then reboot from Magisk; the choice shows only on A/B phones, once the OTA has installed and before the restart.',
       'Or, bootloader unlocked: flash the newer factory image with "-w" removed from "flash-all" (with "-w" it erases all user data: back up first), then patch and flash the new build\'s init_boot again.',
       "A module that breaks after the update: safe mode turns modules off.",
+      'Samsung: no OTAs at all once the bootloader is unlocked; update in Odin with the new firmware\'s AP patched by Magisk and HOME_CSC (see "modified in an unauthorized way").',
     ],
   },
   {
@@ -1708,6 +1709,7 @@ export const MODES: readonly Topic[] = [
       "go back from grapheneos to google's android and relock it",
       "remove calyxos and put the pixel back to factory",
       "fastboot erase avb_custom_key before relocking",
+      "lock the pixel again with a non-stock system still on it",
     ],
     answer: [
       "Going back from GrapheneOS, CalyxOS or a similar OS to stock erases all user data twice (unlocking and relocking): confirm the backup first. Relocking over anything but the maker's own images leaves it unable to start.",
@@ -1727,12 +1729,14 @@ export const MODES: readonly Topic[] = [
       "kindle fire hd recovery sideload which file",
       "amazon fire tablet boot loop after update",
       "fire tablet update bin file in recovery",
+      "fire tablet sideload fails with signature verification failed",
     ],
     answer: [
       "A Fire tablet stuck on the Amazon logo is mended from its recovery with the official Fire OS update file (.bin) for this exact model and generation, from Amazon's Fire tablet software updates page; the same version as installed or newer (older ones are refused). It keeps data.",
       "1. Recovery: power off, then hold Power with a volume key (which one differs by generation) until the recovery menu shows.",
       '2. Choose "Apply update from ADB", then on the computer "adb sideload update-....bin"; Windows may need an ADB driver for this mode.',
       '3. "Wipe data/factory reset" erases all user data: only as a last resort, after whatever can be backed up.',
+      '"Signature verification failed" on a sideload: the file is not Amazon\'s update for this exact model and generation, or it is damaged; download it again from that page.',
       "Fire bootloaders are locked with no unlock from Amazon: there is no fastboot flashing; the update .bin is the way.",
     ],
   },
