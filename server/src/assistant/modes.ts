@@ -1729,7 +1729,7 @@ export const MODES: readonly Topic[] = [
       "kindle fire hd recovery sideload which file",
       "amazon fire tablet boot loop after update",
       "fire tablet update bin file in recovery",
-      "fire tablet sideload fails with signature verification failed",
+      "fire tablet refuses the sideloaded update file",
     ],
     answer: [
       "A Fire tablet stuck on the Amazon logo is mended from its recovery with the official Fire OS update file (.bin) for this exact model and generation, from Amazon's Fire tablet software updates page; the same version as installed or newer (older ones are refused). It keeps data.",
