@@ -1305,7 +1305,7 @@ export const ERRORS: readonly Topic[] = [
     answer: [
       '"Mismatching image and device" (Mi Flash) or "This MIUI version can\'t be installed on this device" means the ROM is for another model or region: its script checks the device\'s code name and stops before writing.',
       '1. Read the code name ("fastboot getvar product", or "adb shell getprop ro.product.device") and get the fastboot ROM for that exact code name and region.',
-      '2. Never edit the check out of the script: another model\'s ROM (Poco X3 "surya" and X3 Pro "vayu" are different phones) can leave the device unable to start for good. Back up first.',
+      "2. Never edit the check out of the script: another model's ROM (phones with near-identical names can be different phones: go by the code name, not the name on the box) can leave the device unable to start for good. Back up first.",
       '3. In Mi Flash pick "clean all" (flash_all, erases all user data) or "save user data" (flash_all_except_storage, keeps it); "clean all and lock" relocks, which only the exact official ROM survives. Going back to an older build, check "fastboot getvar anti" against the ROM first (see Xiaomi anti-rollback).',
     ],
   },
