@@ -735,7 +735,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "Magisk must go into the recovery instead",
+    '"Ramdisk: No" means the boot image has no ramdisk',
     ["magisk says Ramdisk: No, which file do I patch", "magisk ramdisk no on galaxy s10e"],
   ],
   [
@@ -2212,7 +2212,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "I don't have a good answer to that",
+    "Each maker has a test menu",
     [
       "the customer's phone boots fine and shows the lock screen but the fingerprint icon glows purple and the sensor buzzes, adb still lists the device",
     ],
@@ -2982,6 +2982,193 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     [
       "run a phone from a bench psu with the battery out to copy the photos",
       "what volts on a lab power supply to boot a phone without its battery",
+    ],
+  ],
+  [
+    "fastboot getvar anti",
+    [
+      "error:Current device antirollback version is greater than this package",
+      "redmi note 12 wont take the older miui rom, anti rollback error, can i just remove that check from the bat file",
+      "downgarde a xiaomi from hyperos to the old miui, what is arb",
+    ],
+  ],
+  [
+    "the outer factory package",
+    [
+      "fastboot: error: failed to extract 'android-info.txt': Entry not found",
+      "fastboot update with the factory zip from google fails on android-info.txt",
+    ],
+  ],
+  [
+    "too old to know fastbootd",
+    [
+      "fastboot: usage: unknown reboot target fastboot",
+      "my fastboot wont go to fastbootd, it says unknown reboot target",
+    ],
+  ],
+  [
+    "signed with different keys",
+    [
+      "E PackageManager: Package com.android.phone has no signatures that match those in shared user android.uid.phone; ignoring!",
+      "went from one custom rom to another without formating data and now it bootloops",
+    ],
+  ],
+  [
+    "OTAs do not come back",
+    [
+      "The operating system on your device has been modified in an unauthorized way. Try downloading software updates using Smart Switch",
+      "rooted galaxy a54 says modified in an unauthorised way when i check for updates",
+    ],
+  ],
+  [
+    "incremental (delta) OTA",
+    [
+      "payload dumper errors SOURCE_COPY and the boot.img is all zeros",
+      "extracted init_boot from a 600mb ota is empty, zeros only",
+    ],
+  ],
+  [
+    'skip both "fastboot erase userdata" and "fastboot erase metadata"',
+    [
+      "motorola flashfile.xml, which erase commands do I leave out so the data stays",
+      "moto firmware by hand: are erase ddr and erase metadata safe if I want to keep the data",
+    ],
+  ],
+  [
+    '"fastboot erase avb_custom_key"',
+    [
+      "customer wants grapheneos removed and the pixel relocked with stock",
+      "uninstall calyxos, back to google android, lock bootloader again",
+    ],
+  ],
+  [
+    "official Fire OS update file",
+    [
+      "amazon fire hd 8 stuck on logo after update, what do I sideload in its recovery",
+      "kindle fire bootloop, wich file for apply update from adb",
+    ],
+  ],
+  [
+    "copies the active slot's firmware",
+    [
+      "what does copy-partitions-signed.zip do and does it wipe",
+      "lineage install says sideload the copy partitions zip first, ok to skip?",
+    ],
+  ],
+  [
+    "Banking and payment apps will most likely still refuse",
+    [
+      "son rooted the pixel, dad wants it unrooted and locked so the banking app works, keep the data",
+      "remove magisk and relock the bootloader so google wallet works",
+    ],
+  ],
+  [
+    "is first of all flat",
+    [
+      "phone switched off at 1% in the middle of a system update, now logo then black screen",
+      "battery died while installing the update, wont boot now",
+    ],
+  ],
+  [
+    "keep fastboot shut",
+    [
+      "realme 9 pro adb reboot bootloader just boots android again",
+      "oppo reno never gets to the fastboot screen with the keys",
+    ],
+  ],
+  [
+    "superkey",
+    ["apatch asks for a superkey, what is it", "rooting with apatch, what is the super key for"],
+  ],
+  [
+    "marks it unbootable",
+    [
+      "ota stopped halfway, should I switch slots with set-active",
+      "slot b is unbootable after a failed update",
+    ],
+  ],
+  [
+    "OnePlus publishes full OxygenOS OTA zips",
+    [
+      "how do I get oxygenos back on a oneplus 9 running lineage",
+      "oneplus full ota zip, install it manualy",
+    ],
+  ],
+  [
+    '"Apply update > Apply from ADB"',
+    [
+      "how to sideload lineage in its own recovery",
+      "lineageos recovery menus, where is apply from adb",
+    ],
+  ],
+  [
+    "the ramdisk is in init_boot",
+    [
+      "Magisk: Ramdisk No on a phone that shipped with android 13, patch boot or init_boot?",
+      "magisk app shows ramdisk: no, which img should i patch",
+    ],
+  ],
+  [
+    "flash_all_except_storage",
+    [
+      "C:\\miflash\\lavender_images>flash_all_except_storage.bat\nproduct: lavender\nMissmatching image and device\nredmi note 7, bootloader unlocked, keep her data, what now",
+      "mi flash says mismatching image and device, can i remove the product check",
+    ],
+  ],
+  [
+    "reports no code name",
+    [
+      "E3004: This package is for device: lavender; this device is .",
+      "twrp error 7, it says this device is . with nothing after it",
+    ],
+  ],
+  [
+    "Google Wallet and banking apps refuse",
+    [
+      "The boot loader is unlocked and software integrity cannot be guaranteed, and google wallet refuses to pay",
+      "orange state warning at boot and wallet says the phone cant be used for contactless payments",
+    ],
+  ],
+  [
+    "the choice shows only on A/B phones",
+    [
+      "magisk install to inactive slot is not shown after the ota",
+      "magisk inactive slot option missing",
+    ],
+  ],
+  [
+    "sets its key (avb_custom_key)",
+    [
+      "how to put grapheneos on a pixel 8 and lock it",
+      "installing calyxos, when do I relock the bootlaoder",
+    ],
+  ],
+  [
+    "Mi Unlock found no link",
+    [
+      "Current account is not bound to this device. Go to Settings > Developer options > Mi Unlock status",
+      "mi unlock refuses, account not bound to the phone",
+    ],
+  ],
+  [
+    "only phones launched with Android 13 or later have init_boot",
+    [
+      "FAILED (remote: '(init_boot_a) No such partition')",
+      "Sending 'init_boot_a' (8192 KB) OKAY\nWriting 'init_boot_a' FAILED (remote: '(init_boot_a) No such partition')",
+    ],
+  ],
+  [
+    "not Amazon's update for this exact model",
+    [
+      "fire hd 10 adb sideload says signature verification failed",
+      "kindle fire recovery refuses the update bin, signature verification failed",
+    ],
+  ],
+  [
+    "no OTAs at all once the bootloader is unlocked",
+    [
+      "rooted galaxy, how do I take the next ota and keep magisk",
+      "samsung a14 take ota after rooting, keep magisk?",
     ],
   ],
 ];

@@ -270,6 +270,7 @@ export const ERRORS: readonly Topic[] = [
       '1. recovery: most A/B devices have no recovery partition; boot a recovery once with "fastboot boot twrp.img" (see "No such partition (recovery)").',
       '2. system, system_ext, vendor, product, odm: logical partitions inside "super", seen only by fastbootd: "fastboot reboot fastboot", then flash again.',
       '3. A/B names: fastboot adds "_a"/"_b" itself for "boot"; name the partition without a suffix.',
+      '"(init_boot_a) No such partition": only phones launched with Android 13 or later have init_boot; an older one takes the patched image as boot ("fastboot flash boot magisk_patched.img"), which can leave it unable to start if it is of another build: keep the stock boot.img, and back up first.',
       '4. "fastboot getvar all" lists the partitions and their sizes ("partition-size:...").',
       '"Failed to identify current slot" or "Couldn\'t parse partition size": not in fastboot mode or a fastboot too old; update the platform tools and check "fastboot getvar current-slot". "Device does not support slots": drop "--slot" and the "_a"/"_b" suffixes.',
     ],
@@ -550,6 +551,7 @@ export const ERRORS: readonly Topic[] = [
     questions: ["twrp error 7 when flashing a rom", "rom zip fails with status 7"],
     answer: [
       '"Updater process ended with ERROR: 7" means the package\'s own checks refused the device: "This package is for device: X; this device is Y", a needed firmware version, or a recovery too old for it.',
+      '"this device is ." with no name after "is": the recovery reports no code name, so an unofficial or wrong recovery build is the fault, not the ROM. Check the code name ("fastboot getvar product") and boot or flash the official recovery for it that the ROM names, then install again.',
       '1. Get the ROM built for this exact device (its code name: "adb shell getprop ro.product.device").',
       "2. Update the custom recovery to the one the ROM names; an old one fails the checks.",
       "3. Install the firmware version the ROM asks for first, if it names one.",
@@ -748,6 +750,7 @@ export const ERRORS: readonly Topic[] = [
       '"The boot loader is unlocked and software integrity cannot be guaranteed" (or "Your device software can\'t be checked for corruption", or "Your device has been unlocked and can\'t be trusted") is the orange state: shown at every start of an unlocked device. It is a notice, not a fault.',
       "1. It waits a few seconds and starts; pressing Power skips it.",
       "2. It goes away only by relocking, and relocking erases all user data; relock only with the maker's unmodified software in place, or the device can be unable to start. Back up first.",
+      "Google Wallet and banking apps refuse while the bootloader is unlocked (Play Integrity sees it), even on the stock OS: only relocking with every partition the official stock build of this exact model and region (the full stock ROM) brings them back.",
       "Patching the warning away means flashing bootloader images, which can leave the device unable to start: leave it.",
       "Unlike yellow (locked with a custom verification key, whose signed system it verifies), orange means no verification of the boot chain at all.",
     ],
@@ -1298,15 +1301,20 @@ export const ERRORS: readonly Topic[] = [
     title: 'Xiaomi "Mismatching image and device" / "This MIUI version can\'t be installed"',
     printed: [
       "mismatching image and device",
+      "missmatching image and device",
       "this miui version can t be installed on this device",
-      "current device antirollback version is greater than this package",
     ],
-    questions: ["mi flash mismatching image and device", "xiaomi rom for another model fails"],
+    questions: [
+      "mi flash mismatching image and device",
+      "xiaomi rom for another model fails",
+      "flash_all_except_storage.bat stops with missmatching image and device",
+      "can I delete the product check line from the xiaomi flash_all script",
+    ],
     answer: [
       '"Mismatching image and device" (Mi Flash) or "This MIUI version can\'t be installed on this device" means the ROM is for another model or region: its script checks the device\'s code name and stops before writing.',
       '1. Read the code name ("fastboot getvar product", or "adb shell getprop ro.product.device") and get the fastboot ROM for that exact code name and region.',
-      "2. Never edit the check out of the script: another model's ROM, or a lower anti-rollback level, can leave the device unable to start for good. Back up first.",
-      '3. In Mi Flash pick "clean all" (erases all user data) or "save user data"; "clean all and lock" relocks, which only the exact official ROM survives.',
+      "2. Never edit the check out of the script: another model's ROM (phones with near-identical names can be different phones: go by the code name, not the name on the box) can leave the device unable to start for good. Back up first.",
+      '3. In Mi Flash pick "clean all" (flash_all, erases all user data) or "save user data" (flash_all_except_storage, keeps it); "clean all and lock" relocks, which only the exact official ROM survives. Going back to an older build, check "fastboot getvar anti" against the ROM first (see Xiaomi anti-rollback).',
     ],
   },
   {
@@ -1516,10 +1524,10 @@ export const ERRORS: readonly Topic[] = [
     printed: ["ramdisk no"],
     questions: ["magisk shows ramdisk no", "what file do I patch when magisk says ramdisk no"],
     answer: [
-      '"Ramdisk: No" means the boot image has no ramdisk, so Magisk must go into the recovery instead. Patching needs an unlocked bootloader, and unlocking erases all user data: back up first.',
-      "1. Samsung: patch the whole AP .tar of the exact build installed, then flash the patched AP with BL, CP and CSC of that firmware in Odin (the first install wipes: CSC erases all user data; a mismatched file or an interruption can leave it unable to start). Knox trips for good (Samsung Pay, Secure Folder).",
-      "2. Others: patch the stock recovery.img of the exact build, and flash it to recovery; an image of another build can leave the device unable to start.",
-      "3. Root is active only when started with the recovery keys (Samsung: Power + Volume Up, let go at the splash); a normal start runs without root.",
+      '"Ramdisk: No" means the boot image has no ramdisk. Patching needs an unlocked bootloader, and unlocking erases all user data: back up first. An image of another build can leave the device unable to start. Which image then depends on the phone:',
+      '1. Launched with Android 13 or later (it has an init_boot partition: "adb shell ls /dev/block/by-name" lists init_boot or init_boot_a): the ramdisk is in init_boot. Patch init_boot.img of exactly the installed build (from that build\'s full OTA payload or factory image), then "fastboot flash init_boot magisk_patched.img"; keep the stock init_boot.img to flash back, which keeps data, if it loops.',
+      "2. Samsung: patch the whole AP .tar of the exact build installed, then flash the patched AP with BL, CP and CSC of that firmware in Odin (the first install wipes: CSC erases all user data; a mismatched file or an interruption can leave it unable to start). Knox trips for good (Samsung Pay, Secure Folder).",
+      "3. Older phones with no init_boot: Magisk goes into the stock recovery.img of the exact build, flashed to recovery (an image of another build can leave the device unable to start); root is then active only when started with the recovery keys.",
     ],
   },
   {
@@ -1839,6 +1847,8 @@ export const ERRORS: readonly Topic[] = [
       "fastboot update says android-info.txt not found",
       "which zip goes to fastboot update, the factory image has a zip inside",
       "fastboot update with the whole factory image zip fails",
+      "fastboot update on the factory image zip says android-info.txt not found",
+      "which zip does fastboot update take from a pixel factory image",
     ],
     answer: [
       "\"failed to extract 'android-info.txt': Entry not found\" means the zip given to it is the outer factory package (its scripts, bootloader-*.img, radio-*.img and an inner image-CODENAME-BUILD.zip), while the update command takes only that inner image zip. Nothing was written.",
@@ -1894,6 +1904,8 @@ export const ERRORS: readonly Topic[] = [
     questions: [
       "fastboot reboot fastboot says unknown reboot target",
       "minimal adb and fastboot does not know fastbootd",
+      "cannot get into fastbootd, fastboot says unknown reboot target",
+      "minimal adb and fastboot is too old",
     ],
     answer: [
       '"fastboot: usage: unknown reboot target fastboot" comes from the fastboot on the computer, not the phone: it is too old to know fastbootd (userspace fastboot, Android 10 and later), most often "Minimal ADB and Fastboot" or another old copy first on PATH. Nothing was sent to the phone.',
@@ -2070,6 +2082,103 @@ export const ERRORS: readonly Topic[] = [
       "1. Hold Power (or Power + Volume Down) 15-20 s: a phone that only fell into it starts again.",
       "2. It keeps coming back: a Huawei service centre repairs it with Huawei's own tools; boxes and dongles that write board firmware there also clear the FRP and Huawei ID locks, and are no route on a phone whose owner is not known.",
       "3. It still reaches eRecovery or fastboot at times: use those first (eRecovery's or HiSuite's system recovery, which can erase user data but leaves the board firmware alone).",
+    ],
+  },
+  {
+    id: "xiaomi-anti-rollback",
+    title:
+      'Xiaomi anti-rollback: "Current device antirollback version is greater than this package"',
+    printed: [
+      "current device antirollback version is greater than this package",
+      "antirollback version is greater than this package",
+    ],
+    questions: [
+      "mi flash stops with an antirollback error when going back to miui",
+      "can I delete the anti rollback check lines from flash_all.bat",
+      "downgrade hyperos to miui 13 on a xiaomi",
+      "fastboot getvar anti, what does the number mean",
+      "xiaomi arb index higher than the rom",
+    ],
+    answer: [
+      "\"Current device antirollback version is greater than this package\" is Xiaomi's anti-rollback (ARB): the phone keeps a rollback index that some updates raise, and the ROM's script stops because this package's index is lower. Nothing was written.",
+      "1. Compare the two: \"fastboot getvar anti\" gives the phone's index; the ROM's is the value its flash_all script checks against (CURRENT_ANTI_VER).",
+      "2. Only a build whose index is equal to or higher than the phone's can go on: stay on the current or a newer MIUI/HyperOS build, or use a custom ROM that does not replace the bootloader firmware.",
+      "3. Never delete the check lines: bootloader firmware of a lower index on this phone can leave it unable to start for good (a black screen, only emergency download, which on Xiaomi takes an authorised service account).",
+      'Going back a major version, where the index allows it, is a clean flash ("clean all"), which erases all user data: back up first.',
+    ],
+  },
+  {
+    id: "rom-signature-mismatch",
+    title: 'Custom ROM dirty flash: "has no signatures that match those in shared user"',
+    printed: [
+      "has no signatures that match those in shared user",
+      "no signatures that match those in shared user",
+      "can t install this package on top of incompatible data",
+    ],
+    questions: [
+      "dirty flashed a different custom rom and now it loops",
+      "switched custom roms without wiping data, stuck at the boot animation",
+      "can I dirty flash from one custom rom to another",
+    ],
+    answer: [
+      'System packages that "have no signatures that match those in shared user android.uid.system" mean a dirty flash between two ROMs signed with different keys: the data partition still holds the old ROM\'s signatures, so the system rejects its own apps and loops. Wiping cache and Dalvik cannot fix it.',
+      '1. To keep the data: flash the previous ROM back (the same ROM, the same or a newer build), let it start, and back up (files with "adb pull /sdcard", app backups, cloud).',
+      '2. Then install the new ROM clean: Format Data in TWRP or OrangeFox, or "Factory reset > Format data" in the ROM\'s own recovery, erases all user data, internal storage included: only after that backup.',
+      "Between builds of the same ROM (the same keys) a dirty flash is fine; between different ROMs, or from stock to a custom ROM, plan the data format.",
+    ],
+  },
+  {
+    id: "samsung-modified-ota",
+    flashing: "charged",
+    title: 'Samsung "The operating system on your device has been modified in an unauthorized way"',
+    printed: [
+      "the operating system on your device has been modified in an unauthorized way",
+      "has been modified in an unauthorized way",
+      "has been modified in an unauthorised way",
+    ],
+    questions: [
+      "samsung software update refuses because the phone was rooted",
+      "update a rooted galaxy and keep root and data",
+      "galaxy with unlocked bootloader gets no ota updates",
+    ],
+    answer: [
+      '"The operating system on your device has been modified in an unauthorized way" is Samsung\'s updater refusing OTAs on a phone whose bootloader was unlocked or system changed (root, a custom binary); Knox is tripped for good, so OTAs do not come back. Updates go through Odin.',
+      "1. Download the newer full firmware for the exact model and CSC (the same region).",
+      '2. Rooted, to keep root: patch its AP in the Magisk app (Install > Select and patch a file) and copy the patched tar back with "adb pull"; unrooted: use the stock AP.',
+      "3. Odin, in download mode: BL, the AP, CP and HOME_CSC, all from that firmware. HOME_CSC keeps data; the plain CSC erases all user data, and a mismatched file or an interruption can leave it unable to start: back up first.",
+      "Never relock the bootloader while a patched or other non-stock image is on it: it then does not start.",
+    ],
+  },
+  {
+    id: "payload-incremental",
+    title:
+      'payload dumper "SOURCE_COPY" / "SOURCE_BSDIFF" errors, or an image of zeros (an incremental OTA)',
+    printed: ["source copy", "source bsdiff", "source puffdiff"],
+    questions: [
+      "payload-dumper-go gives an init_boot.img that is all zeros",
+      "extracted boot image from the ota is empty",
+      "ota zip is only a few hundred mb, can I extract images from it",
+    ],
+    answer: [
+      "Errors about SOURCE_COPY, SOURCE_BSDIFF or PUFFDIFF operations, or images that come out all zeros, mean the payload.bin is an incremental (delta) OTA: its operations patch the images already on the phone, so no whole image comes out of it alone. A few hundred MB instead of several GB is the other sign.",
+      '1. Get the full OTA (several GB) or the factory image of the exact build the phone runs ("adb shell getprop ro.build.fingerprint"), and extract from that.',
+      "2. Never flash or patch the zero-filled image: an empty boot or init_boot, or one of another build, leaves the phone unable to start.",
+      "A dumper that handles incremental payloads can apply one to the older build's original images, but only with exactly those images.",
+    ],
+  },
+  {
+    id: "xiaomi-not-bound",
+    title: 'Mi Unlock "Current account is not bound to this device"',
+    printed: ["current account is not bound to this device", "not bound to this device"],
+    questions: [
+      "mi unlock tool says my account is not bound",
+      "how do I bind my mi account for unlocking",
+    ],
+    answer: [
+      '"Current account is not bound to this device" means Mi Unlock found no link between the Mi account signed in on the computer and this phone. Nothing changed on the phone.',
+      '1. On the phone, signed in with the same Mi account: Developer options > "Mi Unlock status" > "Add account and device", with the SIM in and mobile data on (not only Wi-Fi).',
+      "2. Sign in to Mi Unlock on the computer with that same account; binding starts the wait that Mi Unlock then shows, and binding again or another account can start it anew.",
+      "Unlocking, once allowed, erases all user data: back up first.",
     ],
   },
 ];

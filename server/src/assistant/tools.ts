@@ -383,7 +383,7 @@ export const TOOLS: readonly Topic[] = [
     answer: [
       'Motorola\'s own tool is Rescue and Smart Assistant (was LMSA): "Rescue" downloads the firmware for the exact model and carrier and reflashes it from fastboot mode, and it erases all user data: back up first.',
       '1. Fastboot mode: power off, hold Volume Down + Power ("AP Fastboot Flash Mode"), connect, then Rescue > Start.',
-      '2. Manual flash of the same firmware: run the fastboot lines of its XML in order; "servicefile.xml" leaves out "erase userdata" and keeps data, "flashfile.xml" wipes. Firmware of another carrier or an older build can leave it unable to start.',
+      '2. Manual flash of the same firmware: run the fastboot lines of its XML in order; "servicefile.xml" leaves out "erase userdata" and keeps data, "flashfile.xml" wipes; by hand, skip both "erase userdata" and "erase metadata" to keep it ("erase ddr" is harmless). Firmware of another carrier or an older build can leave it unable to start.',
       "A locked bootloader takes Motorola's signed stock firmware (same model and carrier channel, same or newer build): no unlock needed, and 2 keeps data.",
       '3. Stays in fastboot after a manual flash: "fastboot oem fb_mode_clear", then "fastboot reboot".',
       'No signal after a stock flash: first the carrier channel and region of the firmware (the modem must match), SIM and APN, and "*#06#" for the IMEI. "fastboot erase modemst1" and "modemst2" clear the modem\'s working copy, rebuilt from fsg at the next start: back them up first where possible (root or a dump); never erase fsg or persist, or the IMEI and calibration can be lost for good.',
