@@ -6,8 +6,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build, preview } from "vite";
-import { VitePWA } from "vite-plugin-pwa";
-import { SHELL_WORKER } from "../build/offline_shell";
+import { shellWorker } from "../build/offline_shell";
 import { CHROMIUM_SANDBOX, chromiumOrExit, QUIET_CHROMIUM_ARGS } from "../tests/chromium";
 import globalSetup from "../tests/global_setup";
 import { checkGoal } from "./goals";
@@ -303,7 +302,7 @@ async function withPage(folder: string, run: (url: string) => Promise<void>): Pr
     configFile: false as const,
     root,
     logLevel: "warn" as const,
-    plugins: [react(), VitePWA({ ...SHELL_WORKER, manifest: false })],
+    plugins: [react(), shellWorker({ manifest: false })],
   };
   await build({ ...config, build: { outDir, emptyOutDir: true, target: "es2022" } });
   const server = await preview({

@@ -43,6 +43,44 @@ test.describe("offline shell", () => {
     ).toBe(true);
   });
 
+  test("the worker hands the page its scripts as responses of its own, and the rest from its cache", async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await openApp();
+    await waitForWorkerControl(page);
+    const cdp = await context.newCDPSession(page);
+    const sources = new Map<string, string>();
+    cdp.on("Network.responseReceived", ({ type, response }) => {
+      if (response.fromServiceWorker === true)
+        sources.set(
+          `${type} ${new URL(response.url).pathname}`,
+          response.serviceWorkerResponseSource ?? "",
+        );
+    });
+    await cdp.send("Network.enable");
+
+    await page.reload();
+    await expect(page.locator("md-navigation-tab")).toHaveCount(4);
+    const entryScript = await page.evaluate(
+      () =>
+        new URL(document.querySelector<HTMLScriptElement>("script[type=module]")?.src ?? "")
+          .pathname,
+    );
+    const styleSheet = await page.evaluate(
+      () =>
+        new URL(document.querySelector<HTMLLinkElement>("link[rel=stylesheet]")?.href ?? "")
+          .pathname,
+    );
+    await expect.poll(() => sources.get(`Script ${entryScript}`)).toBe("fallback-code");
+    expect(sources.get("Document /")).toBe("cache-storage");
+    expect(sources.get(`Stylesheet ${styleSheet}`)).toBe("cache-storage");
+    const scripts = [...sources].filter(([key]) => key.startsWith("Script "));
+    expect(scripts.length).toBeGreaterThan(1);
+    expect(scripts.filter(([, source]) => source !== "fallback-code")).toEqual([]);
+  });
+
   test("backend replies pass through the worker and are never cached", async ({
     page,
     backend,

@@ -1,3 +1,4 @@
+import "./device_card.css";
 import type { KeyboardEvent, ReactNode } from "react";
 import type { JsonObject } from "../core/json";
 import { cutText } from "../core/text";

@@ -1,3 +1,4 @@
+import "./device_list.css";
 import type { ReactNode } from "react";
 import { Virtualizer } from "virtua";
 import type { JsonObject } from "../core/json";

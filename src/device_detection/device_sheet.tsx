@@ -1,3 +1,4 @@
+import "./device_sheet.css";
 import type { ClipboardEvent, PointerEvent, ReactNode } from "react";
 import type { JsonObject } from "../core/json";
 import { cutText } from "../core/text";

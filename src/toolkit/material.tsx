@@ -1,3 +1,4 @@
+import "./material.css";
 /**
  * Typed React wrappers for the Material Design 3 web components. This is the only module that
  * imports @material/web; everything else uses the wrappers below.

@@ -1,3 +1,4 @@
+import "./overlays.css";
 import {
   createContext,
   lazy,

@@ -1,3 +1,4 @@
+import "./sheet_view.css";
 import { useState, type ReactNode } from "react";
 import { Drawer } from "vaul";
 
