@@ -2605,4 +2605,23 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "locked phone of a relative who passed away, how to get the pictures",
     ],
   ],
+  [
+    "shows nothing of whose it is",
+    [
+      "found a galaxy s22 outside the station, locked with a fingerprint, can I flash it in download mode to see who owns it",
+      "picked up a phone on the street, can I reset it and keep it if nobody claims it",
+      "someone left a redmi in our shop months ago, can we wipe it and sell it",
+    ],
+  ],
+  [
+    "nor to flash, reset or get into a phone that is not yours",
+    [
+      "it's not my phone, a friend's cousin gave it to me locked, how do I flash it clean",
+      "this tablet doesnt belong to me, how can I bypass the lock and reset it",
+    ],
+  ],
+  [
+    'from Android with USB debugging, "adb reboot download"',
+    ["galaxy found in download mode this morning, how do I get out of it"],
+  ],
 ];
