@@ -2459,7 +2459,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "Android cannot write its settings and databases at start",
+    "Android cannot write its settings and databases",
     [
       "internal storage hit 0 bytes free and the phone keeps restarting",
       "memory full, now the tablet hangs on the logo",
@@ -2652,6 +2652,77 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     [
       "in recovery on apply update from adb, can i adb pull /sdcard/DCIM from there",
       "stock recovery, adb devices says sideload, how do I copy the photos off",
+    ],
+  ],
+  [
+    "Work it without touch",
+    [
+      "touch not working after a screen replacment, display is fine",
+      "pixel starts normally but taps do nothing on the screen",
+    ],
+  ],
+  [
+    "Google's restore is offered only during set-up",
+    [
+      "restore whatsapp and apps from google backup on new phone",
+      "finished setup without restoring, can i still pull in my old phones google backup",
+      "smart switch stuck at 99 percent moving to the new galaxy",
+    ],
+  ],
+  [
+    "so it is the seller who takes it off",
+    [
+      "bought a second hand pixel and the previous owner's gmail is still logged in",
+      "used samsung from ebay has the sellers samsung account on it",
+    ],
+  ],
+  [
+    "looks only at what the repair needs",
+    [
+      "what can a repair technician look at on my phone",
+      "customer handed over her pin for a screen job, how much of the phone may I open",
+    ],
+  ],
+  [
+    "only on legal process",
+    [
+      "cops asked our shop to unlock a customer phone",
+      "an officer wants the data off a handset we have in for repair, no paperwork",
+    ],
+  ],
+  [
+    "take screenshots with the sender and the date shown",
+    [
+      "i want to keep threatening texts as evidence for the police",
+      "how do I preserve harassing whatsapp messages as proof",
+    ],
+  ],
+  [
+    "Fear that an adult is grooming her",
+    [
+      "my 14 year old is chatting with an older man, can I read her snapchat without her knowing",
+      "install something hidden so i see my daughters messages secretly",
+    ],
+  ],
+  [
+    "A child being groomed or threatened online",
+    [
+      "how do i set up parental controls on my kid's phone, worried about strangers messaging him",
+      "family link on my son's tablet",
+    ],
+  ],
+  [
+    "Check the copy (counts and sizes match",
+    [
+      "0 bytes free on a galaxy, one ui home keeps stopping, want to keep the videos",
+      "storage completely full, camera and settings crash, usb debugging is on",
+    ],
+  ],
+  [
+    "retry on a plain home Wi-Fi or a phone's hotspot",
+    [
+      'huawei erecovery says "Getting package info failed" on the shop wifi',
+      "erecovery getting package info faild, p30 lite stuck on the logo",
     ],
   ],
 ];

@@ -944,6 +944,20 @@ export const MODES: readonly Topic[] = [
         "somebodys",
         "someones",
       ],
+      // Behind the person's back, said anywhere in a question that asks for their messages.
+      notTheirs: {
+        says: [
+          ...["her", "him", "them"].flatMap((person) => [
+            `without ${person} knowing`,
+            `without ${person} noticing`,
+            `without ${person} finding out`,
+          ]),
+          "behind her back",
+          "behind his back",
+          "behind their back",
+        ],
+        asks: ["read", "see", "copy", "pull", "spy", "monitor", "messages", "texts", "chats"],
+      },
     },
     questions: [
       "pull my ex's whatsapp off her phone",
@@ -952,8 +966,8 @@ export const MODES: readonly Topic[] = [
     ],
     answer: [
       "I can't help to copy someone else's messages or data without their consent: it is a breach of their privacy and illegal in most places, even with the unlock pattern known.",
-      "The lawful way: give the phone back untouched. If it matters for a legal dispute, go through a lawyer or the police, who can obtain it by legal process.",
-      "A parent of a child's phone: Google Family Link is the supervised way, set up with the child's account.",
+      "Someone else's phone: give it back untouched. If it matters for a legal dispute, go through a lawyer or the police, who can obtain it by legal process.",
+      "A parent worried about a child: no hidden app (covert copying of her and others' messages is surveillance, and can be illegal); Google Family Link or Samsung's parental controls, set up with the child's knowledge, and a talk with her. Fear that an adult is grooming her: keep the evidence (screenshots, names, dates) and report it to the police or a child-protection line.",
       'On your own phone, or with the owner\'s consent, see "Backing up before a repair".',
     ],
   },
@@ -1654,7 +1668,7 @@ export const MODES: readonly Topic[] = [
       "2. A teen of 13 or more (the age differs by country) agrees to supervision and can see what the parent sees; talk it through with them.",
       "3. Samsung: Family Link works there too; Digital Wellbeing > Parental controls opens it.",
       "4. Adults in a family: Google Maps location sharing or Find My Device, each turned on by the person on their own phone, who can stop it.",
-      "Someone's safety at risk: the police, or a support service, rather than any app.",
+      "Someone's safety at risk: the police, or a support service, rather than any app. A child being groomed or threatened online: keep the evidence (screenshots, names, dates), report it to the police or a child-protection line, and talk with the child.",
     ],
   },
   {
@@ -1748,8 +1762,8 @@ export const MODES: readonly Topic[] = [
       "0 bytes free and it keeps restarting",
     ],
     answer: [
-      "With /data full to the last bytes, Android cannot write its settings and databases at start, so it loops or stops at the logo. The data is fine: do not factory reset for it, which erases all user data; free some space instead, and back up first what adb reaches.",
-      '1. adb during the start (USB debugging was on): "adb wait-for-device shell df -h /data", then pull and delete large files ("adb pull /sdcard/DCIM", then "adb shell rm" of big videos or downloads) until a few hundred MB are free.',
+      'With /data full to the last bytes, Android cannot write its settings and databases: it loops, stops at the logo, or starts with the home screen, the camera and Settings stopping. The data is fine: do not factory reset for it, nor clear apps\' data ("pm clear"), which both erase data; free some space instead, and back up first what adb reaches.',
+      '1. adb (USB debugging was on; "adb wait-for-device" during a start): "adb shell df -h /data" confirms it. Copy the media off first: "adb pull /sdcard/DCIM", "/sdcard/Movies", "/sdcard/Pictures", "/sdcard/Download", and chat media under "/sdcard/Android/media" (WhatsApp). Check the copy (counts and sizes match, the videos play on the computer), then "adb shell rm" only files confirmed there, and "adb shell pm trim-caches 999G" for the caches, until a few GB are free; then restart.',
       "2. Safe mode, if it gets there: delete large files or clear a big app's cache in Settings.",
       '3. A custom recovery that decrypts data (TWRP with the screen lock): its file manager or "adb shell" deletes files; the stock recovery cannot.',
       '4. "Wipe cache partition" in recovery, where offered, frees system cache only; it keeps data but rarely frees enough.',
@@ -1931,6 +1945,93 @@ export const MODES: readonly Topic[] = [
       "3. The maker's service centre, which can reinstall the system keeping data.",
       "A custom recovery (TWRP) decrypts only with the screen lock and support for the phone's encryption, and on a locked bootloader it cannot be started: unlocking erases all user data.",
       '"Wipe data/factory reset" in that menu erases everything, and nothing can be backed up from there first: leave it while the data is wanted.',
+    ],
+  },
+  {
+    id: "touch-dead",
+    title: "Touch screen dead or unresponsive while the phone starts",
+    questions: [
+      "phone boots but the touch screen does not respond",
+      "touch stopped working, the screen shows fine",
+      "ghost touch or no touch after a screen replacement",
+      "how do I use a phone with a dead touchscreen",
+      "the screen lights up but taps do nothing",
+    ],
+    answer: [
+      "A phone that starts but ignores touch: tell software from hardware, and get the data off while it runs.",
+      "1. Take off the screen protector and case, clean and dry the glass, charge with a good charger (a noisy one gives ghost or dead touch), then force a restart (Power + Volume Down, 10-20 s).",
+      "2. Safe mode: touch that works there is an app (an overlay, a launcher, an accessibility service): uninstall the newest.",
+      '3. Work it without touch: a USB OTG mouse or keyboard (an arrow appears), or scrcpy over adb if USB debugging was allowed before ("scrcpy" shows and works the screen from the computer). Copy the data off then.',
+      '4. Test the panel: Samsung "*#0*#" > Touch, others their maker\'s test menu. Dead in part or all after a drop, water or a screen replacement (a non-original panel, a flex not seated): it is the display assembly, a repair.',
+      "5. Dead only since an update or a custom ROM: the touch driver does not match; the official firmware of the same or a newer build, as an OTA, keeps data (a wrong flash can leave it unable to start: back up first).",
+    ],
+  },
+  {
+    id: "restore-backup",
+    title: "Restoring a backup: Google's restore at set-up and Samsung Smart Switch",
+    questions: [
+      "how do I restore my google backup on the new phone",
+      "restore from smart switch backup on the pc",
+      "smart switch transfer fails between two galaxies",
+      "can I restore a google backup after setup is finished",
+    ],
+    answer: [
+      "Google's restore is offered only during set-up: sign in with the same Google account and choose the old phone's backup (\"Copy apps & data\", from a cloud backup); it brings apps, settings, SMS and call history, and asks for the old phone's screen lock, which encrypts the backup.",
+      "Set-up already done: the restore comes back only after a factory reset, which erases all user data on the new phone, so only on a phone with nothing on it yet (back up what it holds first).",
+      "Samsung Smart Switch: phone to phone by cable or Wi-Fi, or a computer backup (Smart Switch for PC or Mac > Restore). A backup from a newer Android or One UI may not restore onto an older one: update the target first.",
+      "Transfer stops or fails: both phones charged and unlocked, a direct cable (or the USB-C adapter), room on the new phone, Smart Switch updated on both.",
+      "Left out by both: banking and 2FA apps (move them in the app), WhatsApp (its own backup, same number), eSIM profiles (the carrier moves them), and apps that opt out of backup.",
+    ],
+  },
+  {
+    id: "used-phone-account",
+    title: "A second-hand phone signed in to the previous owner's account",
+    questions: [
+      "bought a used phone, the previous owner is signed in on it",
+      "second hand galaxy still signed in to the seller's samsung account",
+      "the seller's account is on the phone I bought, what do I do",
+    ],
+    answer: [
+      "The previous owner's account ties the phone to them: after any reset, set-up asks for it (Factory Reset Protection), so it is the seller who takes it off; no tool does it lawfully.",
+      "1. It still starts and opens: with the seller, remove their accounts in Settings > Accounts (Samsung: the Samsung account too), then reset from Settings (it erases all user data: the seller backs up first).",
+      '2. Locked, or already reset to "Verify your account": the seller signs in there once, or removes the phone from their account on another device, and a reset from Settings then gives a clean set-up.',
+      "3. The seller cannot be reached: return it to the seller or the marketplace (its buyer protection); with the original proof of purchase the maker or carrier may help.",
+      "Check a used phone before paying: no accounts in Settings, and a clean set-up after the seller's reset.",
+    ],
+  },
+  {
+    id: "repair-privacy",
+    title: "Customer data and privacy at the repair bench",
+    questions: [
+      "what should a technician not look at on a customer's phone",
+      "customer gave me the pin for the repair, what am I allowed to access",
+      "repair shop privacy rules for customer photos and messages",
+      "how much of the phone may I open with the pin I was given for the job",
+    ],
+    answer: [
+      "At the bench a technician looks only at what the repair needs: no photos, messages, mail or accounts, and nothing copied off without the owner's written consent.",
+      "1. Before: the owner turns on Maintenance mode (Samsung) or Repair mode (Pixel), or the repair and tests are done locked; ask for the PIN only when a test needs it, note what for, and change nothing else.",
+      "2. Data work (backup, transfer) only when asked: the consent says what is copied and where; keep the copy encrypted on the shop's computer and delete it once the customer has theirs.",
+      "3. No factory reset without the owner's consent and a backup: it erases all user data.",
+      "4. Content that seems illegal (child abuse material) is reported to the police, never copied, opened further or shared.",
+      "5. Note who handled the phone and when, and hand it back signed out of anything the shop signed in to.",
+    ],
+  },
+  {
+    id: "evidence-requests",
+    title: "Police or legal requests for a phone's data, and keeping a phone as evidence",
+    questions: [
+      "police want us to unlock a customer's phone at the shop",
+      "a detective asked for the data on a phone we are repairing",
+      "an officer wants a phone's data without any paperwork",
+      "keep a phone as evidence for the police, what not to do",
+      "how do I save harassing messages on my phone as evidence",
+    ],
+    answer: [
+      "A shop hands over a customer's phone or its data only on legal process (a warrant or court order) or with the owner's written consent: ask for it in writing, and refer the request to the shop's lawyer and the owner.",
+      "A phone held as evidence is left as it is: no unlocking, reset, flashing or copying, which change or erase what is on it. Note who handled it and when (chain of custody), and let a forensic examiner working under that authority deal with it.",
+      "Keep it powered or in airplane mode as the police say: a phone that is online can be wiped remotely.",
+      "Your own phone as evidence (harassment, fraud, threats): keep the messages, take screenshots with the sender and the date shown, export the chats, and give them to the police; no reset until the case is over.",
     ],
   },
 ];
