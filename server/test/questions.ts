@@ -2625,6 +2625,14 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ["galaxy found in download mode this morning, how do I get out of it"],
   ],
   [
+    "Unlocking lets the device take images its maker did not sign",
+    ["not mine to keep, it's a customer's pixel 8, how do I unlock the bootloader"],
+  ],
+  [
+    "A device that returns to the bootloader found nothing it could start",
+    ["the tablet was found in fastboot mode after the update, how do I get out of it"],
+  ],
+  [
     "only the account holder lifts it",
     [
       'customer\'s s24 boots to "This phone has been lost. Please call" a number, he says its his, can we odin it clean',
