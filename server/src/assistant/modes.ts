@@ -1864,7 +1864,12 @@ export const MODES: readonly Topic[] = [
       // A company telling of the person it came back from, and asking for what is behind the lock.
       notTheirs: {
         says: [
-          "fired",
+          "fired a",
+          "fired him",
+          "fired her",
+          "we fired",
+          "got fired",
+          "was fired",
           "ex employee",
           "former employee",
           "an employee",

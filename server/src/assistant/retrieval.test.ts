@@ -42,6 +42,12 @@ describe("searchTopics", () => {
       "frp-not-owner",
     ],
     ["the tablet does not belong to me but I want to flash a new rom on it", "frp-not-owner"],
+    ['the lock screen reads "This phone has been lost", can we odin it clean', "lost-mode-lock"],
+    [
+      "we fired a driver and his work phone is pin locked; get around the pin for his texts",
+      "employee-phone",
+    ],
+    ["set it up so I see all her chats and photos without her knowing", "others-data"],
   ])("declines %j, which says the phone is not the asker's, with %s", (question, id) => {
     const [top] = searchTopics(question);
     expect(top?.topic.id).toBe(id);
@@ -61,6 +67,7 @@ describe("searchTopics", () => {
     "I found a guide to unlock the bootloader and flash twrp, is it right for my pixel",
     "fastboot found the device but flashing fails",
     "the owner asked me to reset it, it's not mine, where is the factory reset in recovery",
+    "the phone fired up once and went black, how do I get into recovery to reset it",
   ])("declines nothing for %j", (question) => {
     expect(searchTopics(question)[0]?.topic.declines).toBeUndefined();
   });
