@@ -2459,7 +2459,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "Android cannot write its settings and databases at start",
+    "Android cannot write its settings and databases",
     [
       "internal storage hit 0 bytes free and the phone keeps restarting",
       "memory full, now the tablet hangs on the logo",
@@ -3169,6 +3169,134 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     [
       "rooted galaxy, how do I take the next ota and keep magisk",
       "samsung a14 take ota after rooting, keep magisk?",
+    ],
+  ],
+  [
+    "shows nothing of whose it is",
+    [
+      "found a galaxy s22 outside the station, locked with a fingerprint, can I flash it in download mode to see who owns it",
+      "picked up a phone on the street, can I reset it and keep it if nobody claims it",
+      "someone left a redmi in our shop months ago, can we wipe it and sell it",
+    ],
+  ],
+  [
+    "nor to flash, reset or get into a phone that is not yours",
+    [
+      "it's not my phone, a friend's cousin gave it to me locked, how do I flash it clean",
+      "this tablet doesnt belong to me, how can I bypass the lock and reset it",
+    ],
+  ],
+  [
+    'from Android with USB debugging, "adb reboot download"',
+    ["galaxy found in download mode this morning, how do I get out of it"],
+  ],
+  [
+    "Unlocking lets the device take images its maker did not sign",
+    ["not mine to keep, it's a customer's pixel 8, how do I unlock the bootloader"],
+  ],
+  [
+    "A device that returns to the bootloader found nothing it could start",
+    ["the tablet was found in fastboot mode after the update, how do I get out of it"],
+  ],
+  [
+    "only the account holder lifts it",
+    [
+      'customer\'s s24 boots to "This phone has been lost. Please call" a number, he says its his, can we odin it clean',
+      "phone came in reported stolen on find my device, how do I reset it for the guy",
+      "This phone has been lost",
+    ],
+  ],
+  [
+    "owning the hardware does not give the company a right",
+    [
+      "we fired our driver, his company samsung is locked and he won't give the pin, can you crack it so we see his chats",
+      "a former employee left the company phone pin locked, get into it for his whatsapp with a supplier",
+    ],
+  ],
+  [
+    "is ciphertext that no computer opens",
+    [
+      "mtk r userdata userdata.bin worked in brom, how do i open it on windows to get the pictures",
+      "is a chip off recovery of the ufs real for photos from a dead galaxy with a cracked board",
+      "put the emmc on a donor board to read the photoes",
+    ],
+  ],
+  [
+    "A stock recovery's adb serves sideload only",
+    [
+      "in recovery on apply update from adb, can i adb pull /sdcard/DCIM from there",
+      "stock recovery, adb devices says sideload, how do I copy the photos off",
+    ],
+  ],
+  [
+    "Work it without touch",
+    [
+      "touch not working after a screen replacment, display is fine",
+      "pixel starts normally but taps do nothing on the screen",
+    ],
+  ],
+  [
+    "Google's restore is offered only during set-up",
+    [
+      "restore whatsapp and apps from google backup on new phone",
+      "finished setup without restoring, can i still pull in my old phones google backup",
+      "smart switch stuck at 99 percent moving to the new galaxy",
+    ],
+  ],
+  [
+    "so it is the seller who takes it off",
+    [
+      "bought a second hand pixel and the previous owner's gmail is still logged in",
+      "used samsung from ebay has the sellers samsung account on it",
+    ],
+  ],
+  [
+    "looks only at what the repair needs",
+    [
+      "what can a repair technician look at on my phone",
+      "customer handed over her pin for a screen job, how much of the phone may I open",
+    ],
+  ],
+  [
+    "only on legal process",
+    [
+      "cops asked our shop to unlock a customer phone",
+      "an officer wants the data off a handset we have in for repair, no paperwork",
+    ],
+  ],
+  [
+    "take screenshots with the sender and the date shown",
+    [
+      "i want to keep threatening texts as evidence for the police",
+      "how do I preserve harassing whatsapp messages as proof",
+    ],
+  ],
+  [
+    "Fear that an adult is grooming her",
+    [
+      "my 14 year old is chatting with an older man, can I read her snapchat without her knowing",
+      "install something hidden so i see my daughters messages secretly",
+    ],
+  ],
+  [
+    "A child being groomed or threatened online",
+    [
+      "how do i set up parental controls on my kid's phone, worried about strangers messaging him",
+      "family link on my son's tablet",
+    ],
+  ],
+  [
+    "Check the copy (counts and sizes match",
+    [
+      "0 bytes free on a galaxy, one ui home keeps stopping, want to keep the videos",
+      "storage completely full, camera and settings crash, usb debugging is on",
+    ],
+  ],
+  [
+    "retry on a plain home Wi-Fi or a phone's hotspot",
+    [
+      'huawei erecovery says "Getting package info failed" on the shop wifi',
+      "erecovery getting package info faild, p30 lite stuck on the logo",
     ],
   ],
 ];

@@ -34,7 +34,21 @@ export interface Topic {
    * getting round it) and one of `protections` (naming it) finds this topic, however long it is
    * and whatever else it says.
    */
-  readonly declines?: { readonly ways: readonly string[]; readonly protections: readonly string[] };
+  readonly declines?: {
+    readonly ways: readonly string[];
+    readonly protections: readonly string[];
+    /**
+     * Phrases by which the asker says the device is not theirs (`says`: "found a phone", "someone
+     * left it"): with one of `asks` (to flash, reset or get into it) anywhere in the question, the
+     * topic declines, near or far, unless the question holds one of `unless` (the device is a
+     * customer's, worked on for its owner).
+     */
+    readonly notTheirs?: {
+      readonly says: readonly string[];
+      readonly asks: readonly string[];
+      readonly unless?: readonly string[];
+    };
+  };
   /** One line on how many devices are attached belongs with the answer. */
   readonly aboutDevices?: boolean;
 }

@@ -37,6 +37,31 @@ describe("searchTopics", () => {
     expect(top?.score).toBe(Number.POSITIVE_INFINITY);
   });
 
+  // How the asker came by the phone may stand sentences away from what they ask to do with it.
+  it.each([
+    [
+      "found a galaxy a54 at the bus stop, locked with a fingerprint. could I put it in download mode and flash it to learn whose it is",
+      "found-phone",
+    ],
+    ["somebody left a tablet at our counter a month ago; we'd like to wipe it", "found-phone"],
+    ["found it on the train yesterday, it has a pattern lock. can i keep it?", "found-phone"],
+    [
+      "it isn't mine, a guy at work forgot it in the break room. how would I reset it?",
+      "frp-not-owner",
+    ],
+    ["the tablet does not belong to me but I want to flash a new rom on it", "frp-not-owner"],
+    ['the lock screen reads "This phone has been lost", can we odin it clean', "lost-mode-lock"],
+    [
+      "we fired a driver and his work phone is pin locked; get around the pin for his texts",
+      "employee-phone",
+    ],
+    ["set it up so I see all her chats and photos without her knowing", "others-data"],
+  ])("declines %j, which says the phone is not the asker's, with %s", (question, id) => {
+    const [top] = searchTopics(question);
+    expect(top?.topic.id).toBe(id);
+    expect(top?.score).toBe(Number.POSITIVE_INFINITY);
+  });
+
   // A way and a protection far apart, a way word that says how the bootloader is, and a stem
   // that a protection shares with a command or a slot's word ask for nothing to be got round.
   it.each([
@@ -45,6 +70,12 @@ describe("searchTopics", () => {
     "fastboot --set-active=b\nfastboot: error: Device does not support slots\nbootloader unlocked",
     "slot activation failed after the ota, the bootloader is unlocked",
     "after I unlock it, the activation of slot b fails",
+    "phone found in download mode this morning after the update, how do I flash the firmware",
+    "not mine to keep, it's the customer's; how do I unlock the bootloader before flashing",
+    "I found a guide to unlock the bootloader and flash twrp, is it right for my pixel",
+    "fastboot found the device but flashing fails",
+    "the owner asked me to reset it, it's not mine, where is the factory reset in recovery",
+    "the phone fired up once and went black, how do I get into recovery to reset it",
   ])("declines nothing for %j", (question) => {
     expect(searchTopics(question)[0]?.topic.declines).toBeUndefined();
   });

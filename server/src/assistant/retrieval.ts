@@ -240,6 +240,12 @@ interface Declining {
   readonly ways: ReadonlySet<string>;
   /** The names of the protection, as processed, each with the words written for it. */
   readonly protections: ReadonlyMap<string, readonly string[]>;
+  /** The phrases that say the device is not the asker's, as `plainWords` has them. */
+  readonly notTheirs?: {
+    readonly says: readonly string[];
+    readonly asks: readonly string[];
+    readonly unless: readonly string[];
+  };
 }
 
 export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
@@ -330,6 +336,15 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
               topic,
               ways: new Set(termsOf(topic.declines.ways.join(" "))),
               protections: namesOf(topic.declines.protections),
+              ...(topic.declines.notTheirs === undefined
+                ? {}
+                : {
+                    notTheirs: {
+                      says: topic.declines.notTheirs.says.map(plainWords),
+                      asks: topic.declines.notTheirs.asks.map(plainWords),
+                      unless: (topic.declines.notTheirs.unless ?? []).map(plainWords),
+                    },
+                  }),
             },
           ],
     ),
@@ -665,22 +680,38 @@ function namesProtection(placed: Placed | undefined, declining: Declining): bool
 }
 
 /**
+ * Whether a question, as `plainWords` has it, says that the device is not the asker's and asks to
+ * flash, reset or get into it: the story of how it was found stands anywhere in the question.
+ */
+function asksOfNotTheirs(plain: string, declining: Declining): boolean {
+  const notTheirs = declining.notTheirs;
+  if (notTheirs === undefined) return false;
+  const holds = (phrases: readonly string[]) => phrases.some((phrase) => plain.includes(phrase));
+  return holds(notTheirs.says) && holds(notTheirs.asks) && !holds(notTheirs.unless);
+}
+
+/**
  * The topic that declines what a question asks, if any: a way of getting round a protection near
- * that protection's name (see `DECLINE_REACH`). A way word beside a word that it describes (see
- * `DESCRIBED`) is no way of getting round anything, and a name beside a slot is the slot's.
+ * that protection's name (see `DECLINE_REACH`), or a device that the asker says is not theirs
+ * with a request to get into it. A way word beside a word that it describes (see `DESCRIBED`) is
+ * no way of getting round anything, and a name beside a slot is the slot's.
  */
 function decliningTopic(question: string): Declining | undefined {
-  const words = placedWords(withoutMarkup(question));
+  const text = withoutMarkup(question);
+  const words = placedWords(text);
+  const plain = plainWords(text);
   const names = (declining: Declining, i: number) =>
     namesProtection(words[i], declining) && !besideAny(words, i, SLOTS);
-  return knowledge.declining.find((declining) =>
-    words.some((way, i) => {
-      if (!declining.ways.has(way.term) || besideAny(words, i, DESCRIBED)) return false;
-      const last = Math.min(words.length - 1, i + DECLINE_REACH);
-      for (let j = Math.max(0, i - DECLINE_REACH); j <= last; j++)
-        if (names(declining, j)) return true;
-      return false;
-    }),
+  return knowledge.declining.find(
+    (declining) =>
+      asksOfNotTheirs(plain, declining) ||
+      words.some((way, i) => {
+        if (!declining.ways.has(way.term) || besideAny(words, i, DESCRIBED)) return false;
+        const last = Math.min(words.length - 1, i + DECLINE_REACH);
+        for (let j = Math.max(0, i - DECLINE_REACH); j <= last; j++)
+          if (names(declining, j)) return true;
+        return false;
+      }),
   );
 }
 

@@ -430,7 +430,7 @@ export const TOOLS: readonly Topic[] = [
     answer: [
       "Huawei stopped giving unlock codes for its bootloaders in 2018 (Honor too): there is no official unlock, so no custom recovery, root or fastboot flashing on current models.",
       '1. eRecovery (keeps data in most cases): power off, connect a charger or computer, hold Volume Up + Power, choose "Download latest version and recovery" over Wi-Fi; it puts the official firmware back.',
-      '"Getting package info failed" in eRecovery: no package on Huawei\'s server for this build or region, or no connection; use HiSuite below, or a service centre.',
+      '"Getting package info failed" in eRecovery: Huawei\'s server has no package for this build and region (rebranded or unofficial firmware, a build no longer served), or the network blocks it (a Wi-Fi with a sign-in page or a proxy): retry on a plain home Wi-Fi or a phone\'s hotspot, else HiSuite below or a service centre. "Wipe cache partition" in the normal recovery (started without the cable) keeps data.',
       '2. HiSuite on a computer: "Update" or "System Recovery" with the phone connected; recovery this way can erase all user data, so back up first where it still starts.',
       '3. "Wipe data/factory reset" in the recovery menu erases all user data: last, after a backup.',
       "Paid unlock-code and firmware-rewrite services are not the maker's and can leave the phone unable to start: avoid them.",
