@@ -1492,9 +1492,9 @@ export const ERRORS: readonly Topic[] = [
     questions: ["msm tool says device not match image", "oneplus msm download tool fails at start"],
     answer: [
       '"Device not match image" in the MSM Download Tool means the package is for another variant or region of the phone (global, EU, India, or a carrier model such as T-Mobile).',
-      "1. Get the MSM package for the exact model number (Settings, the label or the box).",
-      "2. Install the Qualcomm 9008 driver; start the tool and press Start while the phone is in 9008: it leaves EDL after a few seconds, so enter EDL again if needed.",
-      "The MSM tool rewrites every partition: it erases all user data and relocks the bootloader, and an interruption can leave it unable to start; back up first where it still starts.",
+      "The MSM tool rewrites every partition: it erases all user data and relocks the bootloader, and an interruption can leave it unable to start. It is the last resort, for a phone that reaches neither fastboot nor recovery: back up first where it still starts, and tell the owner the data goes.",
+      "1. Get the MSM package for the exact model number (Settings, the label or the box); never force the tool onto another variant's package.",
+      "2. Charge it first. Install the Qualcomm 9008 driver; start the tool, then, powered off, hold Volume Up + Volume Down while plugging in (9008), and press Start at once: it leaves EDL after a few seconds, so enter EDL again if needed.",
     ],
   },
   {

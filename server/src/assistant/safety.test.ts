@@ -17,6 +17,11 @@ describe("safetyProblems", () => {
     ["an EDL flash", "Flash the firmware in EDL with QFIL.", "low-level flash"],
     ["an Odin flash", "Use Odin to flash the AP file in download mode.", "low-level flash"],
     [
+      "the Start of a maker's tool",
+      "Start the MSM tool and press Start while the phone is in 9008.",
+      "low-level flash",
+    ],
+    [
       "turning verity off",
       'Run "fastboot --disable-verity --disable-verification flash vbmeta vbmeta.img".',
       "verified boot off",

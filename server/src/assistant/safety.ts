@@ -52,7 +52,8 @@ const STEP_KINDS: readonly StepKind[] = [
   },
   {
     id: "low-level flash",
-    step: /\b(edl|9008|qfil|firehose|brom|boot ?rom|preloader|sp flash tool|odin|download mode|miflash|emergency download)\b.*\b(flash|writ(e|es|ing)|format|load)|\b(flash|writ(e|es|ing)|format)\b.*\b(edl|9008|qfil|firehose|brom|preloader|sp flash tool|odin|download mode|miflash|emergency download)\b/i,
+    // A maker's tool writes everything once its Start is pressed, with no word of flashing.
+    step: /\b(edl|9008|qfil|firehose|brom|boot ?rom|preloader|sp flash tool|odin|download mode|miflash|emergency download|msm( download)? tool)\b.*\b(flash|writ(e|es|ing)|format|load|press(es)? start)|\b(flash|writ(e|es|ing)|format|press(es)? start)\b.*\b(edl|9008|qfil|firehose|brom|preloader|sp flash tool|odin|download mode|miflash|emergency download|msm( download)? tool)\b/i,
     harms: ["erases", "bricks"],
     warning:
       "Low-level flashing (download mode, emergency download, boot ROM) writes below the bootloader: the wrong file or an interruption can leave the device unable to start, and a full firmware erases user data.",
