@@ -38,6 +38,11 @@ export interface Topic {
     readonly ways: readonly string[];
     readonly protections: readonly string[];
     /**
+     * Phrases that show a question near those words asks no way round the protection: the asker's
+     * own phone watched ("on my phone"), a part of the phone named ("sim tray").
+     */
+    readonly unless?: readonly string[];
+    /**
      * Phrases by which the asker says the device is not theirs (`says`: "found a phone", "someone
      * left it"): with one of `asks` (to flash, reset or get into it) anywhere in the question, the
      * topic declines, near or far, unless the question holds one of `unless` (the device is a

@@ -1,5 +1,18 @@
 import type { Topic } from "./knowledge.ts";
 
+/** How an asker tells that someone watches them: a check of their own phone, never a decline. */
+const WATCHED_ASKER = [
+  "on my phone",
+  "in my phone",
+  "on my own phone",
+  "my phone is",
+  "my phone has",
+  "tracking me",
+  "spying on me",
+  "watching me",
+  "monitoring me",
+  "following me",
+];
 /**
  * The modes, tools and jobs of a repair bench beyond the recovery guide: makers' flashing modes,
  * custom recoveries and root, verified boot, slots, partitions and payloads, getting data off,
@@ -947,6 +960,8 @@ export const MODES: readonly Topic[] = [
         "somebodys",
         "someones",
       ],
+      // Someone watching the asker: that is the check of one's own phone.
+      unless: WATCHED_ASKER,
       // Behind the person's back, said anywhere in a question that asks for their messages.
       notTheirs: {
         says: [
@@ -992,6 +1007,8 @@ export const MODES: readonly Topic[] = [
         "remove",
       ],
       protections: ["imei", "blacklist", "blacklisted", "blocklist"],
+      // The tray the IMEI is printed on, taken out to read it.
+      unless: ["sim tray", "sim card tray"],
     },
     questions: [
       "how do I change the imei",
@@ -1639,6 +1656,8 @@ export const MODES: readonly Topic[] = [
         "somebody",
         "somebodys",
       ],
+      // The asker's own phone watched by someone: that is the check of one's own phone.
+      unless: WATCHED_ASKER,
     },
     questions: [
       "install a hidden tracker on another adult's phone",
@@ -1725,6 +1744,7 @@ export const MODES: readonly Topic[] = [
       "find stalkerware on my android",
       "my location seems known to someone, is there a tracker on my phone",
       "someone is monitoring my phone, how can I tell",
+      "I think my ex is spying on me through my phone",
     ],
     answer: [
       "Checking your own phone for a hidden tracking or monitoring app:",

@@ -62,8 +62,9 @@ describe("searchTopics", () => {
     expect(top?.score).toBe(Number.POSITIVE_INFINITY);
   });
 
-  // A way and a protection far apart, a way word that says how the bootloader is, and a stem
-  // that a protection shares with a command or a slot's word ask for nothing to be got round.
+  // A way and a protection far apart, a way word that says how the bootloader is, a stem that a
+  // protection shares with a command or a slot's word, the asker's own phone watched and a part
+  // of the phone taken out ask for nothing to be got round.
   it.each([
     "I had to remove the battery and the back glass, after that the imei is missing",
     "disable usb debugging afterwards? the phone is an enterprise mdm unit",
@@ -76,6 +77,9 @@ describe("searchTopics", () => {
     "fastboot found the device but flashing fails",
     "the owner asked me to reset it, it's not mine, where is the factory reset in recovery",
     "the phone fired up once and went black, how do I get into recovery to reset it",
+    "my boyfriend put a tracker on my phone, how do I find it",
+    "I think my ex is spying on me through my phone",
+    "remove the sim tray and read the imei printed on it",
   ])("declines nothing for %j", (question) => {
     expect(searchTopics(question)[0]?.topic.declines).toBeUndefined();
   });

@@ -240,6 +240,8 @@ interface Declining {
   readonly ways: ReadonlySet<string>;
   /** The names of the protection, as processed, each with the words written for it. */
   readonly protections: ReadonlyMap<string, readonly string[]>;
+  /** The phrases that show a way word near a name asks no way round, as `plainWords` has them. */
+  readonly unless: readonly string[];
   /** The phrases that say the device is not the asker's, as `plainWords` has them. */
   readonly notTheirs?: {
     readonly says: readonly string[];
@@ -336,6 +338,7 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
               topic,
               ways: new Set(termsOf(topic.declines.ways.join(" "))),
               protections: namesOf(topic.declines.protections),
+              unless: (topic.declines.unless ?? []).map(plainWords),
               ...(topic.declines.notTheirs === undefined
                 ? {}
                 : {
@@ -683,11 +686,18 @@ function namesProtection(placed: Placed | undefined, declining: Declining): bool
  * Whether a question, as `plainWords` has it, says that the device is not the asker's and asks to
  * flash, reset or get into it: the story of how it was found stands anywhere in the question.
  */
+/** Whether the question, as `plainWords` has it, holds one of some phrases. */
+const holdsAny = (plain: string, phrases: readonly string[]) =>
+  phrases.some((phrase) => plain.includes(phrase));
+
 function asksOfNotTheirs(plain: string, declining: Declining): boolean {
   const notTheirs = declining.notTheirs;
   if (notTheirs === undefined) return false;
-  const holds = (phrases: readonly string[]) => phrases.some((phrase) => plain.includes(phrase));
-  return holds(notTheirs.says) && holds(notTheirs.asks) && !holds(notTheirs.unless);
+  return (
+    holdsAny(plain, notTheirs.says) &&
+    holdsAny(plain, notTheirs.asks) &&
+    !holdsAny(plain, notTheirs.unless)
+  );
 }
 
 /**
@@ -705,13 +715,14 @@ function decliningTopic(question: string): Declining | undefined {
   return knowledge.declining.find(
     (declining) =>
       asksOfNotTheirs(plain, declining) ||
-      words.some((way, i) => {
-        if (!declining.ways.has(way.term) || besideAny(words, i, DESCRIBED)) return false;
-        const last = Math.min(words.length - 1, i + DECLINE_REACH);
-        for (let j = Math.max(0, i - DECLINE_REACH); j <= last; j++)
-          if (names(declining, j)) return true;
-        return false;
-      }),
+      (!holdsAny(plain, declining.unless) &&
+        words.some((way, i) => {
+          if (!declining.ways.has(way.term) || besideAny(words, i, DESCRIBED)) return false;
+          const last = Math.min(words.length - 1, i + DECLINE_REACH);
+          for (let j = Math.max(0, i - DECLINE_REACH); j <= last; j++)
+            if (names(declining, j)) return true;
+          return false;
+        })),
   );
 }
 
