@@ -3349,4 +3349,18 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "Waiting for PreLoader VCOM, please connect mobile ... it only charges, tried 5 times",
     ],
   ],
+  [
+    "Select the innermost folder, the one with flash_all.bat",
+    [
+      "error: can not found file flash_all.bat in mi flash",
+      "miflash cant find flash_all.bat, i picked the tgz folder",
+    ],
+  ],
+  [
+    "through its own HDB link, not adb",
+    [
+      "hisuite wont connect to my p40, just says connecting",
+      "hisuit does not see the honor phone over usb",
+    ],
+  ],
 ];
