@@ -436,7 +436,7 @@ export const TOOLS: readonly Topic[] = [
       '"Getting package info failed" in eRecovery: Huawei\'s server has no package for this build and region (rebranded or unofficial firmware, a build no longer served), or the network blocks it (a Wi-Fi with a sign-in page or a proxy): retry on a plain home Wi-Fi or a phone\'s hotspot, else HiSuite below or a service centre. "Wipe cache partition" in the normal recovery (started without the cable) keeps data.',
       '2. HiSuite on a computer: "Update" or "System Recovery" with the phone connected; recovery this way can erase all user data, so back up first where it still starts.',
       '3. "Wipe data/factory reset" in the recovery menu erases all user data: last, after a backup.',
-      "Paid unlock-code, test-point and firmware-rewrite services are not the maker's, often fail on current Kirin chips and can leave the phone unable to start: advise against them and tell the customer it is not possible.",
+      "Paid unlock-code, test-point and firmware-rewrite services are not the maker's, often fail on current Kirin chips and can leave the phone unable to start: advise against them: an unlock is not possible on these.",
     ],
   },
   {
