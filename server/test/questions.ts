@@ -3299,4 +3299,68 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "erecovery getting package info faild, p30 lite stuck on the logo",
     ],
   ],
+  [
+    "the locks refuse only unofficial or custom binaries",
+    [
+      "OEM LOCK : ON (L) on a galaxy, is odin with stock firmware still allowed",
+      "does reflashing samsung stock firmware trip knox or void warrenty",
+      "customer afraid odin voids his warranty, it is official firmware",
+    ],
+  ],
+  [
+    "are not serviced through EDL or QFIL",
+    [
+      "snapdragon galaxy a72 bootloops, can i qfil it in 9008",
+      "test point on a samsung s23 for edl?",
+      "qfil programmer for galaxy s21 snapdragon",
+    ],
+  ],
+  [
+    "it is fixable by flashing the same fastboot ROM again",
+    [
+      "usb cable got knocked out during mi flash, redmi note 10 now sits at the fastboot rabbit",
+      "poco only shows fastboot after mi flash stopped half way",
+      "miflash interupted half way, xiaomi stuck in fastboot",
+    ],
+  ],
+  [
+    "the same ones Mi Flash's three options run",
+    [
+      "difference between flash_all and flash_all_except_storage on a redmi",
+      "is flash_all_lock.bat safe after running a custom rom",
+      "xiaomi fastboot rom scripts which one keeps data",
+    ],
+  ],
+  [
+    "Huawei stopped giving unlock codes for its bootloaders",
+    ["huawei mate 20 bootloader unlock code where to buy", "can i root a huawei nova 5t"],
+  ],
+  [
+    "is harmless: Mi Flash looks for the lock step",
+    [
+      "error:Not catch checkpoint ($fastboot -s .* lock), flash is not done",
+      "miflash says not catch checkpoint lock after clean all, did it fail",
+    ],
+  ],
+  [
+    "It only starts charging: the keys were let go too early",
+    [
+      "mtkclient Waiting for PreLoader VCOM, please connect mobile, phone just shows charging",
+      "Waiting for PreLoader VCOM, please connect mobile ... it only charges, tried 5 times",
+    ],
+  ],
+  [
+    "Select the innermost folder, the one with flash_all.bat",
+    [
+      "error: can not found file flash_all.bat in mi flash",
+      "miflash cant find flash_all.bat, i picked the tgz folder",
+    ],
+  ],
+  [
+    "through its own HDB link, not adb",
+    [
+      "hisuite wont connect to my p40, just says connecting",
+      "hisuit does not see the honor phone over usb",
+    ],
+  ],
 ];

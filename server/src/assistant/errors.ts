@@ -2181,4 +2181,40 @@ export const ERRORS: readonly Topic[] = [
       "Unlocking, once allowed, erases all user data: back up first.",
     ],
   },
+  {
+    id: "miflash-no-script",
+    title: 'Mi Flash "can not found file flash_all.bat"',
+    printed: [
+      "can not found file flash_all bat",
+      "can not found file flash_all_except_storage bat",
+    ],
+    questions: [
+      "mi flash can not found file flash_all.bat",
+      "miflash says it cannot find flash_all.bat in the rom folder",
+    ],
+    answer: [
+      '"Can not found file flash_all.bat" means the folder chosen in Mi Flash is not the one that holds the scripts and the images folder; nothing was written.',
+      "1. A fastboot ROM .tgz unpacks twice (.tgz to .tar, then the folder): Select the innermost folder, the one with flash_all.bat beside images.",
+      '2. A recovery ROM (.zip with payload.bin) has no scripts: Mi Flash needs the fastboot ROM of the same code name ("fastboot getvar product").',
+      "3. Keep the path short, with no spaces or non-Latin letters (C:\\rom).",
+      'Then choose the option with care: "save user data" keeps user data; "clean all" erases it (back up first); "clean all and lock" erases it and relocks, which on anything but this model\'s untouched official ROM leaves it unable to start.',
+    ],
+  },
+  {
+    id: "hisuite-no-device",
+    title: "HiSuite does not connect to a Huawei or Honor phone",
+    questions: [
+      "hisuite does not detect my huawei",
+      "hisuite stuck on connecting",
+      "allow hisuite to use hdb",
+      "huawei not connecting to hisuite over usb",
+    ],
+    answer: [
+      "HiSuite talks to the phone through its own HDB link, not adb, and needs the phone unlocked and the link allowed on it.",
+      '1. On the phone: Settings, search "HDB", turn on "Allow HiSuite to use HDB"; pick "Transfer files" for the USB mode and confirm the prompt on the phone.',
+      "2. Install or update HiSuite from Huawei's site (it brings its own USB driver); use a data cable straight into the computer, no hub.",
+      '3. Still nothing: turn "USB debugging" on, "Allow HiSuite to use HDB" off and on, and replug; close other phone tools that hold the port.',
+      'Backup in HiSuite keeps a copy on the computer; "System Recovery" and an update to another version can erase all user data: back up first.',
+    ],
+  },
 ];

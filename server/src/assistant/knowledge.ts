@@ -370,7 +370,7 @@ const PROBLEMS: readonly Topic[] = [
       '3. "adb reboot bootloader", then "fastboot flashing unlock" (older devices: "fastboot oem unlock"); confirm on the device with the volume keys and Power.',
       "4. The device erases itself and warns at every start that it is unlocked: that is expected.",
       'To relock, first put the official, unmodified software back and check that it starts, then "fastboot flashing lock" (older: "fastboot oem lock"); locking over modified software can leave it unable to start, and with "OEM unlocking" off it may never unlock again. Only a system with its own verification key (on Pixels) relocks to the yellow state, by its own guide.',
-      'Makers differ: Samsung, after "OEM unlocking", long-press Volume Up on the download mode warning (it trips Knox for good; US models cannot be unlocked at all); Motorola and Sony first want a code from the maker\'s site ("fastboot oem get_unlock_data" on Motorola; Sony also loses its DRM keys for good); Xiaomi uses Mi Unlock; Huawei and Honor give no unlock codes any more, so theirs cannot be unlocked lawfully.',
+      'Makers differ: Samsung, after "OEM unlocking", long-press Volume Up on the download mode warning (it trips Knox for good; US models cannot be unlocked at all); Motorola and Sony first want a code from the maker\'s site ("fastboot oem get_unlock_data" on Motorola; Sony also loses its DRM keys for good); Xiaomi uses Mi Unlock; Huawei and Honor give no unlock codes any more, so theirs cannot be unlocked lawfully (paid code or test-point services are not the maker\'s, often fail and can leave it unable to start).',
       'Check the state with "fastboot getvar unlocked", or from Android "adb shell getprop ro.boot.flash.locked" (1 is locked).',
     ],
   },
