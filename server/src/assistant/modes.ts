@@ -1406,7 +1406,7 @@ export const MODES: readonly Topic[] = [
       "any way past the lock screen just to test the new display",
     ],
     answer: [
-      "There is no way past the lock screen without the owner's PIN that keeps the data, and getting round it is not the shop's to do: test with the owner's help instead.",
+      "There is no way past the lock screen without the owner's PIN that keeps the data, and getting round it is not the shop's to do: test with the owner's help instead (Maintenance or Repair mode turned on before the hand-over, or the tests done together with the owner at pickup).",
       "Before a phone goes in for repair, the owner can hide the data instead of handing over the screen lock:",
       "• Samsung (One UI 5 and later): Settings > Battery and device care > Maintenance mode. It restarts into a separate, empty profile; the owner's apps, photos and accounts are out of reach.",
       "• Pixel (Android 14 and later): Settings > System > Repair mode. The same: a separate environment, the owner's data hidden.",
