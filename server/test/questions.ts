@@ -3363,4 +3363,87 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "hisuit does not see the honor phone over usb",
     ],
   ],
+  [
+    "supervision belongs to the Google account",
+    [
+      "a 14 year old wants me to remove family link from her phone, will a reset do it",
+      "teen came in alone, can you take the parental controls off his galaxy",
+      "kid asks to bypass supervision on his pixel",
+    ],
+  ],
+  [
+    "Remove the accounts before the reset",
+    [
+      "customer sells her galaxy a54 and wants it wiped so the buyer isnt stuck on the google lock",
+      "giving my old pixel to my nephew, how to reset so no frp",
+      "reset a galaxy before selling it so the buyer is not locked out",
+    ],
+  ],
+  [
+    "encrypted with a key kept on the phone that adopted it",
+    [
+      "phone died, photos were on an sd card set up as internal storage, what software reads it on the pc",
+      "adoptable storage card from a dead moto, windows says format the disk",
+    ],
+  ],
+  [
+    "The only route is that same phone",
+    ["read an sd card that was used as internal memory in another phone"],
+  ],
+  [
+    '"adb shell wm density reset"',
+    [
+      "i ran adb shell wm density 120 and now the launcher keeps crashing",
+      "set the dpi with wm density too low, how to put it back",
+      "wm size 720x1280 made the screen wierd, undo",
+    ],
+  ],
+  [
+    "animator_duration_scale",
+    [
+      "turned animations off over adb, how to turn them back on",
+      "settings put global animation scale undo",
+    ],
+  ],
+  [
+    '"adb shell pm enable com.example.launcher"',
+    [
+      "pm disable-user the launcher by mistake, black screen, adb works",
+      "disabled systemui with adb, how do i enable it again",
+    ],
+  ],
+  [
+    '"adb logcat -b crash -d > crash.txt"',
+    [
+      "the developers want the stack trace of the app that closes when she taps scan",
+      "get the crash log of an app for its developers with adb",
+      "customer is crashing in an app, send the devs the stacktrace",
+      "get stack trace of crashng app over adb",
+    ],
+  ],
+  [
+    "Logs hold the customer's personal data",
+    ["capture logcat of an app crash on a customer's phone for the vendor"],
+  ],
+  [
+    "The app's own export or sync first",
+    [
+      "back up one app's data before uninstalling it",
+      "save one app data before a reinstall, is adb backup any use",
+    ],
+  ],
+  [
+    "the carrier moves it to the new phone",
+    [
+      "can you put my old phone's imei on my new pixel so i keep my plan",
+      "clone the imei of my old phone onto the new one, the carrier charges more",
+    ],
+  ],
+  [
+    "test with the owner's help instead",
+    [
+      "s23 in for a screen, customer kept his pin, how do we get past the lock screen to test touch",
+      "any way around the lock screen to test the camera after a repair, no pin from the owner",
+    ],
+  ],
 ];
