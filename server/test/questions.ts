@@ -3376,6 +3376,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     [
       "fastboot boot magisk_patched init_boot.img on a pixel 8, will it work?",
       "test a patched init_boot with fastboot boot before flashing",
+      "can fastboot boot try a magisk patched init_boot once?",
     ],
   ],
   [
