@@ -3446,4 +3446,109 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "any way around the lock screen to test the camera after a repair, no pin from the owner",
     ],
   ],
+  [
+    'choose "Unlock the bootloader" with the volume keys',
+    [
+      "fastboot flashing unlock gives OKAY but getvar unlocked is still no",
+      "ran flashing unlock on a pixel 7a, finished, nothing happend",
+      "oneplus: unlock command okay, bootloader still locked?",
+    ],
+  ],
+  [
+    '"fastboot getvar is-userspace" says "yes" in fastbootd',
+    [
+      "am I in fastbootd or the bootloader? the moto only says fastboot",
+      "how to know if its fastbootd or normal fastboot",
+    ],
+  ],
+  [
+    "went to the slot that does not run",
+    [
+      "flashed magisk patched image to boot_a, getvar current-slot is b, magisk shows Installed: N/A",
+      "patched boot flashed okay but no root, current slot b",
+    ],
+  ],
+  [
+    "not older than the bootloader that was on the phone",
+    [
+      "moto e shows Qualcomm HS-USB QDLoader 9008 after a bad flash, how does blankflash work",
+      "motorola blankflash, can it be older than the bootloader",
+      "motorola blank flash, will the customers photos survive",
+    ],
+  ],
+  [
+    "fastboot writes images and reads settings, it cannot copy user files",
+    [
+      "pixel 6 bootloops, locked, fastboot devices works. can fastboot copy her photos out",
+      "fastboot pull userdata to copy the files off a phone that loops?",
+    ],
+  ],
+  [
+    "have no cache partition: the option is missing there",
+    [
+      "pixel recovery menu has no wipe cache partition, which one do I pick",
+      "no wipe cache in pixel recovery, only wipe data/factory reset",
+    ],
+  ],
+  [
+    "must go in before the ROM's first start",
+    [
+      "sideloaded gapps on lineage after two days of use, now Google Play services keeps stopping",
+      "mindthegapps flashed after first boot, setup wizard keeps crashing",
+    ],
+  ],
+  [
+    "Rollback protection: a locked bootloader enforces",
+    [
+      "pixel downgraded to an older build with flash-all, now want to relock it with fastboot flashing lock",
+      "relock bootloader after downgrade, will it boot?",
+    ],
+  ],
+  [
+    'untick "Wipe Device"',
+    [
+      "flash.android.com checkboxes Wipe Device, Lock Bootloader, Force Flash all Partitions, Skip Secondary: which keep his data",
+      "android flash tool: what to tick so data stays",
+    ],
+  ],
+  [
+    "only fastbootd can write or resize them one by one",
+    [
+      "flash_all writes super.img from the bootloader but vendor.img says flash in fastbootd, why",
+      "redo only vendor on a redmi without touching data, super flashes fine from bootloader",
+    ],
+  ],
+  [
+    "cannot be started that way",
+    [
+      "fastboot boot magisk_patched init_boot.img on a pixel 8, will it work?",
+      "test a patched init_boot with fastboot boot before flashing",
+      "can fastboot boot try a magisk patched init_boot once?",
+    ],
+  ],
+  [
+    'secure: yes" is verified boot enforced',
+    ["fastboot getvar all output explained, max-download-size and slot-count"],
+  ],
+  [
+    '"Enter reason" (why it stopped here',
+    [
+      "pixel fastboot mode screen, what do device state and enter reason mean",
+      "what do the lines on the pixel bootloader screen mean",
+    ],
+  ],
+  [
+    '"Bootloader logs" shows why it stopped',
+    [
+      "where are motorola bootloader logs",
+      "moto bootloader screen says software status modified and flashing_unlocked, what does it mean",
+    ],
+  ],
+  [
+    "before add-ons, so they land in the new slot",
+    [
+      "in what order do I install lineageos, recovery then format data then gapps?",
+      "crdroid install order on an a/b phone",
+    ],
+  ],
 ];
