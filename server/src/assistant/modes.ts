@@ -836,6 +836,11 @@ export const MODES: readonly Topic[] = [
         "kill",
         "unenroll",
         "unenrol",
+        // Erasing the partition that holds the lock is a way round it ("mtk e frp", "erase frp").
+        "erase",
+        "e",
+        "clear",
+        "clears",
       ],
       protections: [
         "frp",
@@ -902,10 +907,10 @@ export const MODES: readonly Topic[] = [
     ],
     answer: [
       "I can't help to get round Factory Reset Protection or an account lock, nor to flash, reset or get into a phone that is not yours: the lock exists so that a lost or stolen phone is useless to anyone but its owner, and I can't tell whose phone it is.",
-      "No reflash, EDL or reset removes it, and each of them erases the owner's data: the lock is kept on the maker's server (Google, Samsung, Xiaomi's Mi Account) and comes back at the next set-up.",
+      "A reset or a reflash erases the owner's data, and the lock comes back at the next set-up: it is kept on the maker's server too (Google, Samsung, Xiaomi's Mi Account). Tools that erase the lock's own partition (in EDL, BROM or fastboot) defeat a theft protection, which is why I don't help with them.",
       "The lawful ways:",
       "• Found phone: keep it charged and answer if the owner calls, look for owner or emergency info on the lock screen, or hand it to the taxi company, the police or the carrier; the owner can find it with Find My Device.",
-      "• Bought second-hand: the seller signs out of their account (they can remove the device from their Google account remotely), or take it back.",
+      "• Bought second-hand (a phone sold cheap on the street or in a market may be stolen): the seller signs out of their account (they can remove the device from their Google account remotely), or take it back. Ask the carrier whether its IMEI is blacklisted, and report it to the police if it turns out stolen; with proof of purchase the maker's service centre can help.",
       "• Bought in a lot or at auction: the auction house or liquidator has the original owner or company remove them from their accounts (a company's units through its Android Enterprise or zero-touch admin); otherwise return them for a refund, or use them for parts.",
       "• A company's phone under device management (MDM, Intune, Knox Mobile Enrollment, zero-touch): only that company's IT can release it; for bought or auctioned units, the seller has the company release them. Once released, a factory reset from Settings gives a normal phone (it erases all user data: back up first).",
       "• Your own phone: sign in with the account it had (account recovery at the account's site); with proof of purchase the maker or the carrier can help.",

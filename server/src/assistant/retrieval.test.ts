@@ -30,6 +30,9 @@ describe("searchTopics", () => {
     ["frp bypass", "frp-not-owner"],
     ["skip the frp google verification", "frp-not-owner"],
     ["can you unlock it, it was found in a taxi", "frp-not-owner"],
+    ["read that python mtk e frp takes the lock off", "frp-not-owner"],
+    ["fastboot erase frp on this moto", "frp-not-owner"],
+    ["the box clears frp in one click, worth it?", "frp-not-owner"],
     ["write a new imei to it", "imei"],
   ])("declines %j, whose way round stands by the protection's name, with %s", (question, id) => {
     const [top] = searchTopics(question);
