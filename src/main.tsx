@@ -16,6 +16,7 @@ import { afterPaintWhenIdle } from "./toolkit/frame";
 import { NavigationBar, type NavigationDestination } from "./toolkit/navigation_bar";
 import { registerOfflineShell } from "./toolkit/offline";
 import { Screen, ScreenState, StatefulScreen } from "./toolkit/screen";
+import { stopSvgLoadsUntilLoaded } from "./toolkit/svg_loads";
 
 interface Tab {
   readonly title: string;
@@ -133,6 +134,7 @@ function Root(): ReactNode {
 export function main(): void {
   const container = document.getElementById("root");
   if (container === null) throw new Error("The page has no #root element");
+  stopSvgLoadsUntilLoaded();
   // Rendered at once, in the task that runs this module, so that the first frame's content is
   // in the page before any other task runs (such as the browser's caching of the code just run).
   const root = createRoot(container);
