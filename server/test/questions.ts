@@ -3653,4 +3653,38 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "odin hangs on setupconection with the galaxy in download mode",
     ],
   ],
+  [
+    "Knox's real-time kernel protection",
+    [
+      "Unauthorized actions have been detected. Restart the device to undo any possible changes.",
+      "galaxy a12 keeps showing unauthorised actions detected after i tried a one click root app",
+    ],
+  ],
+  [
+    "data left by the newer version does not start on the older one",
+    [
+      "galaxy s22 back to android 13 in odin, same bootloader revision, can i keep his data",
+      "downgrade samsung one ui 6 to one ui 5 with odin",
+    ],
+  ],
+  [
+    "Leave Re-Partition and NAND Erase unticked: they erase it too",
+    [
+      "<ID:0/004> sboot.bin\n<ID:0/004> FAIL! (Auth)\ngalaxy a12 back to stock, keep the data",
+      "odin auth fail on a galaxy a32, what did i do wrong",
+    ],
+  ],
+  [
+    "more than the port is wet",
+    [
+      "galaxy fell in the pool, now it says moisture has been detected",
+      "moisture detected after dropping my s21 in the sea",
+    ],
+  ],
+  [
+    "Samsung's flashing mode",
+    [
+      "Warning!! A custom OS can cause critical problems in phone and installed applications. If you want to download a custom OS, press the volume up key.",
+    ],
+  ],
 ];

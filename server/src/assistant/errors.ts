@@ -469,12 +469,17 @@ export const ERRORS: readonly Topic[] = [
     id: "samsung-sw-rev",
     title: 'Samsung Odin "SW REV CHECK FAIL" (bootloader revision)',
     printed: ["sw rev check fail", "sw rev invalid magic string", "fused binary"],
-    questions: ["Odin says SW REV CHECK FAIL", "samsung downgrade fails in odin"],
+    questions: [
+      "Odin says SW REV CHECK FAIL",
+      "samsung downgrade fails in odin",
+      "downgrade a galaxy to the older android version",
+    ],
     answer: [
       '"SW REV CHECK FAIL (BOOTLOADER) DEVICE: 5, BINARY: 4" (older: "Fused 3 > Binary 2") is Samsung\'s anti-rollback: the firmware\'s bootloader revision (binary) is lower than the one burned into the device. Samsung never allows going below it; nothing was written.',
       "1. Get firmware for the exact model (SM-..., on the download mode screen) and CSC with a bootloader revision equal or higher: the 5th character from the end of the build number (the 5 in G991BXXU5CVF1).",
       "2. Put BL, AP, CP and CSC from that same package in Odin. HOME_CSC keeps data; the plain CSC file erases all user data, so back up first where it still starts.",
       "3. Use the Samsung USB driver and a current Odin (3.14 or later); an interrupted flash can leave it unable to start, so use a good cable in a rear port.",
+      "An older Android version at the same bootloader revision needs the plain CSC: data left by the newer version does not start on the older one, so HOME_CSC leaves it looping at the logo. That erases all user data: back up first. No tool lowers the fused revision.",
     ],
   },
   {
@@ -845,7 +850,7 @@ export const ERRORS: readonly Topic[] = [
       '"FAIL! (Auth)", "SECURE CHECK FAIL" or "Model dismatch" means the bootloader refused binaries signed for another model, or modified ones: their signature does not check out on this phone. Nothing was written; the phone is still recoverable with the right firmware.',
       "1. Same name is not same phone: SM-G991U (US, Snapdragon) and SM-G991B (international, Exynos) are different hardware. Read the exact model on the download mode screen or the label.",
       "2. Get official firmware for that exact model and carrier CSC (for example XAA or ATT for a US unit), with a bootloader revision equal or higher than the phone's, straight from Samsung's update servers (a downloader that fetches from them); files from mirror and download sites may be modified or for another model.",
-      "3. Flash BL, AP, CP and HOME_CSC from it: HOME_CSC keeps data, the plain CSC file erases all user data.",
+      "3. Flash BL, AP, CP and HOME_CSC from it: HOME_CSC keeps data, the plain CSC file erases all user data. Leave Re-Partition and NAND Erase unticked: they erase it too.",
       "4. Do not force another model's firmware (edited files, patched Odin builds): that is how a device is left unable to start for good. Back up first where it still starts.",
     ],
   },
@@ -1690,7 +1695,7 @@ export const ERRORS: readonly Topic[] = [
     answer: [
       '"Unsupported dev_type" right after "SingleDownload" means this Odin is too old for the phone: it does not know the newer storage or download protocol of the model. The firmware is not at fault, and nothing was written to the phone.',
       "1. The phone stays in download mode (or enter it again); it is unchanged, so a retry is safe.",
-      "2. To keep the user's data, put HOME_CSC in the CSC slot and leave Re-Partition and NAND Erase unticked: the plain CSC file and those boxes erase all user data, which erases all user data (back up first where it still starts), and a flash cut off half-way can leave it unable to start.",
+      "2. To keep the user's data, put HOME_CSC in the CSC slot and leave Re-Partition and NAND Erase unticked: the plain CSC file does a factory reset and those boxes wipe the storage, which erases all user data (back up first where it still starts), and a flash cut off half-way can leave it unable to start.",
       "3. Use a current Odin (3.14.x or newer) with the same firmware for the exact model, and flash again.",
       "Only if a current Odin fails too, over a good cable and a rear port without a hub, look at the download itself (md5) and then the storage.",
     ],
@@ -2244,6 +2249,24 @@ export const ERRORS: readonly Topic[] = [
       "1. Read the exact model (SM-...) on the download mode screen and get official firmware for it from Samsung's servers, bootloader revision the phone's or newer.",
       "2. Download it again (its md5 is checked as Odin loads it), use a current Odin (3.14 or later), and put BL, AP, CP and HOME_CSC from that one package: HOME_CSC keeps user data, the plain CSC erases it.",
       "3. Do not force it with Re-Partition or a PIT from elsewhere: that erases all user data, and a PIT of another model or storage size can leave it unable to start for good.",
+    ],
+  },
+  {
+    id: "samsung-unauthorized-actions",
+    title: 'Samsung "Unauthorized actions have been detected" (Knox kernel protection)',
+    printed: [
+      "unauthorized actions have been detected",
+      "restart the device to undo any possible changes",
+    ],
+    questions: [
+      "galaxy says unauthorized actions have been detected, restart to undo",
+      "samsung popup unauthorised actions detected after a root app",
+    ],
+    answer: [
+      '"Unauthorized actions have been detected" is Knox\'s real-time kernel protection on a Samsung: something tried to change the running kernel or a protected part of the system, and Samsung blocked it. A restart undoes the attempt; nothing was erased.',
+      '1. After a one-click root app, an exploit or a kernel tool: that is what was blocked. Uninstall it. Root on a Samsung means unlocking the bootloader, which erases all user data (back up first), then a patched AP (see "Rooting a Samsung with Magisk").',
+      '2. On a phone nobody tampered with: restart it, then start in Safe mode and uninstall the apps installed last, above all ones from outside the Play Store or Galaxy Store, and look through "Device admin apps" (search Settings for it) for one you do not know.',
+      "3. It keeps coming back on untouched software: install pending updates, or reflash the official firmware with Odin and HOME_CSC (keeps data; the plain CSC erases all user data, and an interrupted flash can leave it unable to start: back up first).",
     ],
   },
 ];

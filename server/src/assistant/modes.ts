@@ -43,6 +43,7 @@ export const MODES: readonly Topic[] = [
   {
     id: "download-mode",
     title: "Samsung download mode (entering and leaving)",
+    printed: ["a custom os can cause critical problems in phone and installed applications"],
     questions: [
       "download mode on a samsung without a home button",
       "download mode keys just reboot it",
@@ -2900,6 +2901,7 @@ export const MODES: readonly Topic[] = [
       "2. Meanwhile a wireless charger works (models that have it), or charge it switched off once the port is dry.",
       "3. Still shown with a dry port: another cable and charger (a damaged plug trips it too), then restart. Then look in the port with a light: lint or corrosion. Clean it gently with a wooden or plastic pick and isopropyl alcohol, phone off.",
       "4. It keeps coming back on a clean port, or the pins are green or black: the charging port (on most Galaxy models a separate USB board) needs replacing, a repair.",
+      'After a drop in water (a pool, the sea, a drink) more than the port is wet: switch it off, do not charge it at all, and see "Water damage (wet phone)"; salt and chlorinated water corrode fastest.',
     ],
   },
   {
