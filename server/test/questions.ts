@@ -3687,4 +3687,18 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "Warning!! A custom OS can cause critical problems in phone and installed applications. If you want to download a custom OS, press the volume up key.",
     ],
   ],
+  [
+    "Find My Mobile's Reactivation lock",
+    [
+      "customers own galaxy a14, after the reset it wants the samsung account and she forgot the password",
+      "galaxy s10 reset, now asks samsung acount verification, its her phone with receipt",
+    ],
+  ],
+  [
+    "Auto Blocker (One UI 6 and later",
+    [
+      "galaxy s24, usb debugging toggle wont turn on, auto blocker?",
+      "samsung a55 one ui 6, adb sees nothing and apks wont install, auto blocker is on",
+    ],
+  ],
 ];

@@ -2925,4 +2925,35 @@ export const MODES: readonly Topic[] = [
       "A carrier's network (SIM) lock is not in the CSC: it stays with the carrier until they release it.",
     ],
   },
+  {
+    id: "samsung-account-lock",
+    title: "Samsung Reactivation lock: the Samsung account wanted at set-up, on the owner's phone",
+    questions: [
+      "reactivation lock on a galaxy after a reset",
+      "forgot the samsung account password, the galaxy wants it at set-up",
+      "samsung account verification at set-up on her own galaxy",
+    ],
+    answer: [
+      "After a reset not made from Settings, a Samsung whose Samsung account had Find My Mobile's Reactivation lock (or theft protection) on asks for that account, besides the Google account of Factory Reset Protection. The lock is kept on Samsung's server: no flash or reset removes it, and each one erases all user data.",
+      '1. The owner signs in with that Samsung account; forgotten email or password: Samsung\'s account site, "Find ID" or "Reset password", on another device, with the account\'s phone number or email.',
+      "2. Still locked: a Samsung service centre clears it for the owner, with the proof of purchase and an ID. No bypass tools.",
+      "3. Before the next planned reset or a sale: Settings > Accounts and backup > Manage accounts > the Samsung account > Remove account (it asks for the password), and the Google account the same way.",
+      "A phone that is not the asker's: only its owner or the seller can release it.",
+    ],
+  },
+  {
+    id: "samsung-auto-blocker",
+    title: 'Samsung "Auto Blocker" blocking USB debugging, adb and APK installs',
+    questions: [
+      "auto blocker on a galaxy stops usb debugging",
+      "samsung auto blocker stops apk installs from unauthorised sources",
+      "galaxy adb does nothing, auto blocker is on",
+    ],
+    answer: [
+      "Auto Blocker (One UI 6 and later: Settings > Security and privacy > Auto Blocker) blocks commands and software updates over the USB cable, and apps from outside the Galaxy Store and Play Store: with it on, adb gets nothing from the phone and APKs do not install.",
+      '1. The owner turns Auto Blocker off on the unlocked phone, then Developer options > "USB debugging" on; replug and allow the computer\'s key.',
+      "2. Turn it back on when the work is done. Switching it changes no data.",
+      "A company phone whose policy keeps it on: only the company's IT can change it.",
+    ],
+  },
 ];
