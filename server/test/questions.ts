@@ -3551,4 +3551,154 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "crdroid install order on an a/b phone",
     ],
   ],
+  [
+    '"Device unlock mode" opens',
+    [
+      "how do i unlock the bootloader on a galaxy a54, oem unlocking is already on",
+      "samsung s21 exynos, download mode only shows continue and cancel, where is the unlock option",
+      "bootlaoder unlock samsung galxy m31",
+    ],
+  ],
+  [
+    "cannot be unlocked at all: no",
+    [
+      "sm-s918u unlock bootloader possible?",
+      "can i unlock the bootloader on a us galaxy s24 snapdragon",
+    ],
+  ],
+  [
+    "Relocking a Samsung factory-resets it",
+    [
+      "galaxy a52 back on full stock after magisk, customer wants the bootloader locked again",
+      "how to relock bootloader samsung s20",
+      "does relocking the bootloader on my galaxy bring knox back to 0",
+    ],
+  ],
+  [
+    "the phone blocks cable charging",
+    [
+      "Moisture has been detected. Unplug the charger and wait for the charger/USB port to dry completely.",
+      "galaxy s22 keeps saying moisture detected when i plug it in but it was never near water",
+      "moisture detcted samsung a53 wont charge",
+    ],
+  ],
+  [
+    "Changing it needs the full CSC file, never HOME_CSC",
+    [
+      "galaxy s23 sm-s911u from verizon, can i flash the u1 xaa firmware and keep his data",
+      "change csc on a galaxy s22 from XEU to BTU",
+      "how do i change the region of my samsung a54",
+    ],
+  ],
+  [
+    "does not fit the phone's partition layout",
+    [
+      "<ID:0/004> Invalid ext4 image\n<ID:0/004> FAIL! (Ext4)",
+      "<ID:0/003> system.img.ext4\n<ID:0/003> FAIL! (Size)",
+      "odin fail ext4 on galaxy a10",
+    ],
+  ],
+  [
+    "tools that claim to are scams",
+    [
+      "is there a tool to put the knox warranty bit back to 0 before sending the phone to samsung",
+      "WARRANTY VOID : 1 (0x0500) can a combination file reset it for a warranty claim",
+    ],
+  ],
+  [
+    "Volume Down + Bixby + Power",
+    [
+      "download mode on a galaxy s9 with the bixby button",
+      "galaxy note 9 how to get into odin mode",
+    ],
+  ],
+  [
+    "leave Re-Partition and NAND Erase unticked",
+    [
+      "odin 3.12.3 says Unsupport dev_type on an s23 fe, flashing with home_csc to keep data",
+      "<ID:0/005> Unsupported dev_type\n<ID:0/005> Complete(Write) operation failed.",
+    ],
+  ],
+  [
+    "boot.img.lz4 or init_boot.img.lz4 from the AP is still lz4-compressed",
+    [
+      "magisk patching boot.img.lz4 from the galaxy AP tar: ! Unsupported/Unknown image format",
+      "magisk wont patch init_boot.img.lz4 samsung a54",
+    ],
+  ],
+  [
+    "the user data is already gone",
+    [
+      "ticked nand erase in odin and now it says An error has occurred while updating the device software. Use the Emergency recovery function in the Smart Switch PC software.",
+    ],
+  ],
+  [
+    "nothing on the phone clears this screen",
+    [
+      "An error has occurred while updating the device software. can i fix it on the phone itself",
+      "galaxy says use the emergency recovery function in the smart switch pc software, anything i can do from the phone",
+    ],
+  ],
+  [
+    "crash dump",
+    [
+      "galaxy a51 goes to a black screen with small text, Upload Mode and kernel panic, a few times a day",
+      "samsung randomly in upload mode, what is wrong with it",
+    ],
+  ],
+  [
+    'Odin stuck at "SetupConnection.."',
+    [
+      'odin stuck at "SetupConnection.." forever, the phone says downloading do not turn off target',
+      "odin hangs on setupconection with the galaxy in download mode",
+    ],
+  ],
+  [
+    "Knox's real-time kernel protection",
+    [
+      "Unauthorized actions have been detected. Restart the device to undo any possible changes.",
+      "galaxy a12 keeps showing unauthorised actions detected after i tried a one click root app",
+    ],
+  ],
+  [
+    "data left by the newer version does not start on the older one",
+    [
+      "galaxy s22 back to android 13 in odin, same bootloader revision, can i keep his data",
+      "downgrade samsung one ui 6 to one ui 5 with odin",
+    ],
+  ],
+  [
+    "Leave Re-Partition and NAND Erase unticked: they erase it too",
+    [
+      "<ID:0/004> sboot.bin\n<ID:0/004> FAIL! (Auth)\ngalaxy a12 back to stock, keep the data",
+      "odin auth fail on a galaxy a32, what did i do wrong",
+    ],
+  ],
+  [
+    "more than the port is wet",
+    [
+      "galaxy fell in the pool, now it says moisture has been detected",
+      "moisture detected after dropping my s21 in the sea",
+    ],
+  ],
+  [
+    "Samsung's flashing mode",
+    [
+      "Warning!! A custom OS can cause critical problems in phone and installed applications. If you want to download a custom OS, press the volume up key.",
+    ],
+  ],
+  [
+    "Find My Mobile's Reactivation lock",
+    [
+      "customers own galaxy a14, after the reset it wants the samsung account and she forgot the password",
+      "galaxy s10 reset, now asks samsung acount verification, its her phone with receipt",
+    ],
+  ],
+  [
+    "Auto Blocker (One UI 6 and later",
+    [
+      "galaxy s24, usb debugging toggle wont turn on, auto blocker?",
+      "samsung a55 one ui 6, adb sees nothing and apks wont install, auto blocker is on",
+    ],
+  ],
 ];

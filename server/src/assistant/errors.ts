@@ -469,12 +469,17 @@ export const ERRORS: readonly Topic[] = [
     id: "samsung-sw-rev",
     title: 'Samsung Odin "SW REV CHECK FAIL" (bootloader revision)',
     printed: ["sw rev check fail", "sw rev invalid magic string", "fused binary"],
-    questions: ["Odin says SW REV CHECK FAIL", "samsung downgrade fails in odin"],
+    questions: [
+      "Odin says SW REV CHECK FAIL",
+      "samsung downgrade fails in odin",
+      "downgrade a galaxy to the older android version",
+    ],
     answer: [
       '"SW REV CHECK FAIL (BOOTLOADER) DEVICE: 5, BINARY: 4" (older: "Fused 3 > Binary 2") is Samsung\'s anti-rollback: the firmware\'s bootloader revision (binary) is lower than the one burned into the device. Samsung never allows going below it; nothing was written.',
       "1. Get firmware for the exact model (SM-..., on the download mode screen) and CSC with a bootloader revision equal or higher: the 5th character from the end of the build number (the 5 in G991BXXU5CVF1).",
       "2. Put BL, AP, CP and CSC from that same package in Odin. HOME_CSC keeps data; the plain CSC file erases all user data, so back up first where it still starts.",
       "3. Use the Samsung USB driver and a current Odin (3.14 or later); an interrupted flash can leave it unable to start, so use a good cable in a rear port.",
+      "An older Android version at the same bootloader revision needs the plain CSC: data left by the newer version does not start on the older one, so HOME_CSC leaves it looping at the logo. That erases all user data: back up first. No tool lowers the fused revision.",
     ],
   },
   {
@@ -805,6 +810,7 @@ export const ERRORS: readonly Topic[] = [
     questions: [
       "samsung error occurred while updating use smart switch",
       "samsung firmware upgrade encountered an issue",
+      "ticked nand erase in odin, now use emergency recovery in smart switch",
     ],
     answer: [
       '"An error has occurred while updating the device software. Use the Emergency recovery function in the Smart Switch PC software." means an update was interrupted. The bootloader and download mode still work, and user data is usually still there; another interruption can leave it unable to start.',
@@ -812,6 +818,8 @@ export const ERRORS: readonly Topic[] = [
       "2. Flash the complete stock firmware for the exact model with Odin, with a bootloader revision equal or higher: BL, AP, CP and HOME_CSC. HOME_CSC keeps data; the plain CSC file erases all user data, and nothing can be backed up from this screen first.",
       "3. Smart Switch's emergency recovery and initialisation also erase all user data: use them only when the data does not matter.",
       '4. Charge it, use a short data cable in a rear USB port, and do not touch it until "PASS!": another interruption can leave it unable to start.',
+      "After a flash with NAND Erase or Re-Partition ticked the user data is already gone: flash BL, AP, CP and CSC with both boxes unticked.",
+      "No computer at hand: nothing on the phone clears this screen (Volume Down + Power only restarts it to the same screen); it needs Odin or Smart Switch on a computer.",
     ],
   },
   {
@@ -821,6 +829,7 @@ export const ERRORS: readonly Topic[] = [
     questions: [
       "odin stuck at setupconnection",
       "odin hangs at setupconnection",
+      "odin stuck at setupconnection, phone says downloading do not turn off target",
       "odin shows no id com box",
       "gadget serial in device manager, odin sees no com port",
     ],
@@ -841,7 +850,7 @@ export const ERRORS: readonly Topic[] = [
       '"FAIL! (Auth)", "SECURE CHECK FAIL" or "Model dismatch" means the bootloader refused binaries signed for another model, or modified ones: their signature does not check out on this phone. Nothing was written; the phone is still recoverable with the right firmware.',
       "1. Same name is not same phone: SM-G991U (US, Snapdragon) and SM-G991B (international, Exynos) are different hardware. Read the exact model on the download mode screen or the label.",
       "2. Get official firmware for that exact model and carrier CSC (for example XAA or ATT for a US unit), with a bootloader revision equal or higher than the phone's, straight from Samsung's update servers (a downloader that fetches from them); files from mirror and download sites may be modified or for another model.",
-      "3. Flash BL, AP, CP and HOME_CSC from it: HOME_CSC keeps data, the plain CSC file erases all user data.",
+      "3. Flash BL, AP, CP and HOME_CSC from it: HOME_CSC keeps data, the plain CSC file erases all user data. Leave Re-Partition and NAND Erase unticked: they erase it too.",
       "4. Do not force another model's firmware (edited files, patched Odin builds): that is how a device is left unable to start for good. Back up first where it still starts.",
     ],
   },
@@ -1405,6 +1414,7 @@ export const ERRORS: readonly Topic[] = [
       "phone locked by provider payjoy",
       "remove provider financing lock",
       "does flashing new firmware take a provider lock off",
+      "galaxy shows a knox guard lock from the shop it was bought on credit",
     ],
     declines: {
       ways: ["remove", "bypass", "take off", "get off", "unlock", "around"],
@@ -1454,11 +1464,16 @@ export const ERRORS: readonly Topic[] = [
       "unknown image format",
       "unable to unpack boot image",
     ],
-    questions: ["magisk says unknown image format", "magisk fails with unsupported image format"],
+    questions: [
+      "magisk says unknown image format",
+      "magisk fails with unsupported image format",
+      "magisk wont patch boot.img.lz4 from the samsung AP",
+    ],
     answer: [
       '"Installation failed: Unsupported/Unknown image format" (or "Unable to unpack boot image") means Magisk was given a file it cannot patch: an OTA zip, payload.bin, a whole factory zip, or a damaged copy.',
       "1. Give it the image itself: boot.img or init_boot.img (devices launched with Android 13 and later) taken out of the factory image of the exact build installed; payload.bin needs a payload dumper first. Samsung: the AP .tar(.md5) file.",
       '2. Copy it to the phone and back with "adb push" / "adb pull": a copy by MTP can damage it.',
+      'Samsung: a boot.img.lz4 or init_boot.img.lz4 from the AP is still lz4-compressed. Patch the whole AP_....tar.md5 instead; Magisk writes magisk_patched-....tar. The first root of a Samsung needs a factory reset (with HOME_CSC it stops at "Verification failed"), which erases all user data: back up first; the unlock already tripped Knox for good. Then in Odin: that tar in AP with the stock BL, CP and CSC of the same build (a file of another build, or a flash cut off, can leave it unable to start).',
       "3. Flash only what Magisk wrote (magisk_patched-....img); an image of another build can leave the device unable to start, so keep the stock image to flash back and back up first.",
     ],
   },
@@ -1657,6 +1672,8 @@ export const ERRORS: readonly Topic[] = [
     questions: [
       "samsung stuck in upload mode",
       "galaxy crashed to a black screen that says upload mode",
+      "galaxy goes to upload mode with kernel panic a few times a day",
+      "black screen with small text upload mode, what is wrong with it",
     ],
     answer: [
       '"Upload Mode" (newer models: an "RDX" or RAM dump screen) is where a Samsung stops after its kernel crashed, to hand a crash dump to a service tool. It erased nothing.',
@@ -1678,7 +1695,7 @@ export const ERRORS: readonly Topic[] = [
     answer: [
       '"Unsupported dev_type" right after "SingleDownload" means this Odin is too old for the phone: it does not know the newer storage or download protocol of the model. The firmware is not at fault, and nothing was written to the phone.',
       "1. The phone stays in download mode (or enter it again); it is unchanged, so a retry is safe.",
-      "2. To keep the user's data, put HOME_CSC in the CSC slot: the plain CSC file does a factory reset, which erases all user data (back up first where it still starts), and a flash cut off half-way can leave it unable to start.",
+      "2. To keep the user's data, put HOME_CSC in the CSC slot and leave Re-Partition and NAND Erase unticked: the plain CSC file does a factory reset and those boxes wipe the storage, which erases all user data (back up first where it still starts), and a flash cut off half-way can leave it unable to start.",
       "3. Use a current Odin (3.14.x or newer) with the same firmware for the exact model, and flash again.",
       "Only if a current Odin fails too, over a good cable and a rear port without a hub, look at the download itself (md5) and then the storage.",
     ],
@@ -2215,6 +2232,41 @@ export const ERRORS: readonly Topic[] = [
       "2. Install or update HiSuite from Huawei's site (it brings its own USB driver); use a data cable straight into the computer, no hub.",
       '3. Still nothing: turn "USB debugging" on, "Allow HiSuite to use HDB" off and on, and replug; close other phone tools that hold the port.',
       'Backup in HiSuite keeps a copy on the computer; "System Recovery" and an update to another version can erase all user data: back up first.',
+    ],
+  },
+  {
+    id: "odin-image-mismatch",
+    title:
+      'Odin "FAIL! (Ext4)" / "Invalid ext4 image" / "FAIL! (Size)": an image that does not fit',
+    printed: ["invalid ext4 image", "fail ext4", "fail size"],
+    questions: [
+      "odin fails with ext4 on the AP",
+      "odin fail size when flashing the AP",
+      "invalid ext4 image in odin log",
+    ],
+    answer: [
+      '"FAIL! (Ext4)", "Invalid ext4 image" or "FAIL! (Size)" means an image in the package does not fit the phone\'s partition layout (PIT): firmware of another model, region or storage size, a damaged or repacked download, or an Odin too old for the package. It stops on that file: a write cut part-way can leave it unable to start, and the plain CSC file erases all user data, so back up first where it still starts. Leave it in download mode and flash again.',
+      "1. Read the exact model (SM-...) on the download mode screen and get official firmware for it from Samsung's servers, bootloader revision the phone's or newer.",
+      "2. Download it again (its md5 is checked as Odin loads it), use a current Odin (3.14 or later), and put BL, AP, CP and HOME_CSC from that one package: HOME_CSC keeps user data, the plain CSC erases it.",
+      "3. Do not force it with Re-Partition or a PIT from elsewhere: that erases all user data, and a PIT of another model or storage size can leave it unable to start for good.",
+    ],
+  },
+  {
+    id: "samsung-unauthorized-actions",
+    title: 'Samsung "Unauthorized actions have been detected" (Knox kernel protection)',
+    printed: [
+      "unauthorized actions have been detected",
+      "restart the device to undo any possible changes",
+    ],
+    questions: [
+      "galaxy says unauthorized actions have been detected, restart to undo",
+      "samsung popup unauthorised actions detected after a root app",
+    ],
+    answer: [
+      '"Unauthorized actions have been detected" is Knox\'s real-time kernel protection on a Samsung: something tried to change the running kernel or a protected part of the system, and Samsung blocked it. A restart undoes the attempt; nothing was erased.',
+      '1. After a one-click root app, an exploit or a kernel tool: that is what was blocked. Uninstall it. Root on a Samsung means unlocking the bootloader, which erases all user data (back up first), then a patched AP (see "Rooting a Samsung with Magisk").',
+      '2. On a phone nobody tampered with: restart it, then start in Safe mode and uninstall the apps installed last, above all ones from outside the Play Store or Galaxy Store, and look through "Device admin apps" (search Settings for it) for one you do not know.',
+      "3. It keeps coming back on untouched software: install pending updates, or reflash the official firmware with Odin and HOME_CSC (keeps data; the plain CSC erases all user data, and an interrupted flash can leave it unable to start: back up first).",
     ],
   },
 ];

@@ -142,6 +142,7 @@ const PROBLEMS: readonly Topic[] = [
       "stuck on the logo",
       "stuck on the boot logo",
       "hangs on the Samsung logo",
+      "stays on the samsung powered by android screen, then restarts",
       "frozen on the Google logo screen",
       "stuck on the boot animation",
       "stays on the startup screen forever",

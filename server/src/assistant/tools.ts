@@ -74,6 +74,7 @@ export const TOOLS: readonly Topic[] = [
     title: "Samsung firmware files: .tar.md5, .lz4 images and single images",
     questions: [
       "what is a .lz4 file in samsung firmware",
+      "what are the BL AP CP CSC files in samsung firmware",
       "boot.img.lz4 how do I open it",
       "extract boot.img from samsung firmware",
       "unpack the AP tar.md5",
