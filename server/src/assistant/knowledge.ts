@@ -335,7 +335,7 @@ const PROBLEMS: readonly Topic[] = [
       '4. Run "adb sideload ota.zip" with the package\'s file name.',
       '5. The computer may stop at about 47% or 94%, print "Total xfer: 1.00x" or "adb: failed to read command: Success": that is normal, the device carries on; read its screen.',
       '6. "Install from ADB completed with status 0" on the device is success: choose "Reboot system now". An "E:" line there names the fault (wrong package, signature, older build); a real break: check the cable and the package.',
-      '"Signature verification failed" means the package is for another model or older than what is installed: a locked device takes no downgrade.',
+      '"Signature verification failed" means the package is for another model or older than what is installed (a locked device takes no downgrade), or it is a factory image zip: that is a fastboot package, never taken by recovery. Get the full OTA instead; do not unlock to use the factory image, as unlocking erases all user data.',
     ],
   },
   {
