@@ -3676,4 +3676,30 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "sony unlock code where do i type it",
     ],
   ],
+  [
+    "The usual causes, commonest first",
+    ["lineage first boot taking 30 min", "my custom rom never gets past its first start"],
+  ],
+  [
+    "the ROM writes its own there",
+    [
+      "twrp gone after flashing lineage, now it boots lineage recovery",
+      "orangefox got replaced after i installed a rom",
+    ],
+  ],
+  [
+    'choose "Update" first',
+    [
+      "pixel 6 locked bootloop, google pixel update and software repair tool, does it keep data",
+      "reinstall the software of a locked pixel 8 in rescue mode",
+    ],
+  ],
+  [
+    "A zip still goes in without decryption",
+    [
+      "E:Unable to decrypt FBE device\nstill need to get the rom zip installed",
+      "Unable to decrypt FBE device, can i sideload the zip anyway",
+    ],
+  ],
+  ["Makers differ", ["nothing phone 2 unlock bootloader", "oneplus 9 unlock bootloader how"]],
 ];

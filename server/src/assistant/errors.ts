@@ -633,7 +633,7 @@ export const ERRORS: readonly Topic[] = [
     answer: [
       '"Failed to mount \'/data\' (Invalid argument)" or "Unable to decrypt FBE device" means the recovery cannot open the encrypted data partition, so internal storage shows as 0 MB.',
       "1. Enter the device's own PIN, pattern or password when the recovery asks (a pattern as numbers: dots 1 to 9, left to right, top to bottom); a recovery built for this exact device and Android version decrypts with it. The right PIN fails: this build cannot decrypt this Android version.",
-      "2. No prompt: the recovery is too old for this Android version; get a build for this device that decrypts it (TWRP or OrangeFox), which asks for the screen lock.",
+      '2. No prompt: the recovery is too old for this Android version; get a build for this device that decrypts it (TWRP or OrangeFox), which asks for the screen lock. A zip still goes in without decryption: "adb sideload" (Advanced > ADB Sideload), or from a microSD card or USB OTG stick.',
       '3. Do not choose "Format Data" while the data matters: it erases all user data, internal storage included. Back up first from the started phone ("adb pull /sdcard/", the apps\' own backups).',
       "Data cannot be read without the screen lock: there is no way around the encryption.",
       'Right after installing a ROM over stock or another ROM, the new system cannot open the old encryption: "Format Data" (type "yes") is the fix there, and it erases all internal storage, so copy off first what can still be read.',

@@ -355,6 +355,7 @@ const PROBLEMS: readonly Topic[] = [
       "relock with root or a custom rom installed",
       "what does unlocking do to my data",
       "does unlocking the bootloader wipe the phone",
+      "unlock the bootloader on a oneplus or nothing phone",
     ],
     otherLanguages: [
       "desbloquear el bootloader",

@@ -2863,9 +2863,9 @@ export const MODES: readonly Topic[] = [
     id: "hmd-nokia-unlock",
     title: "Nokia (HMD) phones: no official bootloader unlock",
     questions: [
-      "unlock bootloader on a nokia",
+      "can a nokia or hmd phone be unlocked at all",
       "custom rom or root on a nokia hmd phone",
-      "can a nokia be unlocked for lineage",
+      "nokia lineage, is there an unlock",
     ],
     answer: [
       'HMD gives no official way to unlock almost all Nokia phones: their bootloader turns the command down even where "OEM unlocking" shows in Developer options. So there is no custom ROM, custom recovery or root by the usual route.',
@@ -2924,6 +2924,55 @@ export const MODES: readonly Topic[] = [
       '2. Or with no copy: Advanced > ADB Sideload, swipe, then "adb sideload rom.zip".',
       "3. MTP: Mount > Enable MTP shows the storage in Explorer once data is decrypted (Windows may need the MTP driver picked again); a microSD card or a USB OTG stick works too.",
       'Check that the zip is built for this device\'s code name. Storage at 0 MB or with random file names: data is not decrypted; enter the screen lock ("Format Data" erases it all: back up first what can still be read).',
+    ],
+  },
+  {
+    id: "custom-rom-first-boot",
+    title: "A custom ROM's first start never ends (LineageOS, crDroid)",
+    questions: [
+      "custom rom first boot never ends",
+      "clean-installed custom rom hangs on its first start",
+      "lineage first boot takes forever",
+      "freshly installed crdroid rom keeps returning to its recovery",
+    ],
+    answer: [
+      "A first start takes 5 to 15 minutes; past 20, or back in recovery, it will not finish by waiting. The usual causes, commonest first:",
+      '1. Data not formatted when coming from stock or another ROM: in the ROM\'s recovery, "Format data / factory reset"; it erases all user data, so back up first what can still be read, then install again.',
+      "2. Firmware too old or too new: the ROM's page names the stock version it needs on both slots (vendor, modem, bootloader); flash that stock build first, then the ROM.",
+      "3. Google apps added after the first start, or of another Android version: they need the data format above and a fresh install.",
+      '4. A zip built for another code name, or a half-written slot (A/B): the ROM\'s build for this exact device, installed again; "fastboot getvar current-slot" shows which slot took it.',
+      'To see why it hangs: "adb logcat" while it sits on the animation (ROMs built for debugging answer adb there).',
+    ],
+  },
+  {
+    id: "recovery-replaced-by-rom",
+    title: "TWRP or OrangeFox gone after installing a ROM",
+    questions: [
+      "twrp gone after flashing lineage, now it boots lineage recovery",
+      "custom recovery replaced by the rom, how do I keep twrp",
+      "orangefox disappeared after installing a rom",
+    ],
+    answer: [
+      "Expected: on A/B phones the recovery lives in boot (or vendor_boot), and the ROM writes its own there; on older phones many ROMs replace the recovery partition too. Data is not touched by this.",
+      "1. Keep the ROM's recovery where it does the job (sideload, add-ons): it matches the ROM's encryption.",
+      '2. For TWRP again: right after the ROM, in the same recovery session, install TWRP\'s own installer zip for this device ("Install recovery ramdisk" or the zip its page names), or "fastboot boot twrp.img" whenever it is needed, which writes nothing.',
+      "3. Flashing a recovery or boot image overwrites that partition: only one built for this exact device and ROM version, or it can leave the phone unable to start; back up first and keep the ROM's boot image to flash back.",
+    ],
+  },
+  {
+    id: "pixel-software-repair",
+    title: "Reinstalling a locked Pixel's software from the browser (rescue mode)",
+    questions: [
+      "pixel update and software repair tool, does it keep data",
+      "locked pixel bootloops, repair it from the browser without unlocking",
+      "how do I put a pixel in rescue mode to reinstall its software",
+    ],
+    answer: [
+      "Google's Pixel Update and Software Repair web page (in Chrome) reinstalls a Pixel's official software over USB with the bootloader locked; no unlock, which would erase all user data.",
+      '1. The phone in the bootloader (off, then Volume Down + Power), then "Rescue mode" with the volume keys and Power; plug it straight into the computer.',
+      '2. On the page choose "Update" first: it installs the current official build and keeps data. "Factory reset" there erases all user data: only once the data is backed up or given up.',
+      '3. Not found: close other tools holding the USB ("adb kill-server"), another cable and port; Windows may need the Google USB Driver.',
+      "Never unplug it while it writes; an interrupted flash can leave it unable to start until the page runs again.",
     ],
   },
 ];
