@@ -3702,4 +3702,11 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   ["Makers differ", ["nothing phone 2 unlock bootloader", "oneplus 9 unlock bootloader how"]],
+  [
+    "found nothing it could start",
+    [
+      "pixel bootloader screen: ERROR: Slot Unbootable: Load Error",
+      "bootloader says no valid slot to boot after flash-all got cut",
+    ],
+  ],
 ];

@@ -1062,6 +1062,7 @@ export const MODES: readonly Topic[] = [
     id: "stuck-fastboot",
     flashing: "charged",
     title: "Stuck in fastboot or the bootloader after flashing",
+    printed: ["slot unbootable load error", "no valid slot to boot"],
     questions: [
       "only the bootloader shows, it is locked and oem unlocking was never on",
       "phone stuck in fastboot after flashing",
@@ -2887,6 +2888,7 @@ export const MODES: readonly Topic[] = [
       "Opting out while the beta is newer than the public release sends a downgrade update, and installing it erases all user data, as does flashing the older stable factory image: back up first if you go that way.",
       "1. To keep the data: stay enrolled until a stable release at least as new as the beta comes out, then opt out; if an update that wipes is still offered, do not install it, and wait for the next stable one.",
       "2. Apps that refuse the beta (banking, Wallet: Play Integrity often fails on betas): wait for the next beta or the stable release, or take the wipe route above.",
+      'Android Flash Tool\'s "Back to Public" build goes back at once: it needs the bootloader unlocked and erases all user data too.',
       "A beta's data cannot move to an older build: any downgrade wipes.",
     ],
   },
@@ -2933,6 +2935,7 @@ export const MODES: readonly Topic[] = [
       "custom rom first boot never ends",
       "clean-installed custom rom hangs on its first start",
       "lineage first boot takes forever",
+      "lineageos never gets through its first start",
       "freshly installed crdroid rom keeps returning to its recovery",
     ],
     answer: [
