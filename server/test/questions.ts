@@ -3688,7 +3688,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    'choose "Update" first',
+    "choose the plain update first",
     [
       "pixel 6 locked bootloop, google pixel update and software repair tool, does it keep data",
       "reinstall the software of a locked pixel 8 in rescue mode",

@@ -2973,7 +2973,7 @@ export const MODES: readonly Topic[] = [
     answer: [
       "Google's Pixel Update and Software Repair web page (in Chrome) reinstalls a Pixel's official software over USB with the bootloader locked; no unlock, which would erase all user data.",
       '1. The phone in the bootloader (off, then Volume Down + Power), then "Rescue mode" with the volume keys and Power; plug it straight into the computer.',
-      '2. On the page choose "Update" first: it installs the current official build and keeps data. "Factory reset" there erases all user data: only once the data is backed up or given up.',
+      "2. On the page choose the plain update first: it installs the current official build and keeps data. The choice with a factory reset erases all user data: only once the data is backed up or given up.",
       '3. Not found: close other tools holding the USB ("adb kill-server"), another cable and port; Windows may need the Google USB Driver.',
       "Never unplug it while it writes; an interrupted flash can leave it unable to start until the page runs again.",
     ],
