@@ -3701,4 +3701,162 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "samsung a55 one ui 6, adb sees nothing and apks wont install, auto blocker is on",
     ],
   ],
+  [
+    "Asus unlocks only through its own unlock app",
+    [
+      "how do i unlock the bootloader on a zenfone 9",
+      "rog phone 6 unlock bootlaoder, is there a code like moto",
+      "asus unlock device app keeps saying unknown error",
+    ],
+  ],
+  [
+    "HMD gives no official way to unlock almost all Nokia phones",
+    ["nokia g21, customer wants lineage, how do i unlock the bootloader", "root a nokia x20"],
+  ],
+  [
+    "stay enrolled until a stable release at least as new as the beta",
+    [
+      "pixel 8 pro on the android beta, if he opts out does he lose everything",
+      "how to leave android beta program without wipe",
+      "beta opt out ota wants to wipe my pixel",
+    ],
+  ],
+  [
+    "ship whole images only in the full OTA zip",
+    [
+      "oneplus 11 rooted, took an ota and now it bootloops, where do i get stock init_boot",
+      "nothing phone 2 stock boot img, they have no factory images",
+    ],
+  ],
+  [
+    "In a custom recovery adb already works",
+    [
+      "phone is in twrp, adb devices shows recovery, but windows explorer shows nothing, how do i get the rom zip on it",
+      "orangefox mtp not showing up on my pc",
+    ],
+  ],
+  [
+    "the only way is the older build's factory image with a data wipe",
+    [
+      "pixel 8 on android 15, customer wants to downgrade to 14 without losing anything",
+      "downgarde android 14 to 13 keep data",
+    ],
+  ],
+  [
+    "join its lines into one string",
+    [
+      "(bootloader) Unlock data:\n(bootloader) 3A25645782692251#\n(bootloader) 5A45584A4B5A4C4F4E5A3100000000#\nwhat do i paste on the moto site",
+      "moto get_unlock_data gave 5 lines, how do i join them for the unlock page",
+    ],
+  ],
+  [
+    '"fastboot getvar product" names the one this device needs',
+    [
+      "Device product is 'panther'.\nUpdate requires 'cheetah'.\nFAILED",
+      "flash-all on a pixel 8 says update requires husky",
+    ],
+  ],
+  [
+    "With touch dead, work the phone with a mouse on a USB OTG adapter",
+    [
+      "flashed a patched boot.img for another build, touchscreen and wifi dead",
+      "moto g84 magisk boot img from the internet, now no touch and no wifi",
+    ],
+  ],
+  [
+    "lock only once it starts",
+    [
+      "relocked my pixel with lineage on it, now Your device is corrupt. It can't be trusted and won't boot",
+      "locked the bootloader with a custom rom still installed, it says device is corrupt",
+    ],
+  ],
+  [
+    '"Format Data" (type "yes") is the fix there',
+    [
+      "orangefox after flashing a rom: Failed to mount '/data' (Invalid argument)",
+      "after installing a new rom the recovery cannot mount data",
+    ],
+  ],
+  [
+    "internal storage shows as 0 MB",
+    [
+      "twrp internal storage 0mb and the folders have random names",
+      "twrp says internal storage 0mb after i set a pin",
+    ],
+  ],
+  [
+    "Motorola adds",
+    [
+      "motorola edge after unlocking says bad key at every boot, did i break it",
+      "moto shows N/A on the boot logo after bootloader unlock",
+    ],
+  ],
+  [
+    "never taken by recovery",
+    [
+      "locked pixel 6a, sideloaded the factory image zip, signature verification failed",
+      "sideloaded the factory zip in stock recovery and it fails the signature",
+    ],
+  ],
+  [
+    "which keeps data; with",
+    [
+      "pixel 6 slot a bootloops and slot b won't boot either, fix without wiping",
+      "both slots fail to boot on a pixel 6, repair it without wiping",
+    ],
+  ],
+  [
+    "Android maps the logical ones at start",
+    [
+      "by-name shows super but no system or vendor, where are they",
+      "why is there no system partition in /dev/block/by-name on a pixel 6",
+    ],
+  ],
+  [
+    "which turns verified boot off",
+    [
+      "flashing a gsi: Resizing 'system_a' FAILED (remote: 'Not enough space to resize partition')",
+      "gsi wont fit in super, not enough space",
+    ],
+  ],
+  [
+    "followed by the code",
+    [
+      "xperia 5 iii sony gave me the unlock code, what is the fastboot command",
+      "sony unlock code where do i type it",
+    ],
+  ],
+  [
+    "The usual causes, commonest first",
+    ["lineage first boot taking 30 min", "my custom rom never gets past its first start"],
+  ],
+  [
+    "the ROM writes its own there",
+    [
+      "twrp gone after flashing lineage, now it boots lineage recovery",
+      "orangefox got replaced after i installed a rom",
+    ],
+  ],
+  [
+    "choose the plain update first",
+    [
+      "pixel 6 locked bootloop, google pixel update and software repair tool, does it keep data",
+      "reinstall the software of a locked pixel 8 in rescue mode",
+    ],
+  ],
+  [
+    "A zip still goes in without decryption",
+    [
+      "E:Unable to decrypt FBE device\nstill need to get the rom zip installed",
+      "Unable to decrypt FBE device, can i sideload the zip anyway",
+    ],
+  ],
+  ["Makers differ", ["nothing phone 2 unlock bootloader", "oneplus 9 unlock bootloader how"]],
+  [
+    "found nothing it could start",
+    [
+      "pixel bootloader screen: ERROR: Slot Unbootable: Load Error",
+      "bootloader says no valid slot to boot after flash-all got cut",
+    ],
+  ],
 ];

@@ -340,7 +340,7 @@ export const ERRORS: readonly Topic[] = [
     ],
     answer: [
       '"Not enough space to resize partition" means super has no room for the image: other logical partitions (product, the other slot\'s copies, leftover "-cow" snapshots) take it. "Invalid sparse file format at header magic" above it is only fastboot splitting the image, not the error.',
-      '1. For a large system image (a GSI), in fastbootd: "fastboot delete-logical-partition product_a" (and unused "_b" or "-cow" partitions), then flash system again. Deleting a logical partition can leave the device unable to start until it is flashed again: back up first and keep the stock firmware for this model.',
+      '1. For a large system image (a GSI), in fastbootd: "fastboot delete-logical-partition product_a" (and unused "_b" or "-cow" partitions), then flash system again. Deleting a logical partition can leave the device unable to start until it is flashed again: back up first and keep the stock firmware for this model. A GSI then usually needs a data wipe ("fastboot -w", which erases all user data) and, from the bootloader, vbmeta with verification off ("fastboot flash --disable-verity --disable-verification vbmeta vbmeta.img"), which turns verified boot off.',
       "2. An update still merging (virtual A/B): start Android once and let it finish, then flash again.",
       '3. A pending update that cannot finish: "fastboot snapshot-update cancel" drops it, which can leave the device unable to start until it is flashed again: back up first.',
       '"fastboot wipe-super" and "-w" erase partitions and all user data; the whole factory image with its script sizes super afresh and erases all user data unless "-w" is removed.',
@@ -431,6 +431,8 @@ export const ERRORS: readonly Topic[] = [
     title: "anti-rollback and downgrade refusals",
     printed: ["anti rollback", "antirollback", "rollback index", "downgrade is not allowed"],
     questions: [
+      "customer wants the previous android version back, keep the data",
+      "downgrade to the older android without losing anything",
       "can I downgrade android",
       "can I go back to an older android version",
       "flash an android 12 factory image on a pixel 6 that runs android 14",
@@ -442,7 +444,7 @@ export const ERRORS: readonly Topic[] = [
       '2. Samsung Odin "SW REV CHECK FAIL": the bootloader revision must be at least the device\'s; see that line.',
       "3. Xiaomi anti-rollback: flashing a lower rollback level can leave the device unable to start; never force it.",
       '4. Pixel 6, 6 Pro and 6a: since the Android 13 bootloader they cannot go back to Android 12 (the bootloader\'s anti-rollback): the flash fails, and forcing Android 12 images can leave it unable to start; Android 13 builds are the oldest usable. Any factory-image downgrade also erases all user data ("flash-all" has "-w"): back up first.',
-      "A downgrade is not a fix to force: back up first and stay on the same or a newer build. For an old app, mend the app side (an older or compatible app version, or its vendor).",
+      "A downgrade never keeps data: the only way is the older build's factory image with a data wipe, on an unlocked bootloader, and unlocking and the wipe both erase all user data; back up first, or stay on the same or a newer build. For an old app, mend the app side (an older or compatible app version, or its vendor).",
     ],
   },
   {
@@ -498,7 +500,7 @@ export const ERRORS: readonly Topic[] = [
     answer: [
       '"E:Signature verification failed" (often with "E:error: 21") means the stock recovery checked the package against the maker\'s keys and it did not match.',
       "1. The package is for another model, a different maker's build, or a custom ROM: stock recovery only takes the maker's own full OTAs for this exact model.",
-      "2. A factory image zip is not an OTA: factory images go through fastboot, OTAs through sideload.",
+      "2. A factory image zip is a fastboot package, never taken by recovery: get the full OTA of the same or a newer build for this model, which installs with the bootloader locked and keeps data. Do not unlock to use the factory image instead: unlocking erases all user data.",
       '3. Download it again and check its checksum ("sha256sum ota.zip"): a damaged download fails the same way.',
       "4. A custom ROM needs a custom recovery, and that needs an unlocked bootloader (unlocking erases all user data: back up first).",
     ],
@@ -627,13 +629,19 @@ export const ERRORS: readonly Topic[] = [
       "failed to decrypt data",
       "failed to decrypt",
     ],
-    questions: ["twrp cannot mount data", "custom recovery shows internal storage 0 mb"],
+    questions: [
+      "twrp cannot mount data",
+      "custom recovery shows internal storage 0 mb",
+      "twrp file names are random letters and storage is 0mb",
+      "after installing a new rom the recovery cannot mount data",
+    ],
     answer: [
       '"Failed to mount \'/data\' (Invalid argument)" or "Unable to decrypt FBE device" means the recovery cannot open the encrypted data partition, so internal storage shows as 0 MB.',
       "1. Enter the device's own PIN, pattern or password when the recovery asks (a pattern as numbers: dots 1 to 9, left to right, top to bottom); a recovery built for this exact device and Android version decrypts with it. The right PIN fails: this build cannot decrypt this Android version.",
-      "2. No prompt: the recovery is too old for this Android version; get a build for this device that decrypts it (TWRP or OrangeFox), which asks for the screen lock.",
+      '2. No prompt: the recovery is too old for this Android version; get a build for this device that decrypts it (TWRP or OrangeFox), which asks for the screen lock. A zip still goes in without decryption: "adb sideload" (Advanced > ADB Sideload), or from a microSD card or USB OTG stick.',
       '3. Do not choose "Format Data" while the data matters: it erases all user data, internal storage included. Back up first from the started phone ("adb pull /sdcard/", the apps\' own backups).',
       "Data cannot be read without the screen lock: there is no way around the encryption.",
+      'Right after installing a ROM over stock or another ROM, the new system cannot open the old encryption: "Format Data" (type "yes") is the fix there, and it erases all internal storage, so copy off first what can still be read.',
     ],
   },
   {
@@ -702,6 +710,7 @@ export const ERRORS: readonly Topic[] = [
       "your device has failed verification",
     ],
     questions: [
+      "relocked the bootloader with a custom rom installed, now it says device is corrupt",
       "my phone says device is corrupt and cannot be trusted",
       "red eio warning at boot",
       "device is corrupt after relocking the bootloader",
@@ -713,6 +722,7 @@ export const ERRORS: readonly Topic[] = [
       '3. Unlocked after modifications: flash the stock images of the build that is installed (boot, vbmeta, system...), since images of another build can leave it unable to start; or flash the factory image, which erases all user data unless "-w" is removed from its script.',
       "4. Red again on an untouched device after a full OTA: storage is failing, a repair.",
       "On an untouched, locked phone it is damaged storage or a bad or interrupted update, not tampering. Do not unlock the bootloader to fix it: unlocking erases all user data and mends no storage.",
+      'Right after "fastboot flashing lock" over a custom OS: locking over software the maker did not sign fails this check. Unlocking again ("fastboot flashing unlock") works only if "OEM unlocking" was left on, and erases all user data; then flash the official factory image, and lock only once it starts. With "OEM unlocking" off, only the maker\'s service can reflash it.',
     ],
   },
   {
@@ -750,10 +760,14 @@ export const ERRORS: readonly Topic[] = [
       "your device has been unlocked and can t be trusted",
       "has been unlocked and can t be trusted",
     ],
-    questions: ["orange warning at every boot", "how do I remove the unlocked bootloader warning"],
+    questions: [
+      "orange warning at every boot",
+      "how do I remove the unlocked bootloader warning",
+      "motorola shows the unlocked warning and bad key or N/A at every boot after unlocking",
+    ],
     answer: [
       '"The boot loader is unlocked and software integrity cannot be guaranteed" (or "Your device software can\'t be checked for corruption", or "Your device has been unlocked and can\'t be trusted") is the orange state: shown at every start of an unlocked device. It is a notice, not a fault.',
-      "1. It waits a few seconds and starts; pressing Power skips it.",
+      '1. It waits a few seconds and starts; pressing Power skips it. Motorola adds "N/A", or "bad key" when it starts an image Motorola did not sign: notices too.',
       "2. It goes away only by relocking, and relocking erases all user data; relock only with the maker's unmodified software in place, or the device can be unable to start. Back up first.",
       "Google Wallet and banking apps refuse while the bootloader is unlocked (Play Integrity sees it), even on the stock OS: only relocking with every partition the official stock build of this exact model and region (the full stock ROM) brings them back.",
       "Patching the warning away means flashing bootloader images, which can leave the device unable to start: leave it.",
@@ -1232,7 +1246,6 @@ export const ERRORS: readonly Topic[] = [
       "failed to open",
       "cannot read ota zip",
       "cannot read update zip",
-      "android product out not set",
     ],
     questions: ["fastboot cannot find the image file", "fastboot says no such file"],
     answer: [
@@ -1241,7 +1254,6 @@ export const ERRORS: readonly Topic[] = [
       "2. Check the name: downloads are often called boot (1).img, or are still zipped; unzip the factory image and its inner image zip first.",
       '3. Names are case-sensitive on Linux and macOS: "Boot.img" is not "boot.img".',
       '"adb sideload": "* cannot read \'ota.zip\' *" is the same; "adb push": "cannot stat" too. "adb pull": "failed to stat remote object" means the path on the phone is wrong (names are case-sensitive); "adb shell ls /sdcard/" shows what is there.',
-      '"ANDROID_PRODUCT_OUT not set": "fastboot flashall" looks for a build\'s own output. Run the factory image\'s "flash-all" script instead, which erases all user data unless "-w" is removed from it: back up first.',
     ],
   },
   {
@@ -1359,12 +1371,13 @@ export const ERRORS: readonly Topic[] = [
       "the factory image script ends with requirements not met",
       "fastboot update says the bootloader version does not match",
       "the script stops at the version check",
+      "device product is one code name but the update requires another",
     ],
     answer: [
       'Back up first: "fastboot -w update" and "flash-all" erase all user data, and another model\'s bootloader can leave the device unable to start.',
       "Before writing, \"fastboot update\" checks the image's android-info.txt against the device: \"Device version-bootloader is 'X'. Update requires 'Y'.\" stops it, and nothing was written.",
       '1. A bootloader or baseband version: flash the bootloader and radio images from the same factory image first ("fastboot flash bootloader bootloader-....img", "fastboot reboot bootloader", then "fastboot flash radio radio-....img", "fastboot reboot bootloader"), then run the update again; the "flash-all" script does exactly that.',
-      "2. \"Device product is 'X'. Update requires 'Y'\": the image is for another model. Stop: flashing another model's bootloader can leave the device unable to start for good.",
+      "2. \"Device product is 'X'. Update requires 'Y'\": the image is for another model (Pixel code names: a Pixel 7 is panther, a 7 Pro cheetah, a 7a lynx). Stop: flashing another model's bootloader can leave the device unable to start for good. \"fastboot getvar product\" names the one this device needs: download that image, same or newer build.",
       "Keep the cable and power steady while the bootloader is written. Never go back to an older bootloader: Pixel 6 and later have anti-rollback (after Android 13's bootloader, Android 12's cannot be flashed).",
     ],
   },
@@ -2267,6 +2280,22 @@ export const ERRORS: readonly Topic[] = [
       '1. After a one-click root app, an exploit or a kernel tool: that is what was blocked. Uninstall it. Root on a Samsung means unlocking the bootloader, which erases all user data (back up first), then a patched AP (see "Rooting a Samsung with Magisk").',
       '2. On a phone nobody tampered with: restart it, then start in Safe mode and uninstall the apps installed last, above all ones from outside the Play Store or Galaxy Store, and look through "Device admin apps" (search Settings for it) for one you do not know.',
       "3. It keeps coming back on untouched software: install pending updates, or reflash the official firmware with Odin and HOME_CSC (keeps data; the plain CSC erases all user data, and an interrupted flash can leave it unable to start: back up first).",
+    ],
+  },
+  {
+    id: "fastboot-flashall",
+    flashing: "unlocked",
+    title: 'fastboot "ANDROID_PRODUCT_OUT not set": flashall is not the factory image script',
+    printed: ["android product out not set"],
+    questions: [
+      "fastboot flashall says android product out not set",
+      "guide says fastboot flashall, what is the real command for a factory image",
+    ],
+    answer: [
+      '"fastboot flashall" looks for a build\'s own output: it flashes the images from $ANDROID_PRODUCT_OUT, which only an Android build tree sets. It is not the factory image script, and nothing was written.',
+      '1. Run the factory image\'s own script in its folder, "flash-all.bat" (Windows) or "flash-all.sh": it ends with "fastboot -w update image-....zip", and "-w" erases all user data. Remove "-w" from the script to keep data; back up first anyway. An interrupted or wrong bootloader flash can leave the device unable to start.',
+      '2. By hand, with current platform tools: "fastboot flash bootloader bootloader-....img", "fastboot reboot bootloader", "fastboot flash radio radio-....img", "fastboot reboot bootloader", then "fastboot update image-....zip" (no "-w").',
+      "3. Data stays only with an image of the same or a newer build than installed; an older build needs the wipe, and Pixel 6 and later refuse older bootloaders once anti-rollback has moved on.",
     ],
   },
 ];

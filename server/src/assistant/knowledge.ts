@@ -167,6 +167,7 @@ const PROBLEMS: readonly Topic[] = [
       "6. Still stuck, or hot, swollen, dropped or wet: the battery, board or storage may be failing; that is a repair or a data lab, not a reset.",
       'If "adb devices" shows it as "device" while it hangs, "adb pull /sdcard/DCIM" saves the photos and "adb logcat" shows where it stops.',
       'Only once the data is saved or given up: "Wipe data/factory reset" in recovery usually fixes it, and erases the device.',
+      'Right after installing a custom ROM: see "A custom ROM\'s first start never ends" (data not formatted, the wrong stock firmware under it, Google apps added late).',
     ],
   },
   {
@@ -263,7 +264,7 @@ const PROBLEMS: readonly Topic[] = [
     answer: [
       "The bootloader's fastboot mode is where partitions are flashed and the bootloader is unlocked; Android does not run there.",
       'From Android with USB debugging on: "adb reboot bootloader".',
-      "With the keys, device off: hold Power + Volume Down (Pixel, Motorola, Xiaomi and most others).",
+      "With the keys, device off: hold Power + Volume Down (Pixel, Motorola, Xiaomi and most others); a Sony Xperia: hold Volume Up and plug in the USB cable.",
       'Check it with "fastboot devices", which lists its serial; adb does not see a device in this mode.',
       'Newer devices also have fastbootd, a fastboot inside recovery: "adb reboot fastboot" from Android or "fastboot reboot fastboot" from the bootloader goes there, "fastboot reboot bootloader" back. "fastboot getvar is-userspace" says "yes" in fastbootd, "no" in the bootloader (a Motorola screen says fastboot in both); fastbootd flashes the logical partitions inside super (system, vendor, product), the bootloader the rest (boot, vbmeta, radio, and super as a whole).',
       'Leave with "fastboot reboot", or choose "Start" on the bootloader screen.',
@@ -336,7 +337,7 @@ const PROBLEMS: readonly Topic[] = [
       '4. Run "adb sideload ota.zip" with the package\'s file name.',
       '5. The computer may stop at about 47% or 94%, print "Total xfer: 1.00x" or "adb: failed to read command: Success": that is normal, the device carries on; read its screen.',
       '6. "Install from ADB completed with status 0" on the device is success: choose "Reboot system now". An "E:" line there names the fault (wrong package, signature, older build); a real break: check the cable and the package.',
-      '"Signature verification failed" means the package is for another model or older than what is installed: a locked device takes no downgrade.',
+      '"Signature verification failed" means the package is for another model or older than what is installed (a locked device takes no downgrade), or it is a factory image zip: that is a fastboot package, never taken by recovery. Get the full OTA instead; do not unlock to use the factory image, as unlocking erases all user data.',
     ],
   },
   {
@@ -356,6 +357,7 @@ const PROBLEMS: readonly Topic[] = [
       "relock with root or a custom rom installed",
       "what does unlocking do to my data",
       "does unlocking the bootloader wipe the phone",
+      "unlock the bootloader on a oneplus or nothing phone",
     ],
     otherLanguages: [
       "desbloquear el bootloader",
