@@ -3674,4 +3674,23 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "pixel 6a dropped, display perfect but touch dead, usb debugging off, she knows her pin and needs the photos today",
     ],
   ],
+  [
+    "its IT department decides what happens to its software",
+    [
+      "company phone managed by intune in for a cracked screen, can we repair it and reflash it",
+      "our zero touch tablets re-enrol after factory reset, we want them out of the mdm",
+      "knox enrolled galaxy in for a new battery, anything to watch out for?",
+    ],
+  ],
+  [
+    "the silver HTC logo",
+    [
+      "htc stuck on black screen with silver htc logo after ruu failed",
+      "ruu died halfway on my htc 10, now just a black screen with the htc logo",
+    ],
+  ],
+  [
+    "Zebra and Honeywell devices are flashed with their own signed packages",
+    ["zebra tc21 stuck on zebra logo", "honeywell ct40 recovery mode keys"],
+  ],
 ];

@@ -839,7 +839,14 @@ export const MODES: readonly Topic[] = [
         "unenrol",
       ],
       // Removing one's own work profile is the owner's to do, not a way round the company's lock.
-      unless: ["work profile", "own phone", "personal phone"],
+      unless: [
+        "work profile",
+        "own phone",
+        "personal phone",
+        "in for a",
+        "for repair",
+        "for a repair",
+      ],
       protections: [
         "frp",
         "icloud",
@@ -2953,12 +2960,14 @@ export const MODES: readonly Topic[] = [
       "ruu error 131 customer id",
       "htc download mode",
       "flash htc stock rom with ruu zip",
+      "htc stuck on a black screen with the silver htc logo after the ruu failed",
     ],
     answer: [
       "An HTC RUU (ROM Update Utility, an .exe or a ROM zip) puts the official firmware back and erases all user data, and a RUU of another model or an interrupted one can leave the phone unable to start: back up first.",
       '1. Read the phone: in download mode (Power + Volume Down from off, "Download mode") or "fastboot getvar all" the model ID (MID) and customer ID (CID). The RUU must match both, with the same or a newer version.',
       '2. The .exe runs on Windows with HTC\'s driver (HTC Sync Manager brings it), the phone on in Android or in download mode. A RUU zip renamed to the name the model expects goes on an SD card and is read in download mode, or in RUU mode ("fastboot oem rebootRUU") with "fastboot flash zip ruu.zip".',
       "3. Error 130: wrong model (MID); 131: wrong customer ID (CID, a carrier or region RUU); 132: signature error; 155 or 158: usually an unlocked bootloader on an S-ON phone (relock it first, which erases all user data) or an older version than the one installed; 170 or 171: the USB link (driver, cable, port).",
+      "RUU stopped half-way: the phone waits in RUU mode (a black screen with the silver HTC logo); run the same RUU again from there, it stays in that mode until one completes.",
       'Relock ("fastboot oem lock") only to run the official RUU on an S-ON phone: relocking over a custom ROM without a RUU after it leaves it unable to start.',
     ],
   },
@@ -3029,6 +3038,7 @@ export const MODES: readonly Topic[] = [
       "honeywell ct60 factory reset",
       "honeywell enterprise data reset",
       "zebra enterprise reset vs factory reset",
+      "zebra handheld stuck on the zebra logo",
     ],
     answer: [
       "Zebra and Honeywell devices are flashed with their own signed packages for the exact model, from the maker's support portal (Zebra's LifeGuard updates need the company's support entitlement); the bootloader is locked and no generic firmware fits. Most are managed by an IT department: work on one with its consent.",
@@ -3093,6 +3103,24 @@ export const MODES: readonly Topic[] = [
       '2. "device owner is already set": another MDM or kiosk owns it; remove it from that console first ("adb shell dpm remove-active-admin" works only on an app built as test-only).',
       "3. Fleets: provision at set-up instead (tap the welcome screen six times for the QR code, or zero-touch or Knox Mobile Enrollment), which needs a fresh or factory reset device; a factory reset erases all user data, so back up first.",
       "The app must declare a device admin receiver with the device-owner policies in its manifest, or the command fails whatever the device.",
+    ],
+  },
+  {
+    id: "managed-device-repair",
+    title: "A company-managed phone at the bench: what may be done, and the IT department's part",
+    questions: [
+      "company phone managed by intune in for a cracked screen, can we repair it",
+      "mdm managed phone in for a battery, anything to watch out for",
+      "our zero-touch tablets re-enrol after a factory reset, how do we take them out",
+      "knox mobile enrollment device in for repair, can we reflash it",
+      "work phone under mdm stuck in a boot loop, may we reset it",
+    ],
+    answer: [
+      "A phone managed by a company (Intune, Knox Manage, Workspace ONE, zero-touch, Knox Mobile Enrollment) belongs to that company, and its IT department decides what happens to its software.",
+      "• Hardware (a screen, a battery, a port, buttons) is repaired as on any phone, without touching the software or the management; test it at the lock screen or with the user present.",
+      "• A reflash, a wipe or a factory reset only with the IT department's OK: a reset erases all user data (the work data with it, so have IT back up or sync it first) and the device re-enrols at set-up anyway; a policy may also block USB debugging, recovery reset or unlocking.",
+      "• Taking a device out of management (removing it from the zero-touch portal or the Knox Mobile Enrollment console by IMEI or serial, retiring it in the MDM) is the company admin's job, or the reseller's for new stock: not a bench step.",
+      "I can't help to get round a management lock on a device the company has not released; ask the customer to have IT release it, then it is a normal phone.",
     ],
   },
 ];
