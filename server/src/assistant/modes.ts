@@ -3020,7 +3020,7 @@ export const MODES: readonly Topic[] = [
       "infinix dead after flashing, only mediatek usb port",
     ],
     answer: [
-      "Tecno, Infinix and itel phones (Transsion) run MediaTek chips on most models and Unisoc on some (itel and low-end Tecno); the model code on the label or box (for example KI5, BF7) picks the firmware.",
+      "Tecno, Infinix and itel phones (Transsion) run MediaTek chips on most models and Unisoc on some (itel and low-end Tecno); the model code (in Settings > About phone, on the box or the label) picks the firmware.",
       '1. Recovery first (Power + Volume Up from off): "Wipe cache" keeps data; "Wipe data/factory reset" erases all user data, so back up first and only as a last step.',
       '2. MediaTek: SP Flash Tool with the scatter of this exact model code and build, "Download Only"; the full scatter also writes userdata and erases all user data, and a firmware of another model code can leave it unable to start: back up first. Press Download first, then plug in the powered-off phone (or hold both volume keys for BROM).',
       '3. Never "Format All + Download": it erases the NVRAM (IMEI, Wi-Fi and Bluetooth calibration), which the firmware does not bring back.',
