@@ -3693,4 +3693,25 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     "Zebra and Honeywell devices are flashed with their own signed packages",
     ["zebra tc21 stuck on zebra logo", "honeywell ct40 recovery mode keys"],
   ],
+  [
+    "the wireless and NFC coil",
+    [
+      "wireless charging stopped working after back glass replacement",
+      "wirless charging not working on my s21, cable is fine",
+    ],
+  ],
+  [
+    "needs an original-quality panel",
+    [
+      "fingerprint not working after screen replacement on a oneplus 9",
+      "fingerprint gone after i put a new lcd in my a52",
+    ],
+  ],
+  [
+    "the charger and cable first, then the port",
+    [
+      "charging stuck at 1 percent for hours",
+      "samsung fast charging not working with original charger",
+    ],
+  ],
 ];

@@ -1435,6 +1435,7 @@ export const MODES: readonly Topic[] = [
       "secret code for the hardware test",
       "diagnostics app to test the phone after a repair",
       "test the phone's hardware before and after a screen swap",
+      "fingerprint sensor acting up, how do I test it",
     ],
     answer: [
       "Each maker has a test menu for the screen, touch, sensors, speakers, cameras and vibration; run it before and after a repair to show what worked. They only read and test: nothing is erased.",
@@ -3121,6 +3122,59 @@ export const MODES: readonly Topic[] = [
       "• A reflash, a wipe or a factory reset only with the IT department's OK: a reset erases all user data (the work data with it, so have IT back up or sync it first) and the device re-enrols at set-up anyway; a policy may also block USB debugging, recovery reset or unlocking.",
       "• Taking a device out of management (removing it from the zero-touch portal or the Knox Mobile Enrollment console by IMEI or serial, retiring it in the MDM) is the company admin's job, or the reseller's for new stock: not a bench step.",
       "I can't help to get round a management lock on a device the company has not released; ask the customer to have IT release it, then it is a normal phone.",
+    ],
+  },
+  {
+    id: "wireless-charging",
+    title: "Wireless charging stopped working",
+    questions: [
+      "wireless charging stopped working",
+      "qi pad does nothing after a back glass replacement",
+      "wireless pad does nothing, the cable works",
+      "wireless keeps starting and stopping on the pad",
+    ],
+    answer: [
+      "Cable charging works but wireless does not: the pad, what is between them, or the coil in the back of the phone.",
+      "• Take off the case (metal plates, magnets, cards and thick cases block it); centre the phone on the pad; use the pad's own adapter (a weak USB port gives too little).",
+      "• Samsung: the wireless switch in Settings > Battery (charging settings) must be on; Battery Share being on can also get in the way.",
+      "• Starts and stops: heat. The pad pauses when the phone gets hot (worse in a thick case); cool it, lay it flat, no case.",
+      "• After a back glass or battery replacement: the wireless and NFC coil sits on the back or under it, and its flex is often not reconnected or torn; reseat or replace the coil. NFC dead too points the same way.",
+      "No reflash or reset helps a coil; a reset would erase all user data for nothing.",
+    ],
+  },
+  {
+    id: "fingerprint-after-screen",
+    title: "Fingerprint dead after a screen replacement (in-display sensor)",
+    questions: [
+      "fingerprint not working after screen replacement",
+      "in-display fingerprint sensor dead after a new screen",
+      "after changing the display the fingerprint option is gone",
+      "fingerprint calibration after screen repair",
+    ],
+    answer: [
+      "An in-display (under-screen) fingerprint reader reads through the panel: after a screen replacement it needs an original-quality panel and, on many phones, a calibration with the maker's repair tool.",
+      "• Aftermarket panels, above all incell LCDs and thick copy OLEDs, do not let the optical or ultrasonic sensor read: the sensor fails or the option disappears. Only an original or OEM-grade OLED fixes that.",
+      "• Pixel: the fingerprint must be calibrated with Google's Pixel Repair Tool (in Chrome, phone on a cable) after a display or sensor change; Samsung and others do it with the service centre's tool.",
+      "• Check the sensor's own flex and that the sensor glued under the old panel moved over undamaged (on models where it is a separate part); a screen protector over it also stops it.",
+      "No reset or reflash brings it back, and a reset erases all user data; the customer's fingerprints must be enrolled again once it reads.",
+    ],
+  },
+  {
+    id: "charging-stalled",
+    title: "Battery stuck low on the charger, or no fast charge",
+    questions: [
+      "stuck at 1 percent for hours on the charger",
+      "battery fills very slowly even on a fast charger",
+      "no fast charge on the original charger",
+      "percentage falls while plugged in",
+    ],
+    answer: [
+      "A battery that stalls or fills slowly on the charger: the charger and cable first, then the port, then the battery or the charging circuit.",
+      "• Use a wall charger that supports the phone's fast mode (USB PD or the maker's own) with a cable rated for it; computer ports and cheap cables fill it slowly.",
+      '• Samsung: "Fast charging" must be on in Settings > Battery (charging settings); Pixels and others slow down on purpose when hot or while adaptive charging holds at 80%.',
+      "• Lint in the port stops the plug seating fully, and it then fills slowly; clean it with a plastic or wooden pick.",
+      '• Stuck at 0-1% for an hour on a good charger, or falling while plugged in: a worn battery or a faulty charging circuit; "adb shell dumpsys battery" shows the voltage, status and whether it sees the charger. Replace the battery, then look at the port board.',
+      "Nothing here needs a reflash or a reset, and a reset would erase all user data for nothing.",
     ],
   },
 ];
