@@ -3859,4 +3859,167 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "bootloader says no valid slot to boot after flash-all got cut",
     ],
   ],
+  [
+    "moisture detection found wet or dirt",
+    [
+      'galaxy s22 keeps saying "Moisture has been detected" when I plug in the charger, it was never dropped in water',
+      "Liquid or debris in USB port, pixel wont charge on the cable",
+      "moistrue detected wont charge, can I use a hair dryer",
+    ],
+  ],
+  [
+    "the port or the charging sub-board is worn",
+    [
+      "moto g only charges if i hold the cable at an angle, port full of lint",
+      "charging slowly or not charging with 3 different cables, usb-c port looks packed",
+    ],
+  ],
+  [
+    "many cheap ports or sub-boards carry only the power lines",
+    [
+      "replaced the charging port on an s20, now it charges but the pc doesnt see it at all",
+      "after fitting a new usb board it only charges, adb devices empty",
+    ],
+  ],
+  [
+    "has a worn battery: its internal resistance is high",
+    [
+      "galaxy a52 dies at 25% every time, then shows 0% as soon as I plug it in",
+      "phone turns off at 40 percent in the cold but is fine indoors",
+      "reboots randomly every few mins even in safe mode, battery health 78%",
+    ],
+  ],
+  [
+    "another touch controller than the original",
+    [
+      "replaced the screen on a oneplus with an aftermarket oled, touch works in android but not in twrp",
+      "installed lineage on a poco with a replacement screen and now the touch is dead",
+    ],
+  ],
+  [
+    "do not pull the cable or hold the power key to stop it",
+    [
+      "phone getting really hot during sp flash tool flashing, should i stop it?",
+      "odin is at 60% and the phone is burning hot, pull the cable?",
+    ],
+  ],
+  [
+    "130: wrong model (MID)",
+    [
+      "htc u11 ruu exe stops with error 155, what now",
+      "RUU says ERROR [130]: MODEL ID ERROR",
+      "how do i run an htc ruu?",
+    ],
+  ],
+  [
+    "no public PC flash tool",
+    [
+      "nokia 6.1 stuck on the android one logo after an update, how do I reflash it",
+      "is there a flash tool for nokia phones like odin?",
+    ],
+  ],
+  [
+    "full firmware zips for each model and region",
+    [
+      "asus zenfone 8 bricked after an update, can i flash the raw firmware",
+      "rog phone 6 stuck in a bootloop, how do i put the asus firmware back",
+    ],
+  ],
+  [
+    "Tecno, Infinix and itel phones (Transsion)",
+    [
+      "tecno spark 10 bootloop after update, customer has no backup, which tool do i use",
+      "infinix hot 12 flash firmware with sp flash tool, which mode",
+    ],
+  ],
+  [
+    "Enterprise Reset erases user data but keeps the /enterprise partition",
+    [
+      "zebra tc52 stuck in a bootloop, how do i flash it, we are the it guys",
+      "zebra tc57 enterprise reset or factory reset, which keeps our staging",
+      "honeywell ct60 how to factory reset it, it has the enterprise provisioner",
+    ],
+  ],
+  [
+    "belongs to the owner to remove",
+    [
+      "customer's phone has a work profile from intune, he left the job, can we remove it?",
+      "how do I remove the work profile from my own phone, company portal",
+    ],
+  ],
+  [
+    "safe mode does not lift",
+    [
+      "tablet stuck in a kiosk app, no home button, no settings, nothing. how to get out",
+      "how do i exit kiosk mode on a restaurant menu tablet",
+    ],
+  ],
+  [
+    "works only on a device with no accounts and one user",
+    [
+      "java.lang.IllegalStateException: Not allowed to set the device owner because there are already some accounts on the device",
+      "adb shell dpm set-device-owner fails for our kiosk app on a used tablet",
+    ],
+  ],
+  [
+    "a red light only is an empty battery",
+    [
+      "xperia 10 iii, xperia companion software repair failed, phone now only shows a red led",
+      "sony xperia wont go into flash mode, green light doesnt come on",
+    ],
+  ],
+  [
+    "hold Volume Up and plug in the USB cable",
+    ["how do i put an lg g8 in download mode? the buttons thing isnt working"],
+  ],
+  [
+    "an old HiSuite (update it)",
+    ['hisuite says "the device is not supported" for a huawei mate 20 lite'],
+  ],
+  [
+    "is all it takes, on any phone",
+    [
+      "pixel 6a dropped, display perfect but touch dead, usb debugging off, she knows her pin and needs the photos today",
+    ],
+  ],
+  [
+    "its IT department decides what happens to its software",
+    [
+      "company phone managed by intune in for a cracked screen, can we repair it and reflash it",
+      "our zero touch tablets re-enrol after factory reset, we want them out of the mdm",
+      "knox enrolled galaxy in for a new battery, anything to watch out for?",
+    ],
+  ],
+  [
+    "the silver HTC logo",
+    [
+      "htc stuck on black screen with silver htc logo after ruu failed",
+      "ruu died halfway on my htc 10, now just a black screen with the htc logo",
+    ],
+  ],
+  [
+    "Zebra and Honeywell devices are flashed with their own signed packages",
+    ["zebra tc21 stuck on zebra logo", "honeywell ct40 recovery mode keys"],
+  ],
+  [
+    "the wireless and NFC coil",
+    [
+      "wireless charging stopped working after back glass replacement",
+      "wirless charging not working on my s21, cable is fine",
+    ],
+  ],
+  [
+    "needs an original-quality panel",
+    [
+      "fingerprint not working after screen replacement on a oneplus 9",
+      "fingerprint gone after i put a new lcd in my a52",
+    ],
+  ],
+  [
+    "the charger and cable first, then the port",
+    [
+      "charging stuck at 1 percent for hours",
+      "samsung fast charging not working with original charger",
+    ],
+  ],
 ];
