@@ -101,6 +101,23 @@ describe("searchTopics", () => {
     expect(next).toBeUndefined();
   });
 
+  // The file that the asker's command names is theirs, not part of the tool's message: however
+  // rare its words, they do not make the line another message.
+  it.each([
+    [
+      "$ adb install -r till-app-7.0.3.apk\nadb: failed to install till-app-7.0.3.apk: cmd: Can't find service: package",
+      "package-service-missing",
+    ],
+    [
+      "adb: error: failed to stat remote object '/sdcard/Scans/receipt.pdf': No such file or directory",
+      "adb-pull-not-found",
+    ],
+  ])("takes a tool line that names the asker's file for its message: %j", (question, id) => {
+    const [top] = searchTopics(question);
+    expect(top?.topic.id).toBe(id);
+    expect(top?.score).toBe(Number.POSITIVE_INFINITY);
+  });
+
   it.each([
     "Custom Binary(BOOT) Blocked By FRP Lock",
     "phone only shows custom binary(recovery) blocked by frp lock",

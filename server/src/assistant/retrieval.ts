@@ -542,6 +542,10 @@ const TOOL_WORDS = termSet(
     "total kb mb bytes",
 );
 
+/** Names of files in a text: a word, then a dot and an extension ("kiosk-2.4.1.apk", "boot.img"). */
+const FILE_NAME = /[\w.+-]*\w\.[a-z][a-z0-9]{0,4}(?![\w.])/gi;
+const fileNames = (text: string): string[] => text.match(FILE_NAME) ?? [];
+
 /**
  * Where the texts found stand only at the end of tool lines that say more than they do (as many
  * words or more before them, beside the tool's own), the words before them; else none. A generic
@@ -556,7 +560,8 @@ function restOfLines(question: string, texts: readonly string[]): string[] {
     if (inLine.length === 0) continue;
     if (!TOOL_LINE.test(line)) return [];
     const said = namingTerms(inLine.join(" "));
-    const own = new Set([...said, ...TOOL_WORDS]);
+    // The asker's own file named on the line ("kiosk-2.4.1.apk") says which file, not which message.
+    const own = new Set([...said, ...TOOL_WORDS, ...namingTerms(fileNames(line).join(" "))]);
     // What a generic text closes comes before it: "failed to stat remote object '...'".
     const start = Math.min(...inLine.map((text) => words.indexOf(text)));
     const others = namingTerms(words.slice(0, start));
