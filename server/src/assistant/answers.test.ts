@@ -248,6 +248,27 @@ describe("the assistant's own answers", () => {
     },
   );
 
+  // Where adb runs says why it lists nothing: inside WSL or a Chromebook's Linux, no USB device is
+  // seen until it is handed over, whatever the cable.
+  it.each([
+    [
+      "me@lab:~$ adb devices\nList of devices attached\n\nme@lab:~$\nthis is adb from the ubuntu app in wsl on my windows laptop, the windows adb lists the tablet fine",
+      "usbipd",
+    ],
+    [
+      "adb devices\nList of devices attached\n\ninstalled adb in the linux terminal of our chromebook, the pixel is plugged in",
+      "Manage USB devices",
+    ],
+  ])(
+    "answers an empty listing pasted with what explains it, %j, by that topic",
+    (message, part) => {
+      const answer = ask(message, two);
+      expect(lines(answer)[0]).toBe("That listing shows no device.");
+      expect(answer).toContain(part);
+      expect(answer).not.toContain('When "adb devices" lists nothing');
+    },
+  );
+
   it.each([
     [
       "adb devices\nadb server version (41) doesn't match this client (39); killing...\n* daemon started successfully\nList of devices attached\n",
@@ -265,6 +286,33 @@ describe("the assistant's own answers", () => {
 
   it.each(["AAA1\tunauthorized", "adb devices"])("takes %j for no listing", (message) => {
     expect(ask(message, two)).not.toContain("That listing shows");
+  });
+
+  // A story told before the question shares common words with many topics: a topic that stands
+  // well ahead of the rest on the question's own words is still the answer, not the closest list.
+  it.each([
+    [
+      "my boss is away, the other tech quit last month and the queue is long today, so quick one magisk bootloop after a module",
+      "magisk --remove-modules",
+    ],
+    [
+      "the lady at the counter has been waiting an hour and keeps asking when her bus leaves, meanwhile stuck in download mode on the s9",
+      "Volume Down + Power",
+    ],
+  ])("answers %j by the topic that stands ahead", (question, part) => {
+    const answer = ask(question, two);
+    expect(answer).not.toContain("I don't have a good answer");
+    expect(answer).toContain(part);
+  });
+
+  // The first topic may share only the common words ("adb", "windows", "nothing"); one nearly as
+  // close that holds the particular word ("wsl") answers.
+  it("answers by a near second topic that holds what is particular to the question", () => {
+    const answer = ask(
+      "adb from the debian app under wsl on this windows box sees nothing, the windows adb is fine with the same galaxy",
+      two,
+    );
+    expect(lines(answer)[0]).toContain("WSL 2 has no USB devices of its own");
   });
 
   it.each([
