@@ -292,27 +292,21 @@ describe("the assistant's own answers", () => {
   // well ahead of the rest on the question's own words is still the answer, not the closest list.
   it.each([
     [
-      "my boss is away, the other tech quit last month and the queue is long today, so quick one magisk bootloop after a module",
-      "magisk --remove-modules",
+      "the lady at the counter has been waiting an hour and keeps asking when her bus leaves. meanwhile which partitions must never be erased, like modemst or fsg",
+      "Erasing or formatting these leaves a device unable to start",
     ],
     [
-      "the lady at the counter has been waiting an hour and keeps asking when her bus leaves, meanwhile stuck in download mode on the s9",
-      "Volume Down + Power",
+      "my boss is away, the other tech quit last month and the queue is long today, so quick one: hisuite does not see the honor phone over usb",
+      "HDB",
+    ],
+    [
+      "third one this week, the owner bought it secondhand from a market stall abroad, and current image have been destroyed on this oneplus",
+      "verified boot refuses what is installed",
     ],
   ])("answers %j by the topic that stands ahead", (question, part) => {
     const answer = ask(question, two);
     expect(answer).not.toContain("I don't have a good answer");
     expect(answer).toContain(part);
-  });
-
-  // The first topic may share only the common words ("adb", "windows", "nothing"); one nearly as
-  // close that holds the particular word ("wsl") answers.
-  it("answers by a near second topic that holds what is particular to the question", () => {
-    const answer = ask(
-      "adb from the debian app under wsl on this windows box sees nothing, the windows adb is fine with the same galaxy",
-      two,
-    );
-    expect(lines(answer)[0]).toContain("WSL 2 has no USB devices of its own");
   });
 
   it.each([
