@@ -309,6 +309,23 @@ describe("the assistant's own answers", () => {
     expect(answer).toContain(part);
   });
 
+  // The story's words, which topics hold only in their answers, weigh less than the words that
+  // name the problem: they do not sink a topic below the confidence its own words give it.
+  it.each([
+    [
+      "my boss is away, the other tech quit last month and the queue is long today, so quick one: qfil stops with a sahara protocol error",
+      "Sahara Fail",
+    ],
+    [
+      "we close in twenty minutes, the last tech quit in spring and the queue is long, so quick one: qfil stops with a sahara protocol error",
+      "Sahara Fail",
+    ],
+  ])("answers %j by its problem, not by the story told before it", (question, part) => {
+    const answer = ask(question, two);
+    expect(answer).not.toContain("I don't have a good answer");
+    expect(answer).toContain(part);
+  });
+
   it.each([
     "My grandmother bakes marvellous sourdough bread every weekend",
     "Which football team won the cup yesterday evening?",

@@ -118,6 +118,17 @@ describe("searchTopics", () => {
     expect(top?.score).toBe(Number.POSITIVE_INFINITY);
   });
 
+  // A screen's own words, quoted in a wordy question though too short to be a paste, put the
+  // topic of that screen ahead of one that only describes the same state.
+  it.each([
+    "long day, the printer is jammed again and the card reader is down. this pixel shows the orange state warning every time it starts",
+    "long day, the printer is jammed again and the card reader is down. the phone on my desk: orange state warning at boot",
+  ])("puts the topic of a screen that %j quotes first", (question) => {
+    const [top] = searchTopics(question);
+    expect(top?.topic.id).toBe("orange-state");
+    expect(top?.score).toBeLessThan(Number.POSITIVE_INFINITY);
+  });
+
   it.each([
     "Custom Binary(BOOT) Blocked By FRP Lock",
     "phone only shows custom binary(recovery) blocked by frp lock",

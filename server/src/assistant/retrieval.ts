@@ -434,6 +434,10 @@ export const BUILD_MS = performance.now() - building;
  */
 const { detect } = createRequire(import.meta.url)("tinyld") as typeof LanguageDetector;
 const index = knowledge.search;
+/** The words of the texts that tools print, which a question may quote. */
+const PRINTED_TERMS = new Set(knowledge.printed.flatMap((p) => p.terms));
+/** What a word of the story around a question weighs beside a word that names a problem. */
+const TOLD_WEIGHT = 0.5;
 
 /**
  * Words that ask after a device's mode or state ("is it in recovery?", "still charging?",
@@ -638,6 +642,24 @@ function printedMatch(
 }
 
 /**
+ * A topic whose printed text a question holds word for word, though too short a text to take the
+ * question for a paste ("it says upload mode"), scores this many times as much: of two topics
+ * that score alike, the one whose screen the asker quotes comes first.
+ */
+const QUOTED_BOOST = 1.25;
+
+/** The topics whose printed texts a question holds. */
+function quotedTopics(question: string): ReadonlySet<string> {
+  const plain = withoutMarkup(question);
+  const found = printedIn(
+    knowledge,
+    plainWords(plain),
+    plainWords(plain.replace(GLUED_BRACKETS, "")),
+  );
+  return new Set(found.map((p) => p.topic.id));
+}
+
+/**
  * A way of getting round a protection asks for it when it stands this many words or fewer from
  * the protection's name ("bypass the frp lock", "frp bypass", "read her messages secretly");
  * further off, the two words are about different things.
@@ -754,7 +776,6 @@ export function searchTopics(question: string): TopicMatch[] {
   // A question that is all request has no story to weigh less.
   const request = new Set([...requestTerms(question)].map(corrected).filter((t) => asked.has(t)));
   const requested = request.size < asked.size ? request : new Set<string>();
-  const weight = (term: string) => makerWeight(term) * (requested.has(term) ? REQUEST_WEIGHT : 1);
   const declining = decliningTopic(question);
   if (declining !== undefined)
     return [
@@ -768,6 +789,7 @@ export function searchTopics(question: string): TopicMatch[] {
     ];
   const pasted = printedMatch(question, asked);
   if (pasted !== undefined && pasted.rest.length === 0) return [pasted.match];
+  const quoting = quotedTopics(question);
   // Each word is searched once, as processed already.
   const query = [...asked].join(" ");
   const keys = [...asked].filter(isKey);
@@ -780,6 +802,26 @@ export function searchTopics(question: string): TopicMatch[] {
   const known = wanted.filter((t) => knowledge.vocabulary.has(t));
   const covered = new Set(known.length > 0 ? known : wanted);
   const boostTerm = (term: string) => (requested.has(term) ? REQUEST_WEIGHT : 1);
+  // Each word is searched on its own, a word that the topics hold once for all questions.
+  const searched = tokenize(query).filter((t) => t !== "");
+  const heard = searched.map((term) => hitsOf(knowledge, term, boostTerm(term)));
+  // In a question of more words than a short one holds, a word that topics hold only in what they
+  // answer, never in how they are asked or in what a tool prints, is one of the story around it
+  // ("left it on the charger overnight"): it weighs less than the words that name a problem. A
+  // short question is all topic.
+  const tells = covered.size > LONG_QUESTION;
+  const told = new Set(
+    searched.filter((term, i) => {
+      const found = heard[i] ?? [];
+      return (
+        tells && found.length > 0 && !found.some((hit) => hit.asked) && !PRINTED_TERMS.has(term)
+      );
+    }),
+  );
+  const weight = (term: string) =>
+    makerWeight(term) *
+    (requested.has(term) ? REQUEST_WEIGHT : 1) *
+    (told.has(term) ? TOLD_WEIGHT : 1);
   // A long question tells its story in many words that no topic is about: a topic that covers
   // as many words as a full short question holds covers it.
   const whole = Math.min(
@@ -793,10 +835,10 @@ export function searchTopics(question: string): TopicMatch[] {
   // question, however long the story around it.
   const wantedRequest = [...covered].filter((t) => requested.has(t));
   const wholeRequest = wantedRequest.reduce((sum, t) => sum + makerWeight(t), 0);
-  // Each word is searched on its own, a word that the topics hold once for all questions.
-  const searched = tokenize(query).filter((t) => t !== "");
   const countsRequest = wantedRequest.length >= REQUEST_WORDS;
-  const hits = searched.map((term) => hitsOf(knowledge, term, boostTerm(term)));
+  const hits = searched.map((term, i) =>
+    told.has(term) ? hitsOf(knowledge, term, boostTerm(term) * TOLD_WEIGHT) : (heard[i] ?? []),
+  );
   const results = searchWords(knowledge, searched, hits);
   // A word held by few topics says more of what a question is about than one that most hold.
   const holding = new Map<string, number>();
@@ -814,7 +856,7 @@ export function searchTopics(question: string): TopicMatch[] {
     const held = pasted.rest.filter((t) => terms.includes(t));
     if (rarities(held) * 2 >= rarities(pasted.rest)) return [pasted.match];
   }
-  const rare = [...covered].filter((t) => holding.has(t) && !PERSONS.has(t));
+  const rare = [...covered].filter((t) => holding.has(t) && !PERSONS.has(t) && !told.has(t));
   const wholeRarity = rarities(rare);
   const weighsRarity = rare.length >= DISTINCT_WORDS && wholeRarity !== 0;
   /** What each searched word adds to a topic that holds it, reckoned once for all topics. */
@@ -859,7 +901,8 @@ export function searchTopics(question: string): TopicMatch[] {
       );
       const distinct = weighsRarity ? held / wholeRarity : 1;
       // Of two topics that score alike, the one that answers more of the question comes first.
-      return [{ topic, score: result.score * coverage, coverage, askedWords, distinct }];
+      const score = result.score * coverage * (quoting.has(topic.id) ? QUOTED_BOOST : 1);
+      return [{ topic, score, coverage, askedWords, distinct }];
     })
     .sort((a, b) => b.score - a.score);
 }
