@@ -292,8 +292,12 @@ describe("the assistant's own answers", () => {
   // well ahead of the rest on the question's own words is still the answer, not the closest list.
   it.each([
     [
-      "the lady at the counter has been waiting an hour and keeps asking when her bus leaves. meanwhile which partitions must never be erased, like modemst or fsg",
-      "Erasing or formatting these leaves a device unable to start",
+      "we got this from a school, the IT teacher said a student did something to it during class, adb backup on android 13 writes a tiny file",
+      "Back up before any reset, unlock or flash:",
+    ],
+    [
+      "we got this from a school, the IT teacher said a student did something to it during class, should I unlock the bootloader on my xperia 1 iii, what do I lose",
+      "Xperia Companion",
     ],
     [
       "my boss is away, the other tech quit last month and the queue is long today, so quick one: hisuite does not see the honor phone over usb",
