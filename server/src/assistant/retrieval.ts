@@ -592,13 +592,11 @@ const GLUED_BRACKETS = /(?<=[\p{L}\p{N}])\([\p{L}\p{N}_]+\)/gu;
 function printedMatch(
   question: string,
   asked: ReadonlySet<string>,
+  held: readonly Printed[],
 ): { match: TopicMatch; rest: readonly string[] } | undefined {
-  const plain = withoutMarkup(question);
-  const words = plainWords(plain);
-  const unbracketed = plainWords(plain.replace(GLUED_BRACKETS, ""));
   const found = new Map<Topic, PrintedFound>();
   // Longest first, so that a text is met after any found text that holds it.
-  for (const printed of printedIn(knowledge, words, unbracketed)) {
+  for (const printed of held) {
     const seen = found.get(printed.topic) ?? {
       length: 0,
       longest: 0,
@@ -648,15 +646,10 @@ function printedMatch(
  */
 const QUOTED_BOOST = 1.25;
 
-/** The topics whose printed texts a question holds. */
-function quotedTopics(question: string): ReadonlySet<string> {
+/** The printed texts that a question holds, as `printedIn` gives them. */
+function heldPrinted(question: string): Printed[] {
   const plain = withoutMarkup(question);
-  const found = printedIn(
-    knowledge,
-    plainWords(plain),
-    plainWords(plain.replace(GLUED_BRACKETS, "")),
-  );
-  return new Set(found.map((p) => p.topic.id));
+  return printedIn(knowledge, plainWords(plain), plainWords(plain.replace(GLUED_BRACKETS, "")));
 }
 
 /**
@@ -787,9 +780,11 @@ export function searchTopics(question: string): TopicMatch[] {
         distinct: 1,
       },
     ];
-  const pasted = printedMatch(question, asked);
+  const texts = heldPrinted(question);
+  const pasted = texts.length === 0 ? undefined : printedMatch(question, asked, texts);
   if (pasted !== undefined && pasted.rest.length === 0) return [pasted.match];
-  const quoting = quotedTopics(question);
+  // The topics whose printed texts the question quotes, though it is no paste.
+  const quoting = new Set(texts.map((p) => p.topic.id));
   // Each word is searched once, as processed already.
   const query = [...asked].join(" ");
   const keys = [...asked].filter(isKey);
