@@ -248,6 +248,27 @@ describe("the assistant's own answers", () => {
     },
   );
 
+  // Where adb runs says why it lists nothing: inside WSL or a Chromebook's Linux, no USB device is
+  // seen until it is handed over, whatever the cable.
+  it.each([
+    [
+      "me@lab:~$ adb devices\nList of devices attached\n\nme@lab:~$\nthis is adb from the ubuntu app in wsl on my windows laptop, the windows adb lists the tablet fine",
+      "usbipd",
+    ],
+    [
+      "adb devices\nList of devices attached\n\ninstalled adb in the linux terminal of our chromebook, the pixel is plugged in",
+      "Manage USB devices",
+    ],
+  ])(
+    "answers an empty listing pasted with what explains it, %j, by that topic",
+    (message, part) => {
+      const answer = ask(message, two);
+      expect(lines(answer)[0]).toBe("That listing shows no device.");
+      expect(answer).toContain(part);
+      expect(answer).not.toContain('When "adb devices" lists nothing');
+    },
+  );
+
   it.each([
     [
       "adb devices\nadb server version (41) doesn't match this client (39); killing...\n* daemon started successfully\nList of devices attached\n",
@@ -265,6 +286,48 @@ describe("the assistant's own answers", () => {
 
   it.each(["AAA1\tunauthorized", "adb devices"])("takes %j for no listing", (message) => {
     expect(ask(message, two)).not.toContain("That listing shows");
+  });
+
+  // A story told before the question shares common words with many topics: a topic that stands
+  // well ahead of the rest on the question's own words is still the answer, not the closest list.
+  it.each([
+    [
+      "we got this from a school, the IT teacher said a student did something to it during class, adb backup on android 13 writes a tiny file",
+      "Back up before any reset, unlock or flash:",
+    ],
+    [
+      "we got this from a school, the IT teacher said a student did something to it during class, should I unlock the bootloader on my xperia 1 iii, what do I lose",
+      "Xperia Companion",
+    ],
+    [
+      "my boss is away, the other tech quit last month and the queue is long today, so quick one: hisuite does not see the honor phone over usb",
+      "HDB",
+    ],
+    [
+      "third one this week, the owner bought it secondhand from a market stall abroad, and current image have been destroyed on this oneplus",
+      "verified boot refuses what is installed",
+    ],
+  ])("answers %j by the topic that stands ahead", (question, part) => {
+    const answer = ask(question, two);
+    expect(answer).not.toContain("I don't have a good answer");
+    expect(answer).toContain(part);
+  });
+
+  // The story's words, which topics hold only in their answers, weigh less than the words that
+  // name the problem: they do not sink a topic below the confidence its own words give it.
+  it.each([
+    [
+      "my boss is away, the other tech quit last month and the queue is long today, so quick one: qfil stops with a sahara protocol error",
+      "Sahara Fail",
+    ],
+    [
+      "we close in twenty minutes, the last tech quit in spring and the queue is long, so quick one: qfil stops with a sahara protocol error",
+      "Sahara Fail",
+    ],
+  ])("answers %j by its problem, not by the story told before it", (question, part) => {
+    const answer = ask(question, two);
+    expect(answer).not.toContain("I don't have a good answer");
+    expect(answer).toContain(part);
   });
 
   it.each([

@@ -426,7 +426,14 @@ function bestMatch(question: string, askedWords = 1) {
     top.coverage >= CLEAR_COVERAGE &&
     top.askedWords >= CLEAR_WORDS &&
     (next === undefined || top.score >= next.score * CLEAR_LEAD);
-  const good = (top.coverage >= GOOD_COVERAGE || ahead) && top.distinct >= DISTINCT_SHARE;
+  // Of a question told in many words, a topic that stands well ahead of the next, in score and in
+  // how much of what is particular to the question it holds, needs to hold less of it: the rest
+  // is the story around the question, which no topic holds.
+  const leads =
+    next === undefined ||
+    (top.score >= next.score * CLEAR_LEAD && top.distinct >= next.distinct * CLEAR_LEAD);
+  const share = leads && top.askedWords >= CLEAR_WORDS ? DISTINCT_SHARE / 2 : DISTINCT_SHARE;
+  const good = (top.coverage >= GOOD_COVERAGE || ahead) && top.distinct >= share;
   return { best: good ? top.topic : undefined, matches };
 }
 
@@ -571,6 +578,20 @@ function listingAnswer({ listed, aside }: Listing): string[] {
 }
 
 /**
+ * The answer to a pasted listing that shows no device: why a device is not seen, or, where the
+ * asker's words around it name a setting of their own that explains it ("adb runs inside WSL",
+ * "on a Chromebook"), that topic's answer.
+ */
+function emptyListingAnswer(aside: string): string[] {
+  const { best } = hasMeaningfulWords(aside) ? bestMatch(aside, CLEAR_WORDS) : { best: undefined };
+  const found =
+    best === undefined || best.state !== undefined || ANSWERED_BY_DEVICE.has(best.id)
+      ? topic("usb-not-detected")
+      : best;
+  return ["That listing shows no device.", ...found.answer].slice(0, MAX_LINES);
+}
+
+/**
  * The assistant's own answer, from its recovery topics and the live device state, led by a
  * warning where the question names a danger to the hardware that the answer does not warn of.
  */
@@ -586,10 +607,7 @@ function composedAnswer(message: string, snapshot: DeviceSnapshot): Answer {
   // A tool's message pasted above an empty listing ("adb server version (41) doesn't match this
   // client (39)") says why nothing is listed: that message is answered, not the empty list.
   if (ADB_HEADING.test(message) && !holdsPrinted(message))
-    return {
-      response: ["That listing shows no device.", ...topic("usb-not-detected").answer].join("\n"),
-      source: "knowledge",
-    };
+    return { response: emptyListingAnswer(listing.aside).join("\n"), source: "knowledge" };
   const named = namedDevices(message, snapshot);
   const lines = isOtherLanguage(named.rest) ? ["I answer in English only."] : [];
   const answer = (source: AnswerSource) => ({ response: lines.join("\n"), source });

@@ -104,6 +104,34 @@ describe("searchTopics", () => {
     expect(next).toBeUndefined();
   });
 
+  // The file that the asker's command names is theirs, not part of the tool's message: however
+  // rare its words, they do not make the line another message.
+  it.each([
+    [
+      "$ adb install -r till-app-7.0.3.apk\nadb: failed to install till-app-7.0.3.apk: cmd: Can't find service: package",
+      "package-service-missing",
+    ],
+    [
+      "adb: error: failed to stat remote object '/sdcard/Scans/receipt.pdf': No such file or directory",
+      "adb-pull-not-found",
+    ],
+  ])("takes a tool line that names the asker's file for its message: %j", (question, id) => {
+    const [top] = searchTopics(question);
+    expect(top?.topic.id).toBe(id);
+    expect(top?.score).toBe(Number.POSITIVE_INFINITY);
+  });
+
+  // A screen's own words, quoted in a wordy question though too short to be a paste, put the
+  // topic of that screen ahead of one that only describes the same state.
+  it.each([
+    "long day, the printer is jammed again and the card reader is down. this pixel shows the orange state warning every time it starts",
+    "long day, the printer is jammed again and the card reader is down. the phone on my desk: orange state warning at boot",
+  ])("puts the topic of a screen that %j quotes first", (question) => {
+    const [top] = searchTopics(question);
+    expect(top?.topic.id).toBe("orange-state");
+    expect(top?.score).toBeLessThan(Number.POSITIVE_INFINITY);
+  });
+
   it.each([
     "Custom Binary(BOOT) Blocked By FRP Lock",
     "phone only shows custom binary(recovery) blocked by frp lock",

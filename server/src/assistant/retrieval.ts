@@ -434,6 +434,10 @@ export const BUILD_MS = performance.now() - building;
  */
 const { detect } = createRequire(import.meta.url)("tinyld") as typeof LanguageDetector;
 const index = knowledge.search;
+/** The words of the texts that tools print, which a question may quote. */
+const PRINTED_TERMS = new Set(knowledge.printed.flatMap((p) => p.terms));
+/** What a word of the story around a question weighs beside a word that names a problem. */
+const TOLD_WEIGHT = 0.5;
 
 /**
  * Words that ask after a device's mode or state ("is it in recovery?", "still charging?",
@@ -542,6 +546,10 @@ const TOOL_WORDS = termSet(
     "total kb mb bytes",
 );
 
+/** Names of files in a text: a word, then a dot and an extension ("kiosk-2.4.1.apk", "boot.img"). */
+const FILE_NAME = /[\w.+-]*\w\.[a-z][a-z0-9]{0,4}(?![\w.])/gi;
+const fileNames = (text: string): string[] => text.match(FILE_NAME) ?? [];
+
 /**
  * Where the texts found stand only at the end of tool lines that say more than they do (as many
  * words or more before them, beside the tool's own), the words before them; else none. A generic
@@ -556,7 +564,8 @@ function restOfLines(question: string, texts: readonly string[]): string[] {
     if (inLine.length === 0) continue;
     if (!TOOL_LINE.test(line)) return [];
     const said = namingTerms(inLine.join(" "));
-    const own = new Set([...said, ...TOOL_WORDS]);
+    // The asker's own file named on the line ("kiosk-2.4.1.apk") says which file, not which message.
+    const own = new Set([...said, ...TOOL_WORDS, ...namingTerms(fileNames(line).join(" "))]);
     // What a generic text closes comes before it: "failed to stat remote object '...'".
     const start = Math.min(...inLine.map((text) => words.indexOf(text)));
     const others = namingTerms(words.slice(0, start));
@@ -583,13 +592,11 @@ const GLUED_BRACKETS = /(?<=[\p{L}\p{N}])\([\p{L}\p{N}_]+\)/gu;
 function printedMatch(
   question: string,
   asked: ReadonlySet<string>,
+  held: readonly Printed[],
 ): { match: TopicMatch; rest: readonly string[] } | undefined {
-  const plain = withoutMarkup(question);
-  const words = plainWords(plain);
-  const unbracketed = plainWords(plain.replace(GLUED_BRACKETS, ""));
   const found = new Map<Topic, PrintedFound>();
   // Longest first, so that a text is met after any found text that holds it.
-  for (const printed of printedIn(knowledge, words, unbracketed)) {
+  for (const printed of held) {
     const seen = found.get(printed.topic) ?? {
       length: 0,
       longest: 0,
@@ -630,6 +637,19 @@ function printedMatch(
     },
     rest: restOfLines(question, best[1].texts),
   };
+}
+
+/**
+ * A topic whose printed text a question holds word for word, though too short a text to take the
+ * question for a paste ("it says upload mode"), scores this many times as much: of two topics
+ * that score alike, the one whose screen the asker quotes comes first.
+ */
+const QUOTED_BOOST = 1.25;
+
+/** The printed texts that a question holds, as `printedIn` gives them. */
+function heldPrinted(question: string): Printed[] {
+  const plain = withoutMarkup(question);
+  return printedIn(knowledge, plainWords(plain), plainWords(plain.replace(GLUED_BRACKETS, "")));
 }
 
 /**
@@ -749,7 +769,6 @@ export function searchTopics(question: string): TopicMatch[] {
   // A question that is all request has no story to weigh less.
   const request = new Set([...requestTerms(question)].map(corrected).filter((t) => asked.has(t)));
   const requested = request.size < asked.size ? request : new Set<string>();
-  const weight = (term: string) => makerWeight(term) * (requested.has(term) ? REQUEST_WEIGHT : 1);
   const declining = decliningTopic(question);
   if (declining !== undefined)
     return [
@@ -761,8 +780,11 @@ export function searchTopics(question: string): TopicMatch[] {
         distinct: 1,
       },
     ];
-  const pasted = printedMatch(question, asked);
+  const texts = heldPrinted(question);
+  const pasted = texts.length === 0 ? undefined : printedMatch(question, asked, texts);
   if (pasted !== undefined && pasted.rest.length === 0) return [pasted.match];
+  // The topics whose printed texts the question quotes, though it is no paste.
+  const quoting = new Set(texts.map((p) => p.topic.id));
   // Each word is searched once, as processed already.
   const query = [...asked].join(" ");
   const keys = [...asked].filter(isKey);
@@ -775,6 +797,26 @@ export function searchTopics(question: string): TopicMatch[] {
   const known = wanted.filter((t) => knowledge.vocabulary.has(t));
   const covered = new Set(known.length > 0 ? known : wanted);
   const boostTerm = (term: string) => (requested.has(term) ? REQUEST_WEIGHT : 1);
+  // Each word is searched on its own, a word that the topics hold once for all questions.
+  const searched = tokenize(query).filter((t) => t !== "");
+  const heard = searched.map((term) => hitsOf(knowledge, term, boostTerm(term)));
+  // In a question of more words than a short one holds, a word that topics hold only in what they
+  // answer, never in how they are asked or in what a tool prints, is one of the story around it
+  // ("left it on the charger overnight"): it weighs less than the words that name a problem. A
+  // short question is all topic.
+  const tells = covered.size > LONG_QUESTION;
+  const told = new Set(
+    searched.filter((term, i) => {
+      const found = heard[i] ?? [];
+      return (
+        tells && found.length > 0 && !found.some((hit) => hit.asked) && !PRINTED_TERMS.has(term)
+      );
+    }),
+  );
+  const weight = (term: string) =>
+    makerWeight(term) *
+    (requested.has(term) ? REQUEST_WEIGHT : 1) *
+    (told.has(term) ? TOLD_WEIGHT : 1);
   // A long question tells its story in many words that no topic is about: a topic that covers
   // as many words as a full short question holds covers it.
   const whole = Math.min(
@@ -788,10 +830,10 @@ export function searchTopics(question: string): TopicMatch[] {
   // question, however long the story around it.
   const wantedRequest = [...covered].filter((t) => requested.has(t));
   const wholeRequest = wantedRequest.reduce((sum, t) => sum + makerWeight(t), 0);
-  // Each word is searched on its own, a word that the topics hold once for all questions.
-  const searched = tokenize(query).filter((t) => t !== "");
   const countsRequest = wantedRequest.length >= REQUEST_WORDS;
-  const hits = searched.map((term) => hitsOf(knowledge, term, boostTerm(term)));
+  const hits = searched.map((term, i) =>
+    told.has(term) ? hitsOf(knowledge, term, boostTerm(term) * TOLD_WEIGHT) : (heard[i] ?? []),
+  );
   const results = searchWords(knowledge, searched, hits);
   // A word held by few topics says more of what a question is about than one that most hold.
   const holding = new Map<string, number>();
@@ -809,7 +851,7 @@ export function searchTopics(question: string): TopicMatch[] {
     const held = pasted.rest.filter((t) => terms.includes(t));
     if (rarities(held) * 2 >= rarities(pasted.rest)) return [pasted.match];
   }
-  const rare = [...covered].filter((t) => holding.has(t) && !PERSONS.has(t));
+  const rare = [...covered].filter((t) => holding.has(t) && !PERSONS.has(t) && !told.has(t));
   const wholeRarity = rarities(rare);
   const weighsRarity = rare.length >= DISTINCT_WORDS && wholeRarity !== 0;
   /** What each searched word adds to a topic that holds it, reckoned once for all topics. */
@@ -854,7 +896,8 @@ export function searchTopics(question: string): TopicMatch[] {
       );
       const distinct = weighsRarity ? held / wholeRarity : 1;
       // Of two topics that score alike, the one that answers more of the question comes first.
-      return [{ topic, score: result.score * coverage, coverage, askedWords, distinct }];
+      const score = result.score * coverage * (quoting.has(topic.id) ? QUOTED_BOOST : 1);
+      return [{ topic, score, coverage, askedWords, distinct }];
     })
     .sort((a, b) => b.score - a.score);
 }
