@@ -475,6 +475,7 @@ export const ERRORS: readonly Topic[] = [
       "Odin says SW REV CHECK FAIL",
       "samsung downgrade fails in odin",
       "downgrade a galaxy to the older android version",
+      "odin an older android on a samsung with the same bootloader revision, keep the data?",
     ],
     answer: [
       '"SW REV CHECK FAIL (BOOTLOADER) DEVICE: 5, BINARY: 4" (older: "Fused 3 > Binary 2") is Samsung\'s anti-rollback: the firmware\'s bootloader revision (binary) is lower than the one burned into the device. Samsung never allows going below it; nothing was written.',

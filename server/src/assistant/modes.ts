@@ -1327,7 +1327,6 @@ export const MODES: readonly Topic[] = [
       "install lineage os",
       "install a custom firmware",
       "flash a rom zip",
-      "gapps after custom rom",
     ],
     answer: [
       "A custom ROM replaces the maker's system. It needs an unlocked bootloader, and unlocking erases all user data; the ROM's first install also wipes data: back up first.",
@@ -2905,25 +2904,6 @@ export const MODES: readonly Topic[] = [
     ],
   },
   {
-    id: "samsung-moisture",
-    title: 'Samsung "Moisture has been detected" / "Check the charging port" (charging blocked)',
-    printed: ["moisture has been detected", "wait for the charger usb port to dry"],
-    questions: [
-      "moisture detected samsung wont charge",
-      "galaxy says moisture detected but it never got wet",
-      "water drop icon when i plug in the charger",
-      "moisture warning keeps coming back with a dry port",
-    ],
-    answer: [
-      "The warning comes from the charging port's moisture sensing: the phone blocks cable charging so that current through a wet port does not corrode its pins. Do not force it: unplug, and do not charge it by cable until the port is dry.",
-      "1. Dry it: shake the water out of the port, leave it port-down in moving air for a few hours (steam from a shower is enough to set it off). No hair dryer or heat, and no pin, needle or other metal in the port.",
-      "2. Meanwhile a wireless charger works (models that have it), or charge it switched off once the port is dry.",
-      "3. Still shown with a dry port: another cable and charger (a damaged plug trips it too), then restart. Then look in the port with a light: lint or corrosion. Clean it gently with a wooden or plastic pick and isopropyl alcohol, phone off.",
-      "4. It keeps coming back on a clean port, or the pins are green or black: the charging port (on most Galaxy models a separate USB board) needs replacing, a repair.",
-      'After a drop in water (a pool, the sea, a drink) more than the port is wet: switch it off, do not charge it at all, and see "Water damage (wet phone)"; salt and chlorinated water corrode fastest.',
-    ],
-  },
-  {
     id: "samsung-region-change",
     title:
       "Changing a Samsung's carrier or country firmware (a CSC change; carrier U to unlocked U1)",
@@ -3113,13 +3093,15 @@ export const MODES: readonly Topic[] = [
   },
   {
     id: "moisture-port-warning",
-    title: "Moisture detected in the charging port: wired charging blocked",
+    title:
+      'Moisture detected in the charging port ("Check the charging port"): wired charging blocked',
     printed: [
       "moisture detected",
       "moisture has been detected",
       "liquid or debris in usb port",
       "liquid detected in the charging port",
       "check the charging port",
+      "wait for the charger usb port to dry",
     ],
     questions: [
       "water drop icon when I plug in the charger and it will not charge",
@@ -3127,14 +3109,16 @@ export const MODES: readonly Topic[] = [
       "usb port moisture alert, no charging over the cable",
       "charger blocked because of liquid in the port",
       "moistrue detected wont charge",
+      "moisture detected samsung wont charge",
+      "galaxy says moisture detected but it never got wet",
     ],
     answer: [
       "The charging port's moisture detection found wet or dirt between the pins and blocked wired charging on purpose, so that the port does not corrode: do not charge it over the cable until the alert clears, and do not force it (no other cable trick, no app that turns the alert off).",
       "1. Unplug it, shake the water out with the port facing down, and let it air-dry a few hours (steam from a shower is enough to trip it). No hair dryer, oven or rice, and nothing metal in the port.",
       "2. Meanwhile a wireless charger works where the phone has one; a restart clears an alert that stays after it is dry.",
       "3. Still there once dry: another cable and charger, then inspect the port with a light: lint, green or white corrosion. Power off, clean it with a plastic or wooden pick and isopropyl alcohol, let it dry.",
-      "4. It keeps coming back on a clean, dry port: the port or its sub-board is corroded or faulty; replace the charging port (a repair, no reflash or reset helps).",
-      "It was really in water (pool, toilet, sea): treat it as water damage: if it is on and working, copy the data off in one go now, then switch it off and have it opened and cleaned before the corrosion spreads; do not keep starting it.",
+      "4. It keeps coming back on a clean, dry port: the port or its sub-board is corroded or faulty; replace the charging port (on most Galaxy models a separate USB board; a repair, no reflash or reset helps).",
+      "After a drop in water (pool, toilet, sea) more than the port is wet, and salt or chlorinated water corrodes fastest: treat it as water damage: if it is on and working, copy the data off in one go now, then switch it off and have it opened and cleaned before the corrosion spreads; do not keep starting it.",
     ],
   },
   {
@@ -3239,7 +3223,7 @@ export const MODES: readonly Topic[] = [
       "nokia stuck on android one logo after an update",
       "how to reflash a nokia phone",
       "nokia 6.1 recovery mode",
-      "hmd nokia bootloader unlock",
+      "nokia phone will not start after an update, no pc tool",
       "nokia firmware flash tool",
     ],
     answer: [
@@ -3258,7 +3242,7 @@ export const MODES: readonly Topic[] = [
       "how to flash asus firmware",
       "zenfone raw firmware flash",
       "rog phone stuck in boot loop",
-      "asus unlock bootloader app",
+      "asus firmware zip from the support site",
     ],
     answer: [
       "Asus puts full firmware zips for each model and region (WW, CN) on its support site; they install without a computer and keep data on the same or a newer version.",

@@ -118,7 +118,7 @@ export const TOOLS: readonly Topic[] = [
     id: "factory-image-contents",
     title: "Inside a Pixel factory image: bootloader, radio and the image zip",
     questions: [
-      "where is init_boot.img in the factory image",
+      "pixel factory image zip, where is init_boot.img inside",
       "what is inside a pixel factory image zip",
       "get boot.img from the factory image",
       "factory image has another zip inside",
