@@ -3588,9 +3588,9 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "Nothing appears (no connect sound",
+    "the cable or the port carries power only",
     [
-      "no connect sound and nothing in device manager when the phone is plugged in",
+      "charges fine from the pc but nothing in device manager, no connect sound, not in adb devices",
       "phone charges from the laptop but windows shows nothing at all, two phones same cable",
     ],
   ],

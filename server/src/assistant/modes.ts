@@ -662,6 +662,7 @@ export const MODES: readonly Topic[] = [
       '1. Install the Google USB Driver (Pixel and many others) or the maker\'s; then on that device: Update driver > Browse > Let me pick > "Android Bootloader Interface". fastbootd may need the same again.',
       "2. Plug straight into a rear or motherboard port, not a hub or front panel; a USB 2 port often works better, with a cable known to carry data.",
       "3. Update the platform-tools: an old fastboot misses newer devices.",
+      "No entry at all appears in Device Manager on plugging in, not even an unknown device: no driver is missing; the cable or the port carries power only (try a known data cable).",
       "Each mode is its own device on Windows, with its driver:",
       "• adb: \"Android Composite ADB Interface\" (Google's or the maker's driver). Samsung download mode: the Samsung USB driver.",
       '• Qualcomm "QDLoader 9008" and MediaTek "PreLoader VCOM": the chip makers\' drivers.',
@@ -678,11 +679,10 @@ export const MODES: readonly Topic[] = [
       "which usb port to use",
       "usb c to c cable not detected",
       "keeps disconnecting from adb every few seconds",
-      "no connect sound and nothing in device manager when the phone is plugged in",
     ],
     answer: [
       'Most "not detected" cases are the cable or the port:',
-      "• Many cables have no data wires and only charge: use the one that came with the phone or one known to transfer files. Nothing appears (no connect sound, no entry in Device Manager or lsusb), with two phones: the cable or the port carries power only; a driver fault still shows an entry.",
+      "• Many cables have no data wires and only charge: use the one that came with the phone or one known to transfer files. Nothing appears, for two phones: the cable or the port carries power only (a missing driver still shows an entry).",
       "• Plug straight into the computer, rear ports on a desktop; hubs, docks and front panels drop fastboot and flashing tools.",
       "• Some bootloaders work only on USB 2 ports (or through a USB 2 hub on newer computers).",
       "• A worn phone port: wiggling changes the connection; clean it gently with a wooden toothpick.",
@@ -2865,6 +2865,7 @@ export const MODES: readonly Topic[] = [
       '2. Copy the whole WhatsApp folder (Databases, Backups, Media) to Android/media/com.whatsapp/WhatsApp/ on the new phone (USB "File transfer", or "adb push WhatsApp /sdcard/Android/media/com.whatsapp/").',
       "3. Open WhatsApp, verify the same number, and choose Restore when it finds the local backup (enter the password or key for crypt15). Where a Google Drive backup of that number also exists, WhatsApp may offer that one instead.",
       "The media comes back from the Media folder; only chats of that number restore, never into another account.",
+      'Google Drive restore finds "no backup": the phone must have the same Google account that made it and the same number; drive.google.com > Storage > Backups shows whether one exists.',
     ],
   },
   {

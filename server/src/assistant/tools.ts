@@ -612,6 +612,7 @@ export const TOOLS: readonly Topic[] = [
   {
     id: "crash-logs",
     title: "Crash files: tombstones, ANR traces, pstore and last_kmsg",
+    printed: ["/data/tombstones: Permission denied", "/data/anr: Permission denied"],
     questions: [
       "how do I read tombstones",
       "where are crash logs on android",
