@@ -3702,4 +3702,59 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "get an app's sqlite database off the phone without root",
     ],
   ],
+  [
+    "Auto Blocker (One UI 6 and later)",
+    [
+      "galaxy s24 adb not working, auto blocker on",
+      "adb install blocked on one ui 6, auto blocker",
+      "samsung blocks commands by usb cable",
+    ],
+  ],
+  [
+    "Two-factor codes are not in Google's or Samsung's device backup",
+    [
+      "customer has google authenticator and bank apps, we need to factory reset, what about his 2fa",
+      "transfer authenticator codes to a new phone",
+      "move microsoft authenticator to a new phone",
+    ],
+  ],
+  [
+    "WhatsApp is not in Google's device backup",
+    [
+      "phone is dead, does google one backup include whatsapp",
+      "is whatsapp in the google backup of the phone",
+    ],
+  ],
+  [
+    "or why it waits",
+    ["google photos backup paused waiting for wifi", "google photos not backing up, says waiting"],
+  ],
+  [
+    "two different adb programs take turns",
+    [
+      "two adb versions fighting over port 5037, android studio and platform tools",
+      "android studio and the platform-tools adb keep killing each other's server",
+    ],
+  ],
+  [
+    "Xiaomi its Mi account",
+    [
+      "xiaomi forgot lock screen password no pc, mi cloud find device",
+      "redmi pin forgotten, what asks for an account after the reset",
+    ],
+  ],
+  [
+    "erased when it next connects",
+    [
+      "google find my device erase says the locked phone is offline",
+      "find my device erase pending, the forgotten-pin phone is offline",
+    ],
+  ],
+  [
+    "soon after the crash",
+    [
+      "adb shell ls /data/tombstones\nls: /data/tombstones: Permission denied",
+      "ls: /data/anr: Permission denied, no root, vendor wants the ANR traces",
+    ],
+  ],
 ];

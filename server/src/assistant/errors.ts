@@ -93,7 +93,11 @@ export const ERRORS: readonly Topic[] = [
       "adb server didn t ack",
       "target machine actively refused it",
     ],
-    questions: ["adb server is out of date killing", "adb daemon keeps restarting"],
+    questions: [
+      "adb server is out of date killing",
+      "adb daemon keeps restarting",
+      "two adb versions fighting over port 5037, android studio and platform tools",
+    ],
     answer: [
       '"adb server version (41) doesn\'t match this client (39); killing..." means two different adb programs take turns: another tool (a phone suite, a screen mirroring app, an old "minimal adb" or a second SDK) keeps starting its own server; "this client" is the adb you typed, here the older one.',
       '1. Find them: "where adb" on Windows (and each adb.exe in Task Manager > Open file location), "which -a adb" on Linux and macOS; keep one current copy first on the PATH.',

@@ -407,7 +407,7 @@ const PROBLEMS: readonly Topic[] = [
       "The owner has died: the PIN cannot be got round either, but his Google account may hold the photos (Google Photos, backups). The family can send Google's request about a deceased user's account (death certificate, proof of authority), and an Inactive Account Manager he set up may share it with them. Reset only once they accept that what is on the phone is lost: Factory Reset Protection then asks for his account, which Google clears on proof of ownership or the estate's documents.",
       '1. Reset from recovery: power off, enter recovery mode, choose "Wipe data/factory reset" (it erases all user data).',
       '2. Or remotely, if the device is signed in: Google Find My Device, "Factory reset" (it erases all user data; a phone that is offline is erased when it next connects).',
-      "3. After the reset, Factory Reset Protection asks for the Google account that was on the device (Samsung also its own account), or offers the old screen lock.",
+      "3. After the reset, Factory Reset Protection asks for the Google account that was on the device (Samsung also its own account, Xiaomi its Mi account), or offers the old screen lock.",
       "4. Sign in with that account. A password changed in the last days may be refused for a while: wait 24 to 72 hours.",
       "Without that account only the owner, with proof of purchase, can have the lock cleared by the maker or the carrier; there is no legitimate way around it.",
       '"To start Android, enter your password" (or PIN) after a restart is the usual screen lock, asked before the data opens: enter it; nothing is wrong.',

@@ -2865,6 +2865,7 @@ export const MODES: readonly Topic[] = [
       '2. Copy the whole WhatsApp folder (Databases, Backups, Media) to Android/media/com.whatsapp/WhatsApp/ on the new phone (USB "File transfer", or "adb push WhatsApp /sdcard/Android/media/com.whatsapp/").',
       "3. Open WhatsApp, verify the same number, and choose Restore when it finds the local backup (enter the password or key for crypt15). Where a Google Drive backup of that number also exists, WhatsApp may offer that one instead.",
       "The media comes back from the Media folder; only chats of that number restore, never into another account.",
+      "WhatsApp is not in Google's device backup: its own chat backup (WhatsApp > Settings > Chats > Chat backup) goes to the Google Drive of the account chosen there.",
       'Google Drive restore finds "no backup": the phone must have the same Google account that made it and the same number; drive.google.com > Storage > Backups shows whether one exists.',
     ],
   },
@@ -2910,7 +2911,7 @@ export const MODES: readonly Topic[] = [
       "whatsapp pictures not in google photos",
     ],
     answer: [
-      '1. In Google Photos, tap the profile picture: it says "Backup complete" or how many items are left; Backup must be on, for the right Google account.',
+      '1. In Google Photos, tap the profile picture: it says "Backup complete", how many items are left, or why it waits (Wi-Fi only, battery saver, the account\'s storage full); Backup must be on, for the right Google account.',
       "2. On another device, open photos.google.com with her account and look for the latest pictures by date.",
       '3. Only the camera folder backs up by default: WhatsApp Images, Screenshots, Downloads and other apps\' folders must be turned on (Photos settings > Backup > "Back up device folders"). Storage saver keeps lower-quality copies, not originals.',
       "4. Samsung Gallery may sync to OneDrive instead: check onedrive.live.com the same way. Videos, documents and chats need their own check.",
@@ -2956,6 +2957,40 @@ export const MODES: readonly Topic[] = [
       "1. A paid repair by Samsung or an independent shop.",
       "2. A fault that rooting did not cause (a dead screen, a failed battery): argue it with Samsung under the warranty terms and local consumer law; the tripped bit alone does not make a hardware fault the owner's.",
       "Reflashing the official firmware with Odin makes it run normally again (an interrupted flash can leave it unable to start, and a CSC flash erases all user data: back up first), but Knox stays 0x1 and Samsung Pay and Secure Folder stay off.",
+    ],
+  },
+  {
+    id: "samsung-auto-blocker",
+    title: "Samsung Auto Blocker: adb commands and app installs over USB blocked",
+    questions: [
+      "galaxy adb not working with auto blocker on",
+      "auto blocker blocks adb install on one ui",
+      "samsung blocks commands by usb cable",
+      "cannot install apk on a new galaxy, blocked by auto blocker",
+    ],
+    answer: [
+      'Samsung\'s Auto Blocker (One UI 6 and later) blocks apps from unauthorised sources and, with "Block commands by USB cable", adb commands while the phone is on a computer or a charger: adb, installs and scripts then fail though the cable and drivers are fine.',
+      "1. On the phone: Settings > Security and privacy > Auto Blocker, turn it off (or turn off only the USB commands and app checks), then reconnect.",
+      '2. Then Developer options > USB debugging and the "Allow USB debugging?" prompt as usual.',
+      "Turn it back on for the customer when the work is done; it changes no data.",
+    ],
+  },
+  {
+    id: "authenticator-before-reset",
+    title: "Authenticator and 2FA codes, bank apps and passkeys before a reset or a new phone",
+    questions: [
+      "customer uses google authenticator, we need to factory reset, what about his 2fa codes",
+      "move microsoft authenticator to a new phone",
+      "transfer authenticator codes to a new phone",
+      "lost 2fa codes after a reset",
+      "bank app and authenticator before wiping the phone",
+    ],
+    answer: [
+      "Two-factor codes are not in Google's or Samsung's device backup: move them before any reset, or the accounts behind them need each service's recovery.",
+      "1. Google Authenticator: signed in to a Google account it syncs the codes there (the cloud icon); otherwise Transfer accounts > Export accounts shows a QR code for the new phone.",
+      "2. Microsoft Authenticator: Settings > Cloud backup (a personal Microsoft account), restored by signing in on the new phone; Authy and others: their own backup with its password.",
+      "3. Bank apps, passkeys in apps and hardware-backed keys do not move: they are set up again on the new phone (the bank's own process); passkeys in Google Password Manager sync with the account.",
+      "No transfer possible: each service's backup codes or account recovery, before the reset. A factory reset erases all user data, the codes with it.",
     ],
   },
 ];
