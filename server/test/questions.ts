@@ -3757,4 +3757,19 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "ls: /data/anr: Permission denied, no root, vendor wants the ANR traces",
     ],
   ],
+  [
+    "Picture but no control (taps and keys do nothing)",
+    [
+      "scrcpy shows the screen but clicks do nothing on a redmi",
+      "scrcpy says it cannot find any device",
+      "scrcpy window stays dark in the banking app",
+    ],
+  ],
+  [
+    'Stuck at "Performing Streamed Install"',
+    [
+      "adb install hangs at Performing Streamed Install",
+      "adb install sits on performing streamed install forever",
+    ],
+  ],
 ];

@@ -461,7 +461,7 @@ const PROBLEMS: readonly Topic[] = [
     ],
     answer: [
       'When "adb devices" lists nothing, check the link from the cable up:',
-      "1. Cable and port: use a data cable (many only charge: when nothing at all shows on the computer, no connect sound, the cable or the port carries power only), plugged in directly rather than through a hub; try another port.",
+      "1. Cable and port: use a data cable (many only charge: when nothing at all shows on the computer, no connect sound, the cable or the port carries power only), plugged in directly rather than through a hub; try another port, and pick lint out of the phone's port.",
       '2. On the device: unlock it, turn on "USB debugging" in Developer options, and in the USB notification choose "File transfer".',
       '3. Accept "Allow USB debugging?" on the device; until then it shows as "unauthorized".',
       '4. Linux: "lsusb" must list it; "no permissions" needs a udev rule (Debian: the package "android-sdk-platform-tools-common") or membership of the plugdev group, then a reconnect.',

@@ -880,4 +880,21 @@ export const TOOLS: readonly Topic[] = [
       "4. Google's backup (Settings > Google > Backup) covers only apps that allow it, and restores at set-up, not on request.",
     ],
   },
+  {
+    id: "scrcpy-use",
+    title: "scrcpy: mirroring and working a phone over adb (no device, no control, black window)",
+    questions: [
+      "scrcpy says it cannot find any device",
+      "scrcpy shows the screen but clicks do nothing",
+      "scrcpy window stays dark in the banking app",
+      "scrcpy over wifi or with several phones attached",
+    ],
+    answer: [
+      'scrcpy works only through adb: the phone must be listed as "device" in "adb devices" (USB debugging on and this computer allowed); an empty list or "unauthorized" is fixed there first. It changes nothing on the phone.',
+      '• Picture but no control (taps and keys do nothing): Xiaomi, Redmi and Poco need "USB debugging (Security settings)" in Developer options (a signed-in Mi account); ColorOS phones "Disable permission monitoring".',
+      "• A dark window in some apps (banking, protected video): they forbid screen capture; nothing is wrong.",
+      '• Several devices: "scrcpy -s SERIAL"; over Wi-Fi once adb is connected that way ("adb connect IP:PORT").',
+      '• "--turn-screen-off" turns the phone\'s display off while it is worked; sound comes through on Android 11 and later.',
+    ],
+  },
 ];
