@@ -2957,7 +2957,7 @@ export const MODES: readonly Topic[] = [
       "I can't help to reset or hide the Knox warranty bit: it is a one-time e-fuse that no flash, tool or service resets, and faking it for a warranty claim is fraud.",
       "The lawful ways:",
       "1. A paid repair by Samsung or an independent shop.",
-      "2. A fault that rooting did not cause (a dead screen, a failed battery): argue it with Samsung under the warranty terms and local consumer law; the tripped bit alone does not make a hardware fault the owner's.",
+      "2. A fault that rooting did not cause (a dead screen, a failed battery): argue it with Samsung under the warranty terms and local consumer law; a tripped bit does not by itself show that rooting caused the fault.",
       "Reflashing the official firmware with Odin makes it run normally again (an interrupted flash can leave it unable to start, and a CSC flash erases all user data: back up first), but Knox stays 0x1 and Samsung Pay and Secure Folder stay off.",
     ],
   },
