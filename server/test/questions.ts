@@ -3765,11 +3765,4 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "scrcpy window stays dark in the banking app",
     ],
   ],
-  [
-    'Stuck at "Performing Streamed Install"',
-    [
-      "adb install hangs at Performing Streamed Install",
-      "adb install sits on performing streamed install forever",
-    ],
-  ],
 ];

@@ -1257,7 +1257,6 @@ export const MODES: readonly Topic[] = [
       "adb push a file",
       "copy files to the phone with adb",
       "install app from the computer",
-      "adb install hangs at performing streamed install",
     ],
     answer: [
       'Install: "adb install app.apk"; "-r" replaces an installed copy and keeps its data, "-d" allows a lower version on debuggable apps, "adb install-multiple" takes an app split into several APKs.',
@@ -1265,7 +1264,6 @@ export const MODES: readonly Topic[] = [
       'Uninstall: "adb uninstall com.example.app" (erases that app\'s data; back it up in the app first if it matters).',
       'With more than one device on USB, name one with "adb -s SERIAL install app.apk" (serials from "adb devices"), once per device.',
       'An "INSTALL_FAILED_..." line names the reason; paste it here.',
-      'Stuck at "Performing Streamed Install": look at the phone, unlocked: a prompt waits to be accepted (Xiaomi\'s "Install via USB", a Play Protect scan).',
     ],
   },
   {
