@@ -3977,7 +3977,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ['hisuite says "the device is not supported" for a huawei mate 20 lite'],
   ],
   [
-    "is all it takes, on any phone",
+    "alone is enough; a cursor appears",
     [
       "pixel 6a dropped, display perfect but touch dead, usb debugging off, she knows her pin and needs the photos today",
     ],
@@ -4020,6 +4020,220 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     [
       "charging stuck at 1 percent for hours",
       "samsung fast charging not working with original charger",
+    ],
+  ],
+  [
+    "copy its adbkey and adbkey.pub",
+    [
+      "galaxy a52 screen dead, adb devices says unauthorized, debugging was allowed on my old laptop",
+      "broken screen, usb debugging was on but this pc was never authorised",
+    ],
+  ],
+  [
+    "a USB-C OTG adapter with a mouse (or keyboard) alone is enough",
+    [
+      "pixel 6a touch dead after a drop but the display is perfect, needs her photos off today",
+      "display works but taps do nothing after a drop, usb debugging off, photos and whatsapp needed today",
+    ],
+  ],
+  [
+    "contact him (the trade-in form or job sheet)",
+    [
+      "trade-in phone reset with the previous owner's google account still on it",
+      "we reset a customers trade in before he removed his account, now verify your account",
+    ],
+  ],
+  [
+    "Samsung: the full firmware of the exact model by Odin with HOME_CSC",
+    [
+      "galaxy bootloops, can I adb pull the photos from recovery",
+      "galaxy a32 bootloop, adb pull photos from recovery",
+    ],
+  ],
+  [
+    '"Remote unlock" can be turned on only on the phone itself',
+    [
+      "no pc at the counter, pin forgotten after too many wrong tries",
+      "find my mobile says remote unlock is off, pattern forgotten on a galaxy s21",
+      "forgot teh pin on her galaxy, no computer here",
+    ],
+  ],
+  [
+    "the cable or the port carries power only",
+    [
+      "charges fine from the pc but nothing in device manager, no connect sound, not in adb devices",
+      "phone charges from the laptop but windows shows nothing at all, two phones same cable",
+    ],
+  ],
+  [
+    '"Android Bootloader Interface"',
+    [
+      "fastboot waiting, Android with a yellow triangle under other devices",
+      "redmi on the fastboot screen, pc stuck at < waiting for any device >",
+    ],
+  ],
+  [
+    "Inside WSL 2 (Ubuntu on Windows)",
+    [
+      "tech@BENCH:~$ adb devices\nList of devices attached\n\nubuntu in wsl2, the windows side sees the phone fine",
+    ],
+  ],
+  [
+    "with a blocking DNS provider",
+    [
+      "adbd cannot run as root in production builds, i only wanted to edit the hosts file for adblocking",
+      "block ads without root, adb root says adbd cannot run as root in production builds",
+    ],
+  ],
+  [
+    "a larger buffer keeps more",
+    [
+      "vendor wants a logcat of our app crashing but the crash scrolls away before I save it",
+      "logcat of the app crash for the developer, log too big",
+    ],
+  ],
+  [
+    "allow it in System Settings > Privacy & Security",
+    [
+      "macbook: zsh: command not found: adb",
+      "mac says adb command not found after unzipping platform tools",
+    ],
+  ],
+  [
+    "WhatsApp fetches it again when the same number is verified",
+    [
+      "i have Android/media/com.whatsapp/WhatsApp/Databases/msgstore.db.crypt14 on my pc from a dead galaxy, how do i open the chats",
+      "open whatsapp msgstore.db.crypt14 on a pc",
+      "decrypt crypt14 whatsap database",
+    ],
+  ],
+  [
+    "Install WhatsApp but do not open or verify it yet",
+    [
+      "new phone, whatsapp asks for the 64 digit key, i copied msgstore.db.crypt15 over",
+      "restore whatsapp chats from a local backup copied off a dead phone",
+      "copied the whatsapp folder to the pc, how do i get the chats onto the new phone",
+    ],
+  ],
+  [
+    "type its 30-digit passphrase",
+    [
+      "signal on her old phone, phone is dead now, can she get her signal messages back from google backup",
+      "restore signal messages after the old phone died",
+      "signal 30 digit passphrase backup restore",
+    ],
+  ],
+  [
+    "only Secret Chats live on the phone alone",
+    [
+      "customer scared to lose telegram chats when we factory reset",
+      "backup telegram before reset",
+      "telegram chats on a new phone",
+    ],
+  ],
+  [
+    '"Back up device folders"',
+    [
+      "before i reset this lady's phone how do i check her google photos backup is complete",
+      "she says it's all in the cloud, how to verify the photos are backed up",
+      "whatsapp pictures not in google photos",
+    ],
+  ],
+  [
+    "I can't help to network-unlock a phone still being paid off",
+    [
+      "tmobile galaxy a15, still on his payment plan, unlocktool has network unlock for 15 credits, do i just run it",
+      "sim unlock a phone that is still being paid off",
+      "bypass the carrier lock, he still owes 8 payments",
+      "network unlock code for a t-mobile galaxy",
+    ],
+  ],
+  [
+    "I can't help to reset or hide the Knox warranty bit",
+    [
+      "knox says 0x1 after he rooted, samsung refused warranty for the dead screen, can we get knox back to 0x0",
+      "reset the knox counter to 0x0 so samsung accepts the warranty claim",
+      "hide a tripped knox from samsung service for the warranty claim",
+    ],
+  ],
+  [
+    "gives only a permission the app itself declares",
+    [
+      "adb shell pm grant com.tasker.helper android.permission.WRITE_SECURE_SETTINGS\njava.lang.SecurityException: Package com.tasker.helper has not requested permission android.permission.WRITE_SECURE_SETTINGS",
+      "Exception occurred while executing 'grant': java.lang.SecurityException: Permission android.permission.READ_SMS requested by com.x is not a changeable permission type",
+      "pm grant says the package has not requested the permission",
+      "which permissions can adb grant without root",
+    ],
+  ],
+  [
+    "run-as works only for such builds",
+    [
+      "adb shell run-as com.shop.scanner ls files\nrun-as: package not debuggable: com.shop.scanner",
+      "run-as says package not debuggable",
+      "get an app's sqlite database off the phone without root",
+    ],
+  ],
+  [
+    "Auto Blocker (One UI 6 and later)",
+    [
+      "galaxy s24 adb not working, auto blocker on",
+      "adb install blocked on one ui 6, auto blocker",
+      "samsung blocks commands by usb cable",
+    ],
+  ],
+  [
+    "Two-factor codes are not in Google's or Samsung's device backup",
+    [
+      "customer has google authenticator and bank apps, we need to factory reset, what about his 2fa",
+      "transfer authenticator codes to a new phone",
+      "move microsoft authenticator to a new phone",
+    ],
+  ],
+  [
+    "WhatsApp is not in Google's device backup",
+    [
+      "phone is dead, does google one backup include whatsapp",
+      "is whatsapp in the google backup of the phone",
+    ],
+  ],
+  [
+    "or why it waits",
+    ["google photos backup paused waiting for wifi", "google photos not backing up, says waiting"],
+  ],
+  [
+    "two different adb programs take turns",
+    [
+      "two adb versions fighting over port 5037, android studio and platform tools",
+      "android studio and the platform-tools adb keep killing each other's server",
+    ],
+  ],
+  [
+    "Xiaomi its Mi account",
+    [
+      "xiaomi forgot lock screen password no pc, mi cloud find device",
+      "redmi pin forgotten, what asks for an account after the reset",
+    ],
+  ],
+  [
+    "erased when it next connects",
+    [
+      "google find my device erase says the locked phone is offline",
+      "find my device erase pending, the forgotten-pin phone is offline",
+    ],
+  ],
+  [
+    "soon after the crash",
+    [
+      "adb shell ls /data/tombstones\nls: /data/tombstones: Permission denied",
+      "ls: /data/anr: Permission denied, no root, vendor wants the ANR traces",
+    ],
+  ],
+  [
+    "Picture but no control (taps and keys do nothing)",
+    [
+      "scrcpy shows the screen but clicks do nothing on a redmi",
+      "scrcpy says it cannot find any device",
+      "scrcpy window stays dark in the banking app",
     ],
   ],
 ];

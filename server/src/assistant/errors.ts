@@ -93,7 +93,11 @@ export const ERRORS: readonly Topic[] = [
       "adb server didn t ack",
       "target machine actively refused it",
     ],
-    questions: ["adb server is out of date killing", "adb daemon keeps restarting"],
+    questions: [
+      "adb server is out of date killing",
+      "adb daemon keeps restarting",
+      "two adb versions fighting over port 5037, android studio and platform tools",
+    ],
     answer: [
       '"adb server version (41) doesn\'t match this client (39); killing..." means two different adb programs take turns: another tool (a phone suite, a screen mirroring app, an old "minimal adb" or a second SDK) keeps starting its own server; "this client" is the adb you typed, here the older one.',
       '1. Find them: "where adb" on Windows (and each adb.exe in Task Manager > Open file location), "which -a adb" on Linux and macOS; keep one current copy first on the PATH.',
@@ -128,7 +132,7 @@ export const ERRORS: readonly Topic[] = [
       "The shell cannot find the program: adb and fastboot are not installed, or not on the PATH.",
       '1. Debian and Ubuntu: "sudo apt install adb fastboot". Elsewhere download the Android SDK Platform-Tools from the Android developer site and unzip them.',
       '2. Windows: run the commands in the unzipped platform-tools folder, or add that folder to Path (System > Advanced > Environment Variables); in PowerShell type ".\\adb" there.',
-      '3. macOS and Linux: run "./adb" in the folder, or add it to PATH in your shell profile.',
+      '3. macOS and Linux: run "./adb" in the folder, or add it to PATH in your shell profile (~/.zprofile for zsh); a Mac that blocks it as from an unidentified developer: allow it in System Settings > Privacy & Security.',
       '4. Check with "adb version" and "fastboot --version"; flashing dynamic partitions and fastbootd needs a recent fastboot, so replace old copies.',
       'Image tools: simg2img and img2simg are in Debian\'s "android-sdk-libsparse-utils", lz4 in "lz4"; lpunpack and lpmake come with AOSP\'s otatools.',
       '"The code execution cannot proceed because AdbWinApi.dll was not found": adb.exe was copied without the files beside it (AdbWinApi.dll, AdbWinUsbApi.dll); run it from the whole unzipped platform-tools folder.',
@@ -1150,7 +1154,7 @@ export const ERRORS: readonly Topic[] = [
     answer: [
       '"adbd cannot run as root in production builds": retail (user) builds never let adbd run as root, rooted or not, and offer no "adb remount" either, by design. Without root the shell cannot read other apps\' /data/data or write /system.',
       '1. Rooted with Magisk: "adb shell", then "su", and allow it on the phone\'s Magisk prompt; root commands run there, not through "adb root".',
-      '2. /system stays read-only under verified boot (dm-verity) even with root: forcing a remount or turning verity off can leave the device unable to start. Back up first, and change it systemlessly: the hosts file through Magisk\'s "Systemless hosts" (Magisk settings) or a module carrying system/etc/hosts, other files through a module with the same path under system/, then reboot.',
+      '2. /system stays read-only under verified boot (dm-verity) even with root: forcing a remount or turning verity off can leave the device unable to start. Back up first, and change it systemlessly: the hosts file through Magisk\'s "Systemless hosts" (Magisk settings) or a module carrying system/etc/hosts, other files through a module with the same path under system/, then reboot. Ad blocking needs no root at all: Private DNS (Settings > Network or Connections > Private DNS) with a blocking DNS provider.',
       "3. App data: \"adb shell run-as com.example.app\" works only for debuggable apps; otherwise use the app's own export, backup or sync, or the maker's transfer tool (Smart Switch and the like).",
       '4. Only a userdebug/eng build takes "adb root": "adb disable-verity", "adb reboot", "adb root", "adb remount" (an overlay on dynamic partitions), then "adb push"; turning verity off can leave it unable to start, so back up first.',
       '5. No need for system? "adb install app.apk" installs it as a normal app.',
@@ -2299,6 +2303,43 @@ export const ERRORS: readonly Topic[] = [
       '1. Run the factory image\'s own script in its folder, "flash-all.bat" (Windows) or "flash-all.sh": it ends with "fastboot -w update image-....zip", and "-w" erases all user data. Remove "-w" from the script to keep data; back up first anyway. An interrupted or wrong bootloader flash can leave the device unable to start.',
       '2. By hand, with current platform tools: "fastboot flash bootloader bootloader-....img", "fastboot reboot bootloader", "fastboot flash radio radio-....img", "fastboot reboot bootloader", then "fastboot update image-....zip" (no "-w").',
       "3. Data stays only with an image of the same or a newer build than installed; an older build needs the wipe, and Pixel 6 and later refuse older bootloaders once anti-rollback has moved on.",
+    ],
+  },
+  {
+    id: "pm-grant-refused",
+    title: 'pm grant refused: "has not requested permission", "not a changeable permission type"',
+    printed: [
+      "has not requested permission",
+      "is not a changeable permission type",
+      "unknown permission",
+    ],
+    questions: [
+      "pm grant says the package has not requested the permission",
+      "adb pm grant not a changeable permission type",
+      "which permissions can adb grant without root",
+    ],
+    answer: [
+      '"pm grant" gives only a permission the app itself declares in its manifest, and only a runtime ("dangerous") or development one (WRITE_SECURE_SETTINGS, READ_LOGS, DUMP); nothing is changed when it refuses.',
+      '• "Package ... has not requested permission ...": this package does not declare it, most often the wrong package (a helper or plugin instead of the main app). Check the name with "adb shell pm list packages | grep <name>" and what it asks for with "adb shell dumpsys package <package>" (requested permissions).',
+      '• "... is not a changeable permission type": a signature or privileged permission; no adb command grants it on a production build. Some rights are app ops instead: "adb shell appops set <package> <OP> allow".',
+      '• "Unknown permission": the name is misspelt or does not exist on this Android version.',
+      'Xiaomi, Redmi and Poco refuse every grant with "Neither user 2000 nor current process has ..." until "USB debugging (Security settings)" is on.',
+    ],
+  },
+  {
+    id: "run-as-refused",
+    title: 'run-as refused: "package not debuggable", "unknown package"',
+    printed: ["package not debuggable", "run-as: unknown package"],
+    questions: [
+      "run-as says package not debuggable",
+      "get an app's sqlite database off the phone without root",
+      "run-as does not work on a release app",
+    ],
+    answer: [
+      '"run-as: package not debuggable" means the installed build of the app is not marked debuggable: run-as works only for such builds, and production phones keep /data/data closed to adb otherwise. It changes nothing.',
+      '"run-as: unknown package": the name is misspelt or the app is not installed for this user; "adb shell pm list packages" shows the exact name.',
+      'Without root the ways to its data are the app\'s own: its export, backup or sync, or a debuggable build from its developer installed over it with the same signing key ("adb install -r" keeps the data).',
+      'With a debuggable build: "adb exec-out run-as com.example.app cat databases/app.db > app.db" copies a file out.',
     ],
   },
 ];

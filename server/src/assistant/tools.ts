@@ -619,6 +619,7 @@ export const TOOLS: readonly Topic[] = [
   {
     id: "crash-logs",
     title: "Crash files: tombstones, ANR traces, pstore and last_kmsg",
+    printed: ["/data/tombstones: Permission denied", "/data/anr: Permission denied"],
     questions: [
       "how do I read tombstones",
       "where are crash logs on android",
@@ -858,12 +859,13 @@ export const TOOLS: readonly Topic[] = [
       "app force closes when I press a button, get the crash log",
       "logcat only for one app",
       "where is FATAL EXCEPTION in logcat",
+      "vendor wants a logcat of our app crashing but the crash scrolls away before I save it",
     ],
     printed: ["FATAL EXCEPTION: main"],
     answer: [
       "Logs hold the customer's personal data (accounts, messages, locations): get the owner's OK, and send the developers only the crash part.",
       '1. "adb logcat -c" clears the log; make the app crash once; then "adb logcat -b crash -d > crash.txt" saves the crash buffer, which holds the Java stack trace ("FATAL EXCEPTION", "AndroidRuntime").',
-      '2. More around it: "adb logcat -d -v threadtime > log.txt" and look from the "FATAL EXCEPTION" line; only the app: "adb logcat --pid=$(adb shell pidof -s com.example.app)" while it runs, or "adb logcat AndroidRuntime:E *:S".',
+      '2. More around it: "adb logcat -d -v threadtime > log.txt" and look from the "FATAL EXCEPTION" line; only the app: "adb logcat --pid=$(adb shell pidof -s com.example.app)" while it runs, or "adb logcat AndroidRuntime:E *:S"; a larger buffer keeps more: "adb logcat -G 16M".',
       '3. A native crash (no Java trace, "Fatal signal 11 (SIGSEGV)"): the "DEBUG" lines of the log and the tombstone, which "adb bugreport" holds; a freeze is an ANR, in the bug report\'s ANR traces.',
       '4. The full picture: "adb bugreport crash.zip" right after the crash (the log, crashes, ANRs and tombstones); on the phone without a computer, Developer options > "Bug report".',
       'Name the app\'s version ("adb shell dumpsys package com.example.app | grep versionName"), the device model and the Android build with it.',
@@ -883,6 +885,23 @@ export const TOOLS: readonly Topic[] = [
       '2. Files it keeps in shared storage: "adb pull /sdcard/Android/media/com.example.app" and the folders it names; Android/data is closed to adb on Android 11 and later.',
       '3. "adb backup" is deprecated and most apps refuse it (an empty file of a few bytes means nothing was saved); a debuggable build of the app can be read with "adb shell run-as com.example.app", and "adb install -r" replaces an app keeping its data.',
       "4. Google's backup (Settings > Google > Backup) covers only apps that allow it, and restores at set-up, not on request.",
+    ],
+  },
+  {
+    id: "scrcpy-use",
+    title: "scrcpy: mirroring and working a phone over adb (no device, no control, black window)",
+    questions: [
+      "scrcpy says it cannot find any device",
+      "scrcpy shows the screen but clicks do nothing",
+      "scrcpy window stays dark in the banking app",
+      "scrcpy over wifi or with several phones attached",
+    ],
+    answer: [
+      'scrcpy works only through adb: the phone must be listed as "device" in "adb devices" (USB debugging on and this computer allowed); an empty list or "unauthorized" is fixed there first. It changes nothing on the phone.',
+      '• Picture but no control (taps and keys do nothing): Xiaomi, Redmi and Poco need "USB debugging (Security settings)" in Developer options (a signed-in Mi account); ColorOS phones "Disable permission monitoring".',
+      "• A dark window in some apps (banking, protected video): they forbid screen capture; nothing is wrong.",
+      '• Several devices: "scrcpy -s SERIAL"; over Wi-Fi once adb is connected that way ("adb connect IP:PORT").',
+      '• "--turn-screen-off" turns the phone\'s display off while it is worked; sound comes through on Android 11 and later.',
     ],
   },
 ];
