@@ -94,8 +94,6 @@ export const MODES: readonly Topic[] = [
     flashing: "charged",
     title: "Qualcomm emergency download mode (EDL, 9008)",
     questions: [
-      "test points for edl",
-      "short the test point to get into 9008",
       "how do I enter edl mode",
       "emergency download mode",
       "what is edl",
@@ -153,7 +151,7 @@ export const MODES: readonly Topic[] = [
       "MediaTek devices flash below the bootloader through the preloader or the chip's boot ROM (BROM), with SP Flash Tool and the firmware's scatter file. A wrong scatter file or an interruption can leave the device unable to start, and a full download erases all user data: back up first where anything still starts.",
       '"MediaTek PreLoader USB VCOM" that shows for a second or two and goes, over and over, is normal: the preloader waits only briefly. Install the MediaTek VCOM (preloader) driver.',
       '1. Load the scatter file of the firmware for the exact model and hardware revision; choose "Download Only" (or "Firmware Upgrade"). Never "Format All + Download": it erases NVRAM, with the IMEI and radio calibration, which no firmware brings back.',
-      "2. Press Download in the tool first, then plug in the powered-off device; hold Volume Up or Down while plugging in for BROM mode if the tool does not catch it.",
+      '2. Press Download in the tool first, then plug in the powered-off device; hold Volume Up, Volume Down or both while plugging in for BROM mode ("MediaTek USB Port") if the tool does not catch it; a board whose keys do not reach it needs its BROM test point shorted to ground as the cable goes in.',
       '3. Secure boot chips (SLA/DAA) ask for an authorised download agent or auth file ("STATUS_SEC_AUTH_FILE_NEEDED"): only the maker or a service centre has it. Exploit tools that bypass the auth are no answer on a phone whose owner is not known, and a failed one can leave it unable to start.',
     ],
   },
@@ -1993,7 +1991,7 @@ export const MODES: readonly Topic[] = [
     answer: [
       "Leaving a flashing mode writes nothing: if no flash started, the device starts as before.",
       "• Samsung download mode: hold Volume Down + Power about 10 s until the screen goes off (or Volume Down at the warning screen to cancel).",
-      '• Bootloader or fastbootd: "fastboot reboot", or choose Start with the volume keys and Power.',
+      '• Bootloader or fastbootd: "fastboot reboot", or choose Start with the volume keys and Power (Xiaomi\'s FASTBOOT bunny has no menu: hold Power 10-15 s).',
       "• Qualcomm 9008 (EDL) and 900E: hold Power, or Power + Volume Up, 15-30 s until it drops off the computer.",
       "• MediaTek preloader or BROM, Unisoc download, Amlogic burning, Allwinner FEL, Rockchip MASKROM and its upgrade mode: unplug the cable and hold Power 10-15 s (boxes and head units: take the power off).",
       "It falls straight back into the mode every time: the system or bootloader it would start is damaged, or a volume key is stuck pressed (check the buttons and the case). Then the mode's own flash is the fix, which can erase all user data and, done wrong, leave it unable to start: back up first where anything still starts.",
@@ -2536,7 +2534,7 @@ export const MODES: readonly Topic[] = [
       "redmi only fastboot mode after the cable came out mid flash",
     ],
     answer: [
-      "Still reaching fastboot (the bunny screen) means the bootloader is intact: it is fixable by flashing the same fastboot ROM again. Interrupting a flash again can leave it unable to start, so set up first.",
+      'Still reaching fastboot (the bunny screen) means the bootloader is intact. To leave it without flashing, hold Power 10-15 s or run "fastboot reboot"; if it comes back to fastboot, it is fixable by flashing the same fastboot ROM again. Interrupting a flash again can leave it unable to start, so set up first.',
       "1. Charge it well above 50%, and stop the computer sleeping (power plan, USB selective suspend off); a port straight on the computer, no hub.",
       '2. "fastboot getvar unlocked" (or "fastboot oem device-info") must say yes or true: a locked one does not take Mi Flash.',
       '3. Flash the same full fastboot ROM for this code name ("fastboot getvar product") and region, not below its anti-rollback level, with "save user data" (flash_all_except_storage): that keeps user data.',
