@@ -3629,6 +3629,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     [
       "generic kids tablet no brand, how do i tell which chip is inside to flash it",
       "unbranded android tablet shows a made up model in settings, which firmware fits",
+      "cheap china tablet won't boot, no clue what chip it has",
     ],
   ],
   [
@@ -3640,7 +3641,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ["poco x3 sits on the fastboot rabbit, how to leave it without flashing"],
   ],
   [
-    "needs its BROM test point shorted to ground",
+    "BROM test point shorted to ground",
     ["mtk phone totally dead, volume keys dont get it into brom, what then"],
   ],
   [
@@ -3650,5 +3651,18 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
   [
     "Huawei stopped giving unlock codes",
     ["where to get an unlock code for a huawei mate 20, fastboot oem unlock wants one"],
+  ],
+  [
+    "no flash touches it. A port that shows for a few seconds and drops",
+    [
+      "sp flash tool download got cut at 60%, now the tecno is black, no charge light, mediatek port flickers in device manager",
+      "infinix died mid sp flash download, mediatek port only for a second now, bricked for good?",
+    ],
+  ],
+  [
+    "the chip does not accept the boot chain written",
+    [
+      "Download Succeed\nFinish Download\nstill Qualcomm HS-USB QDLoader 9008 in device manager, screen black",
+    ],
   ],
 ];

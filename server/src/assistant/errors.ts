@@ -932,7 +932,7 @@ export const ERRORS: readonly Topic[] = [
     questions: ["phone shows as qualcomm 9008 in device manager"],
     answer: [
       '"Qualcomm HS-USB QDLoader 9008" (or "QUSB_BULK" without a driver) is emergency download mode (EDL), run by the chip\'s boot ROM below the bootloader: usually a damaged bootloader. A full flash there ("rawprogram") erases all user data and, with the wrong file or an interruption, can leave the device unable to start for good: back up first if anything still starts.',
-      "1. Leaving it: hold Power (or Power + Volume Up) for 15 to 30 s; if it comes back as 9008, the bootloader itself is damaged. Charge it and install the Qualcomm driver first.",
+      "1. Leaving it: hold Power (or Power + Volume Up) for 15 to 30 s; if it comes back as 9008, the bootloader itself is damaged. Charge it and install the Qualcomm driver first. Back in 9008 after a QFIL run that reported success: the package is for another variant or incomplete (every rawprogram and patch file, the right storage type), and the exact complete package still ending there points to failing storage, a board repair.",
       "2. Flashing (QFIL or the maker's tool) needs the signed programmer (\"firehose\", prog_*.elf/.mbn) from this exact model's firmware (Motorola: the model's blankflash package, not older than the bootloader that was on the phone, which brings back the bootloader for a fastboot reflash and does not write userdata, so the data may survive); many makers (Xiaomi, Oppo, newer Samsung) take only authorised service accounts: a service centre is then the lawful way.",
       '3. "Sahara fail" / "waiting for hello packet": the device sat in EDL too long or spent its handshake on an earlier try, or the programmer is wrong. Unplug, hold Power to reset it, reconnect and start QFIL at once.',
       "Never flash persist, modem or EFS from another unit: the IMEI and radio calibration are lost.",
@@ -2233,13 +2233,12 @@ export const ERRORS: readonly Topic[] = [
   },
   {
     id: "mi-unlock-couldnt-add",
-    title: 'Mi Unlock status "Couldn\'t add" or "Couldn\'t verify" when binding a Xiaomi',
+    title: '"Couldn\'t add" or "Couldn\'t verify" when adding a Xiaomi to its Mi account',
     printed: ["go to mi community to apply for authorization"],
     questions: [
       "mi unlock status add account and device says couldn't add",
       "developer options mi unlock status couldnt verify wait a minute or two",
-      "hyperos add account and device fails in mi unlock status",
-      "poco hyperos mi unlock status fails to add the device, wifi on",
+      "add account and device fails on wifi with couldn't add",
     ],
     answer: [
       'Binding ("Mi Unlock status" > "Add account and device") fails with "Couldn\'t add" or "Couldn\'t verify" when Xiaomi\'s server cannot check the phone or refuses the account. Nothing changed on the phone.',

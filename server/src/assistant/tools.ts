@@ -917,6 +917,7 @@ export const TOOLS: readonly Topic[] = [
   {
     id: "edl-stays-after-flash",
     title: "Back in 9008 (EDL) every time after a download that succeeded",
+    printed: ["download succeed finish download"],
     questions: [
       "finish download but the phone stays in qdloader 9008",
       "flashed in edl, download succeed, still qdloader 9008 after reboot",
@@ -991,7 +992,8 @@ export const TOOLS: readonly Topic[] = [
       "no name chinese tablet, how do I know which chip it has",
       "generic android tablet, which flash tool",
       "find firmware for an unbranded tablet",
-      "china tablet stuck on the logo, no brand, how to flash",
+      "no brand tablet from china, which firmware and which tool",
+      "cheap tablet, no idea which chip is inside",
     ],
     answer: [
       "An unbranded tablet is flashed by its chip's own tool with firmware for its exact board: the name in Settings is often made up, so go by the hardware.",
@@ -999,6 +1001,24 @@ export const TOOLS: readonly Topic[] = [
       '1. Still starts or has adb: "adb shell getprop ro.board.platform" and "ro.hardware" name the chip (mt..., rk..., sun50i..., ums...).',
       "2. The USB id in a flashing mode (lsusb or Device Manager): 0e8d MediaTek (SP Flash Tool), 2207 Rockchip (RKDevTool), 1f3a Allwinner (PhoenixSuit), 1b8e Amlogic (USB Burning Tool), 1782 Unisoc/Spreadtrum (its Research or Upgrade Download tool), 05c6 Qualcomm (QFIL).",
       "3. The board's print under the back cover (model and revision, such as a board name with a date) is what firmware must match: the same chip on another board can give a dead display or touch.",
+    ],
+  },
+  {
+    id: "mtk-interrupted-flash",
+    flashing: "charged",
+    title: "MediaTek phone dead after an interrupted SP Flash Tool download",
+    questions: [
+      "sp flash tool stopped half way, now the mediatek phone is black and dead",
+      "cable came out during sp flash tool download, no screen, no charging",
+      "mtk phone dead after an interrupted flash, mediatek usb port comes and goes",
+    ],
+    answer: [
+      "Flashing it again works below the bootloader: a wrong scatter file or another cut can leave it unable to start for good, and a full download erases all user data, so back up first what can still be read (mtkclient reads nvram and the rest in BROM).",
+      'A MediaTek phone cut off mid-flash is almost always recoverable: the boot ROM ("MediaTek USB Port") is in the chip and no flash touches it. A port that shows for a few seconds and drops is that boot ROM waiting for a tool that is not ready; the screen stays black and it shows no charging until a preloader is back.',
+      '1. In SP Flash Tool load the same scatter file (the firmware for this exact model), keep "Download Only" with userdata unticked, press Download first, then plug in the powered-off phone holding the BROM keys (keys that do not reach it: the BROM test point shorted to ground as the cable goes in).',
+      '2. Never switch to "Format All + Download": it erases NVRAM (IMEI, radio calibration) along with everything else.',
+      "3. A battery drained by the attempts makes it fail again after the DA stage: charge it (the battery on a charger or a bench supply) before the next try.",
+      "4. Use a rear USB 2 port and a short data cable, and leave the cable alone until it ends.",
     ],
   },
 ];
