@@ -3665,4 +3665,29 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "Download Succeed\nFinish Download\nstill Qualcomm HS-USB QDLoader 9008 in device manager, screen black",
     ],
   ],
+  [
+    "relocked over anything but its own untouched official ROM",
+    [
+      "relock the bootloader on a redmi note 12, back on stock miui now",
+      "poco x5 relock bootlaoder after unrooting, safe?",
+    ],
+  ],
+  [
+    "Changing region needs an unlocked bootloader",
+    [
+      "customer imported a china redmi k60, wants the global rom, bootloader locked",
+      "can I put the eea rom on a chinese xiaomi 13 and relock it",
+    ],
+  ],
+  [
+    "or a Qualcomm EDL tool in 9008 (05c6:9008, Errno 13)",
+    [
+      "sp flash tool on linux sees no port at all, debian bench pc",
+      "edl on ubuntu with the phone in 9008:\nusb.core.USBError: [Errno 13] Access denied (insufficient permissions)",
+    ],
+  ],
+  [
+    "newer ones have that hole closed",
+    ['mtkclient: "DAA / SLA enabled" then asks for an auth file on a dimensity phone'],
+  ],
 ];

@@ -2250,7 +2250,8 @@ export const ERRORS: readonly Topic[] = [
   },
   {
     id: "mtkclient-usb-access",
-    title: "mtkclient on Linux: USBError Errno 13 access denied, or no backend available",
+    title:
+      "mtkclient, SP Flash Tool or a Qualcomm EDL tool on Linux: Errno 13 access denied, no backend",
     printed: [
       "usb core usberror errno 13 access denied insufficient permissions",
       "errno 13 access denied insufficient permissions",
@@ -2262,6 +2263,8 @@ export const ERRORS: readonly Topic[] = [
       "mtkclient only works with sudo on linux, usb access denied",
       "mtkclient no backend available",
       "mtkclient linux udev rules",
+      "sp flash tool on linux does not see the phone",
+      "qualcomm edl tool on linux gives access denied in 9008",
     ],
     answer: [
       '"usb.core.USBError: [Errno 13] Access denied (insufficient permissions)" means this Linux user may not open the raw MediaTek USB device (0e8d); nothing was sent to the phone.',
@@ -2269,7 +2272,8 @@ export const ERRORS: readonly Topic[] = [
       '2. Add the user to the groups: "sudo usermod -aG plugdev,dialout $USER", log out and in, replug.',
       '3. ModemManager opens the MediaTek serial port and breaks the handshake: "sudo systemctl stop ModemManager" while working (disable it on a bench computer).',
       '"usb.core.NoBackendError: No backend available" means libusb itself is missing: "sudo apt install libusb-1.0-0" on Debian or Ubuntu; on Windows, install UsbDk (the libusb backend mtkclient uses) and restart.',
-      "Running it all as root works round the first but hides the fault: fix the rules instead. Reading partitions is safe; writing is not (a wrong file can leave it unable to start): back up nvram first.",
+      "Running it all as root works round the first but hides the fault: fix the rules instead. Reading partitions is safe; writing is not (a wrong file can leave it unable to start, a full flash erases all user data): back up nvram first.",
+      "The same fault on Linux with SP Flash Tool (it sees no port) or a Qualcomm EDL tool in 9008 (05c6:9008, Errno 13): a udev rule for that vendor id, the groups and ModemManager stopped, as above.",
     ],
   },
 ];

@@ -566,6 +566,7 @@ export const MODES: readonly Topic[] = [
       "power cut during flash",
       "what must I never do during a flash",
       "computer crashed during fastboot flash",
+      "the computer went to sleep during the flash",
     ],
     answer: [
       "While a flash runs, never unplug the cable, hold Power, close the tool, or let the computer sleep: a half-written bootloader can leave the device unable to start, a hard brick that only emergency download revives. A full flash done again can erase all user data: back up first whatever still can be.",
@@ -1131,6 +1132,7 @@ export const MODES: readonly Topic[] = [
     questions: [
       "mi unlock says wait 168 hours",
       "xiaomi unlock bootloader",
+      "unlock a xiaomi bootloader with mi unlock",
       "mi flash clean all",
       "couldn't unlock please unlock 168 hours later",
       "miflash for a redmi",
@@ -1423,6 +1425,7 @@ export const MODES: readonly Topic[] = [
       "secret code for the hardware test",
       "diagnostics app to test the phone after a repair",
       "test the phone's hardware before and after a screen swap",
+      "test the fingerprint sensor",
     ],
     answer: [
       "Each maker has a test menu for the screen, touch, sensors, speakers, cameras and vibration; run it before and after a repair to show what worked. They only read and test: nothing is erased.",

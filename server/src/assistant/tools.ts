@@ -790,6 +790,7 @@ export const TOOLS: readonly Topic[] = [
     questions: [
       "difference between the mediatek preloader port and the brom port",
       "mtkclient does not catch the phone",
+      "mtkclient says sla or daa enabled, auth needed",
       "mtkclient on linux never connects, modemmanager",
       "usb id 0e8d 0003 or 0e8d 2000",
     ],
@@ -1019,6 +1020,39 @@ export const TOOLS: readonly Topic[] = [
       '2. Never switch to "Format All + Download": it erases NVRAM (IMEI, radio calibration) along with everything else.',
       "3. A battery drained by the attempts makes it fail again after the DA stage: charge it (the battery on a charger or a bench supply) before the next try.",
       "4. Use a rear USB 2 port and a short data cable, and leave the cable alone until it ends.",
+    ],
+  },
+  {
+    id: "xiaomi-relock",
+    flashing: "unlocked",
+    title: "Relocking a Xiaomi, Redmi or Poco",
+    questions: [
+      "how do I relock the bootloader on a poco after going back to stock",
+      "relock a redmi with mi flash clean all and lock",
+      "xiaomi fastboot oem lock, is it safe",
+    ],
+    answer: [
+      'Relocking erases all user data (back up first), and a Xiaomi relocked over anything but its own untouched official ROM shows "The system has been destroyed" and is unable to start until an authorised EDL flash.',
+      "1. Check that it runs the official ROM of its own region (Settings > About phone: the version's letters, such as MIXM global, EUXM EEA, CNXM China) and that nothing is modified (no Magisk, no custom recovery or kernel).",
+      '2. Mi Flash with the official fastboot ROM for that exact code name, region and the same or a newer version (anti-rollback): "clean all and lock" writes it all and relocks in one run.',
+      '3. Or, with that ROM started and working: "fastboot oem lock" from fastboot mode.',
+      "A China unit running a global or EEA ROM must never be relocked on it: it then takes only its own China ROM, through a service centre.",
+    ],
+  },
+  {
+    id: "xiaomi-region-change",
+    flashing: "unlocked",
+    title: "Xiaomi region change: a global or EEA ROM on a China unit",
+    questions: [
+      "poco f3 global rom on the chinese version",
+      "flash global rom on a china redmi with a locked bootloader",
+      "change xiaomi from china rom to eea rom",
+    ],
+    answer: [
+      "A locked Xiaomi takes only the official ROM of the region it runs: another region's ROM stops with \"This MIUI version can't be installed on this device\" and nothing is written.",
+      "1. Changing region needs an unlocked bootloader (Mi Unlock; it erases all user data, so back up first), then Mi Flash \"clean all\" with the other region's fastboot ROM for the exact code name, not below the phone's anti-rollback level.",
+      '2. Keep it unlocked afterwards: "clean all and lock" or "fastboot oem lock" on a China unit running another region\'s ROM leaves it unable to start, and only an authorised EDL flash of its China ROM brings it back.',
+      "3. Staying on the China ROM keeps it lockable and updated; Google apps can be added from its own app store on most builds.",
     ],
   },
 ];
