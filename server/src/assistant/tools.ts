@@ -1024,7 +1024,6 @@ export const TOOLS: readonly Topic[] = [
   },
   {
     id: "xiaomi-relock",
-    flashing: "unlocked",
     title: "Relocking a Xiaomi, Redmi or Poco",
     questions: [
       "how do I relock the bootloader on a poco after going back to stock",
@@ -1041,7 +1040,6 @@ export const TOOLS: readonly Topic[] = [
   },
   {
     id: "xiaomi-region-change",
-    flashing: "unlocked",
     title: "Xiaomi region change: a global or EEA ROM on a China unit",
     questions: [
       "poco f3 global rom on the chinese version",
