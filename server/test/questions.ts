@@ -4236,4 +4236,143 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
       "scrcpy window stays dark in the banking app",
     ],
   ],
+  [
+    "only with the token that Xiaomi's server signs for Mi Unlock",
+    [
+      "C:\\adb>fastboot oem unlock\nFAILED (remote: 'Token Verify Failed, Reboot the device')\nfastboot: error: Command failed",
+      "tried fastboot flashing unlock on a poco x5, token verify faild",
+      "redmi note 11 says token verify failed, can i unlock it without the mi tool",
+    ],
+  ],
+  [
+    "Binding goes over mobile data",
+    [
+      'mi unlock status keeps saying "Couldn\'t add" on a redmi note 13',
+      "Couldn't add. Please go to Mi Community to apply for authorization and try again",
+      "hyperos xiaomi 14 wont add the account in mi unlock status, on wifi at the shop",
+    ],
+  ],
+  [
+    "may not open the raw MediaTek USB device",
+    [
+      "python mtk printgpt\nusb.core.USBError: [Errno 13] Access denied (insufficient permissions)",
+      "mtkclient on debian says access denied, insufficent permissions, works as root",
+    ],
+  ],
+  [
+    "means libusb itself is missing",
+    [
+      "mtkclient:\nusb.core.NoBackendError: No backend available",
+      "mtk client no backend available on a fresh ubuntu install",
+    ],
+  ],
+  [
+    'Try "Reboot" > "Reboot to System" first',
+    [
+      "Mi Recovery 3.0 shows Reboot / Wipe Data / Connect with MIAssistant, what keeps the photos",
+      "poco f3 boots to the xiaomi recovery menu with wipe data and miassistant options only",
+    ],
+  ],
+  [
+    "AMD Ryzen computers' USB 3 ports are known to drop fastboot",
+    [
+      "mi unlock says phone not connected, redmi is on the fastboot bunny",
+      "xiaomi unlock tool doesnt see the phone in fastboot, ryzen laptop",
+    ],
+  ],
+  [
+    "the chip does not accept the boot chain written",
+    [
+      "QFIL: Download Succeed, Finish Download. still black screen and qdloader 9008 after holding power",
+      "redmi goes right back to 9008 after a full edl flash that passed",
+    ],
+  ],
+  [
+    "Find the EDL pads of this exact model and board revision",
+    [
+      "where do i short the testpoint on a redmi note 9 for edl, unplug the battery first?",
+      "test point method for 9008 on a dead poco",
+    ],
+  ],
+  [
+    "do not let their phones' bootloaders be unlocked",
+    ["can a vivo v27 be bootloader unlocked for root", "iqoo neo 7 unlock bootlaoder?"],
+  ],
+  [
+    "vivo and iQOO offer no unlock at all",
+    ["vivo y21\nfastboot flashing unlock\nFAILED (remote: 'unknown command')"],
+  ],
+  [
+    "Lenovo's own tool for its tablets is Rescue and Smart Assistant",
+    [
+      "lenovo tab m10 hd stuck in a bootloop, rescue tool wipe the data?",
+      "reflash a lenovo p11 tablet with lenovos rescue software",
+    ],
+  ],
+  [
+    "0e8d MediaTek (SP Flash Tool), 2207 Rockchip",
+    [
+      "generic kids tablet no brand, how do i tell which chip is inside to flash it",
+      "unbranded android tablet shows a made up model in settings, which firmware fits",
+      "cheap china tablet won't boot, no clue what chip it has",
+    ],
+  ],
+  [
+    "To leave it without flashing, hold Power 10-15 s",
+    ["poco x3 stuck on the fastboot bunny, how do I get out without flashing"],
+  ],
+  [
+    "Xiaomi's FASTBOOT bunny has no menu",
+    ["poco x3 sits on the fastboot rabbit, how to leave it without flashing"],
+  ],
+  [
+    "BROM test point shorted to ground",
+    ["mtk phone totally dead, volume keys dont get it into brom, what then"],
+  ],
+  [
+    "read this unit's own modemst1, modemst2, fsg and persist to files",
+    ["qfil flat build, should I include persist and modemst in the rawprogram?"],
+  ],
+  [
+    "Huawei stopped giving unlock codes",
+    ["where to get an unlock code for a huawei mate 20, fastboot oem unlock wants one"],
+  ],
+  [
+    "no flash touches it. A port that shows for a few seconds and drops",
+    [
+      "sp flash tool download got cut at 60%, now the tecno is black, no charge light, mediatek port flickers in device manager",
+      "infinix died mid sp flash download, mediatek port only for a second now, bricked for good?",
+    ],
+  ],
+  [
+    "the chip does not accept the boot chain written",
+    [
+      "Download Succeed\nFinish Download\nstill Qualcomm HS-USB QDLoader 9008 in device manager, screen black",
+    ],
+  ],
+  [
+    "relocked over anything but its own untouched official ROM",
+    [
+      "relock the bootloader on a redmi note 12, back on stock miui now",
+      "poco x5 relock bootlaoder after unrooting, safe?",
+    ],
+  ],
+  [
+    "Changing region needs an unlocked bootloader",
+    [
+      "customer imported a china redmi k60, wants the global rom, bootloader locked",
+      "can I put the eea rom on a chinese xiaomi 13 and relock it",
+    ],
+  ],
+  [
+    "or a Qualcomm EDL tool in 9008 (05c6:9008, Errno 13)",
+    [
+      "sp flash tool on linux sees no port at all, debian bench pc",
+      "edl on ubuntu with the phone in 9008:\nusb.core.USBError: [Errno 13] Access denied (insufficient permissions)",
+    ],
+  ],
+  [
+    "newer ones have that hole closed",
+    ['mtkclient: "DAA / SLA enabled" then asks for an auth file on a dimensity phone'],
+  ],
 ];

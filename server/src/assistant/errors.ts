@@ -357,7 +357,7 @@ export const ERRORS: readonly Topic[] = [
     questions: ["fastboot oem command not recognised", "this bootloader does not know the command"],
     answer: [
       "\"FAILED (remote: 'unknown command')\" means this bootloader does not offer the command; makers choose their own.",
-      '1. Unlocking (it erases all user data: back up first): newer devices take "fastboot flashing unlock", older ones "fastboot oem unlock"; Motorola and Sony first want an unlock code from the maker ("fastboot oem get_unlock_data" on Motorola); Xiaomi uses its own Mi Unlock program.',
+      '1. Unlocking (it erases all user data: back up first): newer devices take "fastboot flashing unlock", older ones "fastboot oem unlock"; Motorola and Sony first want an unlock code from the maker ("fastboot oem get_unlock_data" on Motorola); Xiaomi uses its own Mi Unlock program; vivo and iQOO offer no unlock at all.',
       '2. Some commands belong to fastbootd only ("fastboot reboot fastboot" goes there), others to the bootloader only.',
       "3. Samsung devices have no fastboot at all: their bootloader speaks download mode (Odin).",
       '"fastboot getvar all" shows what the bootloader reports of itself.',
@@ -960,7 +960,7 @@ export const ERRORS: readonly Topic[] = [
     questions: ["phone shows as qualcomm 9008 in device manager"],
     answer: [
       '"Qualcomm HS-USB QDLoader 9008" (or "QUSB_BULK" without a driver) is emergency download mode (EDL), run by the chip\'s boot ROM below the bootloader: usually a damaged bootloader. A full flash there ("rawprogram") erases all user data and, with the wrong file or an interruption, can leave the device unable to start for good: back up first if anything still starts.',
-      "1. Leaving it: hold Power (or Power + Volume Up) for 15 to 30 s; if it comes back as 9008, the bootloader itself is damaged. Charge it and install the Qualcomm driver first.",
+      "1. Leaving it: hold Power (or Power + Volume Up) for 15 to 30 s; if it comes back as 9008, the bootloader itself is damaged. Charge it and install the Qualcomm driver first. Back in 9008 after a QFIL run that reported success: the package is for another variant or incomplete (every rawprogram and patch file, the right storage type), and the exact complete package still ending there points to failing storage, a board repair.",
       "2. Flashing (QFIL or the maker's tool) needs the signed programmer (\"firehose\", prog_*.elf/.mbn) from this exact model's firmware (Motorola: the model's blankflash package, not older than the bootloader that was on the phone, which brings back the bootloader for a fastboot reflash and does not write userdata, so the data may survive); many makers (Xiaomi, Oppo, newer Samsung) take only authorised service accounts: a service centre is then the lawful way.",
       '3. "Sahara fail" / "waiting for hello packet": the device sat in EDL too long or spent its handshake on an earlier try, or the programmer is wrong. Unplug, hold Power to reset it, reconnect and start QFIL at once.',
       "Never flash persist, modem or EFS from another unit: the IMEI and radio calibration are lost.",
@@ -1281,7 +1281,6 @@ export const ERRORS: readonly Topic[] = [
       "your device didn t start up successfully",
       "software repair assistant",
       "ap fastboot flash mode",
-      "rescue and smart assistant",
       "failed to validate boot image",
       "fall through from normal boot mode",
       "fastboot reason fall through",
@@ -2340,6 +2339,66 @@ export const ERRORS: readonly Topic[] = [
       '"run-as: unknown package": the name is misspelt or the app is not installed for this user; "adb shell pm list packages" shows the exact name.',
       'Without root the ways to its data are the app\'s own: its export, backup or sync, or a debuggable build from its developer installed over it with the same signing key ("adb install -r" keeps the data).',
       'With a debuggable build: "adb exec-out run-as com.example.app cat databases/app.db > app.db" copies a file out.',
+    ],
+  },
+  {
+    id: "xiaomi-token-verify",
+    title: 'Xiaomi fastboot "Token Verify Failed": unlocking only through Mi Unlock',
+    printed: ["token verify failed", "token verify failed reboot the device"],
+    questions: [
+      "redmi says token verify failed when I try to unlock",
+      "poco unlock by command without mi unlock, token verify fails",
+    ],
+    answer: [
+      "Unlocking erases all user data: back up first. No command or other tool gets round what follows.",
+      '"Token Verify Failed, Reboot the device" is a Xiaomi, Redmi or Poco bootloader refusing the plain unlock command: it unlocks only with the token that Xiaomi\'s server signs for Mi Unlock, for the Mi account bound to this phone. Nothing was changed.',
+      '1. On the phone, signed in with the Mi account, SIM in and mobile data on: Developer options > "OEM unlocking" on, then "Mi Unlock status" > "Add account and device".',
+      "2. On a Windows computer, Mi Unlock signed in with that same account, phone in fastboot (Volume Down + Power): Unlock. It shows the wait left (often 168 hours); binding again restarts it.",
+    ],
+  },
+  {
+    id: "mi-unlock-couldnt-add",
+    title: '"Couldn\'t add" or "Couldn\'t verify" when adding a Xiaomi to its Mi account',
+    printed: ["go to mi community to apply for authorization"],
+    questions: [
+      "mi unlock status add account and device says couldn't add",
+      "developer options mi unlock status couldnt verify wait a minute or two",
+      "add account and device fails on wifi with couldn't add",
+    ],
+    answer: [
+      'Binding ("Mi Unlock status" > "Add account and device") fails with "Couldn\'t add" or "Couldn\'t verify" when Xiaomi\'s server cannot check the phone or refuses the account. Nothing changed on the phone.',
+      "1. Binding goes over mobile data: a SIM in, mobile data on and Wi-Fi off, signed in with the Mi account (its region set, the phone's date and time automatic); then retry after a few minutes.",
+      '2. "Go to Mi Community to apply for authorization" (HyperOS, chiefly China ROMs): the account needs Xiaomi\'s unlock approval in the Xiaomi Community app first, which is limited in number and not granted to everyone; Xiaomi also limits how many devices one account may unlock.',
+      "3. Once bound, Mi Unlock on the computer shows the wait; binding again or with another account can start it anew.",
+      "Unlocking, once allowed, erases all user data: back up first.",
+    ],
+  },
+  {
+    id: "mtkclient-usb-access",
+    title:
+      "mtkclient, SP Flash Tool or a Qualcomm EDL tool on Linux: Errno 13 access denied, no backend",
+    printed: [
+      "usb core usberror errno 13 access denied insufficient permissions",
+      "errno 13 access denied insufficient permissions",
+      "usb core nobackenderror no backend available",
+      "nobackenderror no backend available",
+    ],
+    questions: [
+      "mtkclient errno 13 on ubuntu",
+      "mtkclient only works with sudo on linux, usb access denied",
+      "mtkclient no backend available",
+      "mtkclient linux udev rules",
+      "sp flash tool on linux does not see the phone",
+      "qualcomm edl tool on linux gives access denied in 9008",
+    ],
+    answer: [
+      '"usb.core.USBError: [Errno 13] Access denied (insufficient permissions)" means this Linux user may not open the raw MediaTek USB device (0e8d); nothing was sent to the phone.',
+      '1. Install the udev rules that come with mtkclient (its Setup/Linux folder) into /etc/udev/rules.d, then "sudo udevadm control --reload-rules && sudo udevadm trigger".',
+      '2. Add the user to the groups: "sudo usermod -aG plugdev,dialout $USER", log out and in, replug.',
+      '3. ModemManager opens the MediaTek serial port and breaks the handshake: "sudo systemctl stop ModemManager" while working (disable it on a bench computer).',
+      '"usb.core.NoBackendError: No backend available" means libusb itself is missing: "sudo apt install libusb-1.0-0" on Debian or Ubuntu; on Windows, install UsbDk (the libusb backend mtkclient uses) and restart.',
+      "Running it all as root works round the first but hides the fault: fix the rules instead. Reading partitions is safe; writing is not (a wrong file can leave it unable to start, a full flash erases all user data): back up nvram first.",
+      "The same fault on Linux with SP Flash Tool (it sees no port) or a Qualcomm EDL tool in 9008 (05c6:9008, Errno 13): a udev rule for that vendor id, the groups and ModemManager stopped, as above.",
     ],
   },
 ];

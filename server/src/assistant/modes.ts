@@ -97,8 +97,6 @@ export const MODES: readonly Topic[] = [
     flashing: "charged",
     title: "Qualcomm emergency download mode (EDL, 9008)",
     questions: [
-      "test points for edl",
-      "short the test point to get into 9008",
       "how do I enter edl mode",
       "emergency download mode",
       "what is edl",
@@ -156,7 +154,7 @@ export const MODES: readonly Topic[] = [
       "MediaTek devices flash below the bootloader through the preloader or the chip's boot ROM (BROM), with SP Flash Tool and the firmware's scatter file. A wrong scatter file or an interruption can leave the device unable to start, and a full download erases all user data: back up first where anything still starts.",
       '"MediaTek PreLoader USB VCOM" that shows for a second or two and goes, over and over, is normal: the preloader waits only briefly. Install the MediaTek VCOM (preloader) driver.',
       '1. Load the scatter file of the firmware for the exact model and hardware revision; choose "Download Only" (or "Firmware Upgrade"). Never "Format All + Download": it erases NVRAM, with the IMEI and radio calibration, which no firmware brings back.',
-      "2. Press Download in the tool first, then plug in the powered-off device; hold Volume Up or Down while plugging in for BROM mode if the tool does not catch it.",
+      '2. Press Download in the tool first, then plug in the powered-off device; hold Volume Up, Volume Down or both while plugging in for BROM mode ("MediaTek USB Port") if the tool does not catch it; a board whose keys do not reach it needs its BROM test point shorted to ground as the cable goes in.',
       '3. Secure boot chips (SLA/DAA) ask for an authorised download agent or auth file ("STATUS_SEC_AUTH_FILE_NEEDED"): only the maker or a service centre has it. Exploit tools that bypass the auth are no answer on a phone whose owner is not known, and a failed one can leave it unable to start.',
     ],
   },
@@ -575,6 +573,7 @@ export const MODES: readonly Topic[] = [
       "what must I never do during a flash",
       "computer crashed during fastboot flash",
       "the laptop went to sleep halfway through flashing",
+      "the computer went to sleep during the flash",
     ],
     answer: [
       "While a flash runs, never unplug the cable, hold Power, close the tool, or let the computer sleep: a half-written bootloader can leave the device unable to start, a hard brick that only emergency download revives. A full flash done again can erase all user data: back up first whatever still can be.",
@@ -1160,6 +1159,7 @@ export const MODES: readonly Topic[] = [
     questions: [
       "mi unlock says wait 168 hours",
       "xiaomi unlock bootloader",
+      "unlock a xiaomi bootloader with mi unlock",
       "mi flash clean all",
       "couldn't unlock please unlock 168 hours later",
       "miflash for a redmi",
@@ -1455,6 +1455,7 @@ export const MODES: readonly Topic[] = [
       "diagnostics app to test the phone after a repair",
       "test the phone's hardware before and after a screen swap",
       "fingerprint sensor acting up, how do I test it",
+      "test the fingerprint sensor",
     ],
     answer: [
       "Each maker has a test menu for the screen, touch, sensors, speakers, cameras and vibration; run it before and after a repair to show what worked. They only read and test: nothing is erased.",
@@ -2023,7 +2024,7 @@ export const MODES: readonly Topic[] = [
     answer: [
       "Leaving a flashing mode writes nothing: if no flash started, the device starts as before.",
       "• Samsung download mode: hold Volume Down + Power about 10 s until the screen goes off (or Volume Down at the warning screen to cancel).",
-      '• Bootloader or fastbootd: "fastboot reboot", or choose Start with the volume keys and Power.',
+      '• Bootloader or fastbootd: "fastboot reboot", or choose Start with the volume keys and Power (Xiaomi\'s FASTBOOT bunny has no menu: hold Power 10-15 s).',
       "• Qualcomm 9008 (EDL) and 900E: hold Power, or Power + Volume Up, 15-30 s until it drops off the computer.",
       "• MediaTek preloader or BROM, Unisoc download, Amlogic burning, Allwinner FEL, Rockchip MASKROM and its upgrade mode: unplug the cable and hold Power 10-15 s (boxes and head units: take the power off).",
       "It falls straight back into the mode every time: the system or bootloader it would start is damaged, or a volume key is stuck pressed (check the buttons and the case). Then the mode's own flash is the fix, which can erase all user data and, done wrong, leave it unable to start: back up first where anything still starts.",
@@ -2567,7 +2568,7 @@ export const MODES: readonly Topic[] = [
       "redmi only fastboot mode after the cable came out mid flash",
     ],
     answer: [
-      "Still reaching fastboot (the bunny screen) means the bootloader is intact: it is fixable by flashing the same fastboot ROM again. Interrupting a flash again can leave it unable to start, so set up first.",
+      'Still reaching fastboot (the bunny screen) means the bootloader is intact. To leave it without flashing, hold Power 10-15 s or run "fastboot reboot"; if it comes back to fastboot, it is fixable by flashing the same fastboot ROM again. Interrupting a flash again can leave it unable to start, so set up first.',
       "1. Charge it well above 50%, and stop the computer sleeping (power plan, USB selective suspend off); a port straight on the computer, no hub.",
       '2. "fastboot getvar unlocked" (or "fastboot oem device-info") must say yes or true: a locked one does not take Mi Flash.',
       '3. Flash the same full fastboot ROM for this code name ("fastboot getvar product") and region, not below its anti-rollback level, with "save user data" (flash_all_except_storage): that keeps user data.',
