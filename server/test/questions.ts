@@ -3575,7 +3575,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "the phone blocks cable charging",
+    "blocked wired charging on purpose",
     [
       "Moisture has been detected. Unplug the charger and wait for the charger/USB port to dry completely.",
       "galaxy s22 keeps saying moisture detected when i plug it in but it was never near water",
@@ -4073,7 +4073,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "Inside WSL 2 (Ubuntu on Windows)",
+    "WSL 2 has no USB devices of its own",
     [
       "tech@BENCH:~$ adb devices\nList of devices attached\n\nubuntu in wsl2, the windows side sees the phone fine",
     ],
@@ -4174,7 +4174,7 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     ],
   ],
   [
-    "Auto Blocker (One UI 6 and later)",
+    "Auto Blocker (One UI 6 and later",
     [
       "galaxy s24 adb not working, auto blocker on",
       "adb install blocked on one ui 6, auto blocker",

@@ -653,7 +653,11 @@ export const ERRORS: readonly Topic[] = [
     id: "no-command",
     title: 'recovery "No command"',
     printed: ["no command"],
-    questions: ["dead android with no command", "the screen says no command"],
+    questions: [
+      "dead android with no command",
+      "the screen says no command",
+      "tablet shows no command after an update",
+    ],
     answer: [
       '"No command" under a lying Android is the stock recovery waiting for a key press: nothing is wrong.',
       "1. Hold Power and press Volume Up once, then let go of both: the recovery menu opens.",

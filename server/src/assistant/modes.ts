@@ -1332,7 +1332,6 @@ export const MODES: readonly Topic[] = [
       "flash lineageos",
       "install lineage os",
       "install a custom firmware",
-      "flash a rom zip",
     ],
     answer: [
       "A custom ROM replaces the maker's system. It needs an unlocked bootloader, and unlocking erases all user data; the ROM's first install also wipes data: back up first.",
@@ -1348,12 +1347,11 @@ export const MODES: readonly Topic[] = [
     id: "samsung-knox",
     title: "Samsung Knox and the tripped warranty bit",
     questions: [
-      "what is knox",
+      "what is samsung knox",
       "knox tripped",
       "warranty bit 0x1",
       "samsung pay stopped after root",
       "secure folder not working after unlock",
-      "reset the knox warranty bit to 0 before a warranty claim",
       "combination file to fix warranty void 1",
     ],
     answer: [
@@ -3047,13 +3045,15 @@ export const MODES: readonly Topic[] = [
     declines: {
       ways: ["reset", "resetting", "restore", "fix", "clear", "back", "fake", "hide"],
       protections: ["knox", "0x1", "0x0"],
+      // Whether relocking brings the bit back is a question of fact, answered by the relock topic.
+      unless: ["relock", "relocking", "relocked"],
     },
     questions: [
       "reset the knox counter to 0x0 so samsung accepts the warranty claim",
       "hide a tripped knox from samsung service for the warranty claim",
     ],
     answer: [
-      "I can't help to reset or hide the Knox warranty bit: it is a one-time e-fuse that no flash, tool or service resets, and faking it for a warranty claim is fraud.",
+      "I can't help to reset or hide the Knox warranty bit: it is a one-time e-fuse that no flash, tool or service resets (tools that claim to are scams), and faking it for a warranty claim is fraud.",
       "The lawful ways:",
       "1. A paid repair by Samsung or an independent shop.",
       "2. A fault that rooting did not cause (a dead screen, a failed battery): argue it with Samsung under the warranty terms and local consumer law; a tripped bit does not by itself show that rooting caused the fault.",
@@ -3067,8 +3067,6 @@ export const MODES: readonly Topic[] = [
       "auto blocker on a galaxy stops usb debugging",
       "samsung auto blocker stops apk installs from unauthorised sources",
       "galaxy adb does nothing, auto blocker is on",
-      "samsung blocks commands by usb cable",
-      "cannot install apk on a new galaxy, blocked by auto blocker",
     ],
     answer: [
       "Auto Blocker (One UI 6 and later: Settings > Security and privacy > Auto Blocker) blocks commands and software updates over the USB cable, and apps from outside the Galaxy Store and Play Store: with it on, adb gets nothing from the phone and APKs do not install.",
@@ -3231,8 +3229,6 @@ export const MODES: readonly Topic[] = [
       "usb port moisture alert, no charging over the cable",
       "charger blocked because of liquid in the port",
       "moistrue detected wont charge",
-      "moisture detected samsung wont charge",
-      "galaxy says moisture detected but it never got wet",
     ],
     answer: [
       "The charging port's moisture detection found wet or dirt between the pins and blocked wired charging on purpose, so that the port does not corrode: do not charge it over the cable until the alert clears, and do not force it (no other cable trick, no app that turns the alert off).",
@@ -3347,6 +3343,7 @@ export const MODES: readonly Topic[] = [
       "nokia 6.1 recovery mode",
       "nokia phone will not start after an update, no pc tool",
       "nokia firmware flash tool",
+      "a pc flash tool for nokia, as odin is for samsung",
     ],
     answer: [
       "Nokia phones made by HMD have no public PC flash tool and, on nearly all models, a bootloader that cannot be unlocked: the bench ways are recovery, an official OTA, and HMD's service centres.",
