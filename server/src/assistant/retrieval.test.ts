@@ -1,11 +1,16 @@
+import MiniSearch from "minisearch";
 import { describe, expect, it } from "vitest";
 import { QUESTIONS } from "../../test/questions.ts";
-import { TOPICS } from "./knowledge.ts";
+import { DEVICE_LIST, type Topic, TOPICS } from "./knowledge.ts";
 import {
   buildIndex,
+  FIELDS,
   hitsOf,
+  inEnglishFields,
   plainWords,
   printedIn,
+  processTerm,
+  SCORING,
   searchTopics,
   searchWords,
   withoutMarkup,
@@ -177,20 +182,112 @@ describe("printedIn", () => {
   });
 });
 
-describe("searchWords", () => {
-  const built = buildIndex(TOPICS);
+/**
+ * Topics that show what the ranking weighs: a word repeated in a field, words that carry no
+ * meaning (which count in a field's length), a word only in another language, an empty field,
+ * accented text, longer and near words of a word, and the topic of what is attached, which counts
+ * double.
+ */
+const FIXTURE: readonly Topic[] = [
+  {
+    id: "boot-loop",
+    title: "Stuck in a boot loop",
+    questions: ["my phone is stuck in a bootloop", "bootloop bootloop after update"],
+    answer: ["Boot into recovery and wipe the cache.", "A bootlooping phone may need a reset."],
+  },
+  {
+    id: DEVICE_LIST,
+    title: "What is attached",
+    questions: ["is my phone connected", "which devices are attached"],
+    otherLanguages: ["qué dispositivos están conectados"],
+    answer: ["The attached devices, and their state: recovery, bootloader or booted."],
+  },
+  {
+    id: "recovery-mode",
+    title: "Getting into recovery",
+    questions: ["how do I boot into recovery", "recovery mode keys"],
+    otherLanguages: ["modo de recuperación"],
+    answer: ["Hold power and volume down; the bootloader menu offers Recovery mode."],
+  },
+  {
+    id: "unlock-bootloader",
+    title: "Unlocking the bootloader",
+    questions: ["unlock bootloader", "oem unlock greyed out"],
+    answer: ["Unlocking erases the phone: back up first, then run fastboot flashing unlock."],
+  },
+];
+
+/** The search library's own index of some topics, with the ranking's settings. */
+function libraryIndex(topics: readonly Topic[], vocabulary: ReadonlySet<string>) {
+  const library = new MiniSearch({
+    fields: [...FIELDS],
+    tokenize: MiniSearch.getDefault("tokenize") as (text: string) => string[],
+    processTerm,
+    searchOptions: {
+      bm25: SCORING.bm25,
+      boost: SCORING.boost,
+      weights: SCORING.weights,
+      maxFuzzy: SCORING.maxFuzzy,
+      boostDocument: SCORING.boostDocument,
+      fuzzy: (term) => SCORING.fuzzy(vocabulary, term),
+      prefix: (term) => SCORING.prefix(vocabulary, term),
+      combineWith: "OR",
+    },
+  });
+  library.addAll(
+    topics.map((t) => ({
+      id: t.id,
+      title: t.title,
+      questions: t.questions.join("\n"),
+      otherLanguages: (t.otherLanguages ?? []).join("\n"),
+      answer: t.answer.join("\n"),
+    })),
+  );
+  return library;
+}
+
+const termsOf = (question: string) => [
+  ...new Set(plainWords(withoutMarkup(question)).trim().split(" ").filter(Boolean)),
+];
+
+/** Words typed right, cut off, mistyped, run on, in another language, with digits, or unknown. */
+const FIXTURE_QUESTIONS = [
+  "stuck in bootloop",
+  "bootloop bootloop recovery",
+  "bootlo",
+  "bootl recov",
+  "recovry mode",
+  "bootlaoder unlok",
+  "unlocking bootloader erases",
+  "bootloopin",
+  "dispositivos conectados",
+  "recuperacion modo",
+  "attached devices state",
+  "connected",
+  "fastboot 9008",
+  "qwertyuiop",
+  "a the is",
+];
+
+/** The topics and the question table, and the small topics with their own questions. */
+const CORPORA = [
+  ["the small topics", FIXTURE, FIXTURE_QUESTIONS],
+  [
+    "the topics",
+    TOPICS,
+    [...QUESTIONS.flatMap(([, ways]) => ways), "stuck in bootloo", "sideloa ota"],
+  ],
+] as const;
+
+describe.each(CORPORA)("searchWords over %s", (_name, topics, questions) => {
+  const built = buildIndex(topics);
+  const library = libraryIndex(topics, built.vocabulary);
   const asking = new Set(["title", "questions", "otherLanguages"]);
-  // The question table's words as they are typed: some are words of the topics, others only near
-  // or longer ones ("restarting", "bootloo"), which the search widens.
-  const questions = [...QUESTIONS.flatMap(([, ways]) => ways), "stuck in bootloo", "sideloa ota"];
-  const termsOf = (question: string) => [
-    ...new Set(plainWords(withoutMarkup(question)).trim().split(" ").filter(Boolean)),
-  ];
   // Every other word boosted, the other way round the second time, when the hits are kept ones.
   const boosts = [(at: number) => (at % 2 === 0 ? 2 : 1), (at: number) => (at % 2 === 0 ? 1 : 2)];
 
   it.each(boosts.map((boost, round) => [round + 1, boost] as const))(
-    "finds, in round %i, the topics, scores, order and asked words of searching the words together",
+    "finds, in round %i, the topics, scores, order and asked words of the library searching the words together",
     (_round, boostAt) => {
       const differing = questions.filter((question) => {
         const terms = termsOf(question);
@@ -201,13 +298,13 @@ describe("searchWords", () => {
           terms.map((term) => hitsOf(built, term, boost(term))),
         );
         const options = { processTerm: (t: string) => t, boostTerm: boost };
-        const expected = built.search.search(terms.join(" "), options);
+        const expected = library.search(terms.join(" "), options);
         // Where a widened word is asked: the same words searched in the fields of asking alone.
         const widened = terms.filter((t) => !built.vocabulary.has(t));
         const inAsking = new Map(
           widened.length === 0
             ? []
-            : built.search
+            : library
                 .search(widened.join(" "), { ...options, fields: [...asking] })
                 .map((r) => [String(r.id), r.queryTerms]),
         );
@@ -232,4 +329,15 @@ describe("searchWords", () => {
       expect(differing).toEqual([]);
     },
   );
+
+  it("finds a word in the fields in English, itself or a near word, where the library does", () => {
+    const words = [...new Set(questions.flatMap((q) => withoutMarkup(q).split(/\s+/)))];
+    const differing = words.filter(
+      (word) =>
+        inEnglishFields(built, word) !==
+        library.search(word, { fields: ["title", "questions", "answer"], prefix: false }).length >
+          0,
+    );
+    expect(differing).toEqual([]);
+  });
 });

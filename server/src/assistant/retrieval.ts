@@ -1,4 +1,5 @@
-import MiniSearch, { type SearchOptions } from "minisearch";
+import MiniSearch from "minisearch";
+import SearchableMap from "minisearch/SearchableMap";
 import { createRequire } from "node:module";
 import { stemmer } from "stemmer";
 import type * as LanguageDetector from "tinyld";
@@ -62,7 +63,7 @@ export const withoutMarkup = (text: string): string =>
   text.replace(MARKUP, " ").replace(/&(lt|gt|amp|quot|#39|apos|nbsp);/g, (e) => ENTITIES[e] ?? e);
 
 /** Lower-cased, without accents, stemmed; null for a word that carries no meaning here. */
-function processTerm(term: string): string | null {
+export function processTerm(term: string): string | null {
   const lower = term.toLowerCase();
   // Most words are plain ASCII, which has no accents to take off.
   const word = /^[\x20-\x7e]*$/.test(lower) ? lower : lower.normalize("NFD").replace(/\p{M}/gu, "");
@@ -147,34 +148,40 @@ export const plainWords = (text: string): string =>
 /** The first word of a text as `plainWords` has it. */
 const firstWord = (words: string): string => words.slice(1, Math.max(1, words.indexOf(" ", 1)));
 
-interface Indexed {
-  readonly id: string;
-  readonly title: string;
-  readonly questions: string;
-  readonly otherLanguages: string;
-  readonly answer: string;
-}
-
-/** How the topics are searched, given the words that they hold. */
-const searchOptions = (vocabulary: ReadonlySet<string>): SearchOptions => ({
+/**
+ * How the topics are scored: the search library's ranking (BM25 over each field, its weights for
+ * longer and near words, its boosts) with these settings, read off postings of our own.
+ */
+export const SCORING = {
   // Topics differ in length far more than in how well they answer: length counts less.
   bm25: { k: 1.2, b: 0.5, d: 0.5 },
   boost: { title: 2, questions: 3, otherLanguages: 2, answer: 0.5 },
+  // An exact word counts far more than a near one: "bootloop" is not "bootloader".
+  weights: { fuzzy: 0.15, prefix: 0.3 },
+  /** The most letters that a near word may differ by, whatever the word's length. */
+  maxFuzzy: 6,
+  // What is attached is the commonest question, and its words ("connected", "detected",
+  // "listed") also describe states and problems.
+  boostDocument: (id: string) => (id === DEVICE_LIST ? 2 : 1),
   // Typos and run-together words: "bootlop" finds "bootloop", "recover" finds "recovery". A
   // word that the topics hold is taken as it is: looking for its near words costs more time
   // than all the rest of an answer.
   // A code one digit off is another code: words with digits are taken as they are.
-  fuzzy: (term) => (term.length >= 5 && !vocabulary.has(term) && !/\d/.test(term) ? 0.2 : false),
-  prefix: (term) => term.length >= 4 && !vocabulary.has(term) && !/\d/.test(term),
-  combineWith: "OR",
-  // Questions are processed afresh, never through the memory of the topics' words.
-  processTerm,
-  // What is attached is the commonest question, and its words ("connected", "detected",
-  // "listed") also describe states and problems.
-  boostDocument: (id) => (id === DEVICE_LIST ? 2 : 1),
-  // An exact word counts far more than a near one: "bootloop" is not "bootloader".
-  weights: { fuzzy: 0.15, prefix: 0.3 },
-});
+  fuzzy: (vocabulary: ReadonlySet<string>, term: string): number | false =>
+    term.length >= 5 && !vocabulary.has(term) && !/\d/.test(term) ? 0.2 : false,
+  prefix: (vocabulary: ReadonlySet<string>, term: string): boolean =>
+    term.length >= 4 && !vocabulary.has(term) && !/\d/.test(term),
+} as const;
+
+/** The fields of a topic that are searched, in the order that the search reads them. */
+export const FIELDS = ["title", "questions", "otherLanguages", "answer"] as const;
+/** Each field's boost, in the order of `FIELDS`. */
+const FIELD_BOOSTS = FIELDS.map((field) => SCORING.boost[field]);
+
+/** The fields that say what a topic is asked as: a word there is asked, one in its answer told. */
+const ASKED_FIELDS: ReadonlySet<string> = new Set(["title", "questions", "otherLanguages"]);
+/** The same, as each field's place in `FIELDS`. */
+const ASKED_AT = FIELDS.map((field) => ASKED_FIELDS.has(field));
 
 /** One printed text of a topic, as `plainWords` has it, with its terms. */
 interface Printed {
@@ -182,12 +189,6 @@ interface Printed {
   readonly words: string;
   readonly terms: readonly string[];
 }
-
-/** The fields of a topic that are searched, in the order that the search reads them. */
-const FIELDS = ["title", "questions", "otherLanguages", "answer"] as const;
-
-/** The fields that say what a topic is asked as: a word there is asked, one in its answer told. */
-const ASKED_FIELDS = new Set(["title", "questions", "otherLanguages"]);
 
 /** A topic that the search found for a question, with its score as the search gives it. */
 export interface Found {
@@ -212,9 +213,36 @@ export interface Hit {
   readonly asked: boolean;
 }
 
+/**
+ * Where the topics hold each word, field by field, in flat lists: one entry for each word, field
+ * and topic that holds it, the entries of a word and field chained in the order of the topics.
+ * Few large arrays build far quicker than a small map for each word, field and topic.
+ */
+interface Postings {
+  /** Each word of the topics, processed, with its number; met in the order of the topics. */
+  readonly termIds: ReadonlyMap<string, number>;
+  /** The same words as a tree, for the longer and near words of a word. */
+  readonly tree: SearchableMap<number>;
+  /** Of each word and field (at word × fields + field), its first entry, or -1. */
+  readonly first: readonly number[];
+  /** Of each word and field, how many topics hold the word in the field. */
+  readonly holding: readonly number[];
+  /** Of each entry, the topic (where it was indexed). */
+  readonly topic: readonly number[];
+  /** Of each entry, how many times the topic's field holds the word. */
+  readonly frequency: readonly number[];
+  /** Of each entry, the next entry of its word and field, or -1. */
+  readonly next: readonly number[];
+  /** Of each topic and field (at topic × fields + field), its different words as written. */
+  readonly fieldLength: readonly number[];
+  /** Of each field, its average length over the topics. */
+  readonly averageLength: readonly number[];
+  readonly ids: readonly string[];
+}
+
 /** What the assistant searches its topics with; built once, at start. */
 export interface KnowledgeIndex {
-  readonly search: MiniSearch<Indexed>;
+  readonly postings: Postings;
   /**
    * The topics that hold a word of the topics, with the word's score in each at a boost, as the
    * search meets them: searched for once, the first time a question holds the word. The topics'
@@ -250,6 +278,115 @@ interface Declining {
   };
 }
 
+/** The texts of a topic's fields, in the order of `FIELDS`. */
+const fieldTexts = (topic: Topic): string[] => [
+  topic.title,
+  topic.questions.join("\n"),
+  (topic.otherLanguages ?? []).join("\n"),
+  topic.answer.join("\n"),
+];
+
+/**
+ * The postings of the topics. Each word of the topics joins `vocabulary`, and `english` too where
+ * a field in English holds it, in the order in which the topics hold them. A field's length is the
+ * number of different words written in it, those that carry no meaning too, as the ranking has it.
+ */
+function indexTopics(
+  topics: readonly Topic[],
+  processOnce: (word: string) => string | null,
+  vocabulary: Set<string>,
+  english: Set<string>,
+): Postings {
+  const termIds = new Map<string, number>();
+  const tree = new SearchableMap<number>();
+  const first: number[] = [];
+  const last: number[] = [];
+  const holding: number[] = [];
+  const topic: number[] = [];
+  const frequency: number[] = [];
+  const next: number[] = [];
+  const fieldLength: number[] = [];
+  const averageLength = FIELDS.map(() => 0);
+  const ids: string[] = [];
+  const known = new Set<string>();
+  // Each word as written: its number, its term's (-1 for none), and the field last met in,
+  // numbered across the topics; the same of each term, with its entry in that field.
+  const wordIds = new Map<string, number>();
+  const termOfWord: number[] = [];
+  const wordMet: number[] = [];
+  const terms: string[] = [];
+  const termMet: number[] = [];
+  const entryOf: number[] = [];
+  const inEnglish: boolean[] = [];
+  let fieldsMet = 0;
+  topics.forEach((t, at) => {
+    if (known.has(t.id)) throw new Error(`duplicate topic ${t.id}`);
+    known.add(t.id);
+    ids.push(t.id);
+    fieldTexts(t).forEach((text, field) => {
+      fieldsMet++;
+      const ofEnglish = FIELDS[field] !== "otherLanguages";
+      let length = 0;
+      for (const word of tokenize(text)) {
+        let wordId = wordIds.get(word);
+        if (wordId === undefined) {
+          wordId = wordIds.size;
+          wordIds.set(word, wordId);
+          const term = processOnce(word);
+          let termId = term === null ? -1 : (termIds.get(term) ?? -1);
+          if (term !== null && termId < 0) {
+            termId = termIds.size;
+            termIds.set(term, termId);
+            tree.set(term, termId);
+            vocabulary.add(term);
+            terms.push(term);
+            termMet.push(0);
+            entryOf.push(-1);
+            inEnglish.push(false);
+            for (let f = 0; f < FIELDS.length; f++) {
+              first.push(-1);
+              last.push(-1);
+              holding.push(0);
+            }
+          }
+          termOfWord.push(termId);
+          wordMet.push(0);
+        }
+        if (wordMet[wordId] !== fieldsMet) {
+          wordMet[wordId] = fieldsMet;
+          length++;
+        }
+        const termId = termOfWord[wordId] ?? -1;
+        if (termId < 0) continue;
+        if (ofEnglish && inEnglish[termId] !== true) {
+          inEnglish[termId] = true;
+          english.add(terms[termId] ?? "");
+        }
+        if (termMet[termId] === fieldsMet) {
+          const entry = entryOf[termId] ?? 0;
+          frequency[entry] = (frequency[entry] ?? 0) + 1;
+          continue;
+        }
+        termMet[termId] = fieldsMet;
+        const entry = topic.length;
+        topic.push(at);
+        frequency.push(1);
+        next.push(-1);
+        entryOf[termId] = entry;
+        const slot = termId * FIELDS.length + field;
+        const previous = last[slot] ?? -1;
+        if (previous < 0) first[slot] = entry;
+        else next[previous] = entry;
+        last[slot] = entry;
+        holding[slot] = (holding[slot] ?? 0) + 1;
+      }
+      fieldLength.push(length);
+      averageLength[field] = ((averageLength[field] ?? 0) * at + length) / (at + 1);
+    });
+  });
+  return { termIds, tree, first, holding, topic, frequency, next, fieldLength, averageLength, ids };
+}
+
 export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
   // The topics repeat their words: each is processed once.
   const processed = new Map<string, string | null>();
@@ -264,36 +401,9 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
     tokenize(text)
       .map(processOnce)
       .filter((t): t is string => t !== null);
-  // Both sets fill as the topics are indexed: their texts are read once, and a word that has been
-  // met in English already is in both.
   const english = new Set<string>();
   const vocabulary = new Set<string>();
-  const inEnglish = new Map<string, string | null>();
-  const search = new MiniSearch<Indexed>({
-    fields: [...FIELDS],
-    tokenize,
-    processTerm: (word, field) => {
-      const known = inEnglish.get(word);
-      if (known !== undefined) return known;
-      const term = processOnce(word);
-      if (term !== null) {
-        vocabulary.add(term);
-        if (field !== "otherLanguages") english.add(term);
-      }
-      if (field !== "otherLanguages") inEnglish.set(word, term);
-      return term;
-    },
-    searchOptions: searchOptions(vocabulary),
-  });
-  search.addAll(
-    topics.map((t) => ({
-      id: t.id,
-      title: t.title,
-      questions: t.questions.join("\n"),
-      otherLanguages: (t.otherLanguages ?? []).join("\n"),
-      answer: t.answer.join("\n"),
-    })),
-  );
+  const postings = indexTopics(topics, processOnce, vocabulary, english);
   const printed = topics
     .flatMap((topic) =>
       (topic.printed ?? []).map((p) => ({ topic, words: plainWords(p), terms: termsOf(p) })),
@@ -322,7 +432,7 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
     return byTerm;
   };
   return {
-    search,
+    postings,
     hits: new Map(),
     positions: new Map(topics.map((t, at) => [t.id, at])),
     vocabulary,
@@ -354,6 +464,120 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
   };
 }
 
+/** What a word scores in one field of a topic, by BM25 with the settings of `SCORING`. */
+function bm25(frequency: number, holding: number, topics: number, length: number, average: number) {
+  const { k, b, d } = SCORING.bm25;
+  const rarity = Math.log(1 + (topics - holding + 0.5) / (holding + 0.5));
+  return rarity * (d + (frequency * (k + 1)) / (frequency + k * (1 - b + (b * length) / average)));
+}
+
+/**
+ * The words of the topics near a word (a letter or a few changed, added or left out), each with
+ * its number and how far it is, in the order that the tree gives them; none for a word that is
+ * not widened so.
+ */
+function nearWords(
+  built: KnowledgeIndex,
+  term: string,
+): ReturnType<SearchableMap<number>["fuzzyGet"]> | undefined {
+  const fuzzy = SCORING.fuzzy(built.vocabulary, term);
+  if (fuzzy === false) return undefined;
+  const distance = fuzzy < 1 ? Math.min(SCORING.maxFuzzy, Math.round(term.length * fuzzy)) : fuzzy;
+  return distance === 0 ? undefined : built.postings.tree.fuzzyGet(term, distance);
+}
+
+/**
+ * The topics that a word finds, scored as the ranking scores them: the word itself, then the
+ * longer words that it starts, then its near words, each in every field in the order of `FIELDS`
+ * and the topics in the order they were indexed; a topic's scores added in that order, and the
+ * topics in the order that they were first found.
+ */
+function scoreWord(built: KnowledgeIndex, term: string, boost: number): Hit[] {
+  const { postings } = built;
+  const topics = postings.ids.length;
+  const scores: number[] = new Array<number>(topics);
+  const asked: boolean[] = new Array<boolean>(topics);
+  const order: number[] = [];
+  const add = (termId: number, weight: number) => {
+    for (let field = 0; field < FIELDS.length; field++) {
+      const slot = termId * FIELDS.length + field;
+      const holding = postings.holding[slot] ?? 0;
+      const average = postings.averageLength[field] ?? 0;
+      const fieldBoost = FIELD_BOOSTS[field] ?? 1;
+      const inAsked = ASKED_AT[field] === true;
+      for (let entry = postings.first[slot] ?? -1; entry >= 0; entry = postings.next[entry] ?? -1) {
+        const at = postings.topic[entry] ?? 0;
+        const frequency = postings.frequency[entry] ?? 0;
+        const length = postings.fieldLength[at * FIELDS.length + field] ?? 0;
+        const documentBoost = SCORING.boostDocument(postings.ids[at] ?? "");
+        const score =
+          weight *
+          boost *
+          fieldBoost *
+          documentBoost *
+          bm25(frequency, holding, topics, length, average);
+        const sum = scores[at];
+        if (sum === undefined) {
+          scores[at] = score;
+          asked[at] = inAsked;
+          order.push(at);
+        } else {
+          scores[at] = sum + score;
+          if (inAsked) asked[at] = true;
+        }
+      }
+    }
+  };
+  const exact = postings.termIds.get(term);
+  if (exact !== undefined) add(exact, 1);
+  const near = nearWords(built, term);
+  if (SCORING.prefix(built.vocabulary, term)) {
+    const { prefix } = SCORING.weights;
+    for (const [word, termId] of postings.tree.atPrefix(term)) {
+      const distance = word.length - term.length;
+      if (distance === 0) continue;
+      // A longer word that is also near counts as longer only.
+      near?.delete(word);
+      add(termId, (prefix * word.length) / (word.length + 0.3 * distance));
+    }
+  }
+  if (near !== undefined) {
+    const { fuzzy } = SCORING.weights;
+    for (const [word, [termId, distance]] of near)
+      if (distance !== 0) add(termId, (fuzzy * word.length) / (word.length + distance));
+  }
+  return order.map((at) => ({
+    id: postings.ids[at] ?? "",
+    at,
+    score: scores[at] ?? 0,
+    asked: asked[at] === true,
+  }));
+}
+
+/** The fields in English, as each field's place in `FIELDS`. */
+const ENGLISH_AT = FIELDS.map((field) => field !== "otherLanguages");
+
+/**
+ * Whether a field in English of some topic holds a word, processed, or one of its near words (see
+ * `nearWords`).
+ */
+export function inEnglishFields(built: KnowledgeIndex, word: string): boolean {
+  const { postings } = built;
+  const held = (termId: number) =>
+    ENGLISH_AT.some(
+      (english, field) => english && (postings.holding[termId * FIELDS.length + field] ?? 0) > 0,
+    );
+  return tokenize(word).some((token) => {
+    const term = processTerm(token);
+    if (term === null) return false;
+    const exact = postings.termIds.get(term);
+    if (exact !== undefined && held(exact)) return true;
+    // Among the near words is the word itself, at no distance: looked at again, to no harm.
+    for (const [termId] of nearWords(built, term)?.values() ?? []) if (held(termId)) return true;
+    return false;
+  });
+}
+
 /**
  * The topics that one word of a question finds, each with what the word scores in it at a boost,
  * in the order in which the search meets them. A word of the topics is searched for once; another
@@ -364,17 +588,7 @@ export function hitsOf(built: KnowledgeIndex, term: string, boost: number): read
   const key = `${boost} ${term}`;
   const known = ofTopics ? built.hits.get(key) : undefined;
   if (known !== undefined) return known;
-  // The filter sees the results in the order that the search met them, before it sorts them.
-  const hits: Hit[] = [];
-  built.search.search(term, {
-    processTerm: (t) => t,
-    boostTerm: () => boost,
-    filter: ({ id, score, match }) => {
-      const asked = Object.values(match).some((fields) => fields.some((f) => ASKED_FIELDS.has(f)));
-      hits.push({ id: String(id), at: built.positions.get(String(id)) ?? 0, score, asked });
-      return false;
-    },
-  });
+  const hits = scoreWord(built, term, boost);
   if (ofTopics) built.hits.set(key, hits);
   return hits;
 }
@@ -433,7 +647,6 @@ export const BUILD_MS = performance.now() - building;
  * leaves busy would otherwise run in the middle of the build.
  */
 const { detect } = createRequire(import.meta.url)("tinyld") as typeof LanguageDetector;
-const index = knowledge.search;
 /** The words of the texts that tools print, which a question may quote. */
 const PRINTED_TERMS = new Set(knowledge.printed.flatMap((p) => p.terms));
 /** What a word of the story around a question weighs beside a word that names a problem. */
@@ -962,7 +1175,7 @@ function isEnglishWord(word: string): boolean {
   return (
     knowledge.english.has(term) ||
     knowledge.english.has(corrected(term)) ||
-    index.search(word, { fields: ["title", "questions", "answer"], prefix: false }).length > 0
+    inEnglishFields(knowledge, word)
   );
 }
 
