@@ -4375,4 +4375,11 @@ export const QUESTIONS: readonly (readonly [string, readonly string[]])[] = [
     "newer ones have that hole closed",
     ['mtkclient: "DAA / SLA enabled" then asks for an auth file on a dimensity phone'],
   ],
+  [
+    "only the PIN opens it",
+    [
+      "forgot the pin but the fingerprint still unlocks it, what now",
+      "pattern forgotten, face unlock still works, can i save the photos",
+    ],
+  ],
 ];

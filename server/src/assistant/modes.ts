@@ -1347,7 +1347,9 @@ export const MODES: readonly Topic[] = [
     id: "samsung-knox",
     title: "Samsung Knox and the tripped warranty bit",
     questions: [
+      "what is knox",
       "what is samsung knox",
+      "what does knox do on a galaxy",
       "knox tripped",
       "warranty bit 0x1",
       "samsung pay stopped after root",
