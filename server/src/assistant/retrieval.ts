@@ -249,8 +249,6 @@ export interface KnowledgeIndex {
    * words are as many as the topics make them, so this holds no more than twice that many.
    */
   readonly hits: Map<string, readonly Hit[]>;
-  /** Where each topic was indexed, first 0. */
-  readonly positions: ReadonlyMap<string, number>;
   /** Every word of the topics, processed as the index has them. */
   readonly vocabulary: ReadonlySet<string>;
   readonly byId: ReadonlyMap<string, Topic>;
@@ -434,7 +432,6 @@ export function buildIndex(topics: readonly Topic[]): KnowledgeIndex {
   return {
     postings,
     hits: new Map(),
-    positions: new Map(topics.map((t, at) => [t.id, at])),
     vocabulary,
     byId: new Map(topics.map((t) => [t.id, t])),
     printed,
@@ -610,7 +607,9 @@ export function searchWords(
     readonly asked: boolean[];
   }
   // Each topic found, where it was indexed, and all of them in the order they were found.
-  const byPosition: (Adding | undefined)[] = new Array<Adding | undefined>(built.positions.size);
+  const byPosition: (Adding | undefined)[] = new Array<Adding | undefined>(
+    built.postings.ids.length,
+  );
   const found: Adding[] = [];
   terms.forEach((term, i) => {
     for (const hit of hits[i] ?? []) {
